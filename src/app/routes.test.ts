@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { routes, routeMap, screenLoader, tabBar } from './routes'
+
+describe('route registry', () => {
+  it('holds 103 distinct routes with the registered flag totals', () => {
+    expect(routes).toHaveLength(103)
+    expect(routeMap.size).toBe(103)
+    const count = (pick: (r: (typeof routes)[number]) => boolean) => routes.filter(pick).length
+    expect(count((r) => r.ownHeader)).toBe(14)
+    expect(count((r) => r.pullDown)).toBe(38)
+    expect(count((r) => r.tab)).toBe(5)
+    expect(count((r) => r.native)).toBe(5)
+    expect(count((r) => r.button !== undefined)).toBe(6)
+  })
+
+  it('starts at home and lists the tab screens in tab-bar order', () => {
+    expect(routes[0].route).toBe('pages/tabbar/home')
+    expect(tabBar.list.map((t) => t.route)).toEqual(
+      routes
+        .filter((r) => r.tab)
+        .map((r) => r.route)
+        .sort(
+          (a, b) => tabBar.list.findIndex((t) => t.route === a) - tabBar.list.findIndex((t) => t.route === b),
+        ),
+    )
+    for (const item of tabBar.list) expect(screenLoader(item.route)).toBeTypeOf('function')
+  })
+
+  it('draws the task list button with the icon-font glyph and keeps the window exceptions', () => {
+    expect(routeMap.get('pages/planTask/taskList')?.button).toMatchObject({ text: '\ue6ae', iconFont: true })
+    expect(routeMap.get('pages/workBench/carWashDetails')?.backgroundColor).toBe('#fff')
+    expect(routeMap.get('pages/workBench/videoMonitoring')?.backgroundColor).toBe('#fff')
+    expect(routeMap.get('pages/tabbar/home')?.statusBar).toBe('white')
+    expect(routeMap.get('pages/safeAndDanger/safeAndDangerReport')?.bounce).toBe(false)
+    expect(routeMap.get('pages/index/projectDetails')?.titleLine).toBe('#f8f8f8')
+  })
+})

@@ -1,0 +1,18 @@
+import axios from 'axios'
+
+/** Request flags of an endpoint; the pipeline reads them from the request config. */
+export interface RequestFlags {
+  encryption?: boolean
+  text?: boolean
+  toast?: boolean
+  catch?: boolean
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    custom?: RequestFlags
+  }
+}
+
+/** The one HTTP client of the app; the pipeline installs its hooks on it at start-up. */
+export const http = axios.create({ timeout: 60000 })

@@ -1,0 +1,35 @@
+export { buildUrl, parseUrl, type PageQuery, type QueryValue } from './url'
+export {
+  openPage,
+  goBack,
+  relaunch,
+  switchTab,
+  pageStack,
+  callPrevious,
+  canGoBack,
+  setTabBarHidden,
+  topPage,
+  navState,
+  type StackPage,
+  type PageEntry,
+} from './stack'
+export {
+  onPageLoad,
+  onPageShow,
+  onPageHide,
+  onPageReady,
+  onPageUnload,
+  onPullDown,
+  onReachBottom,
+  onPageScroll,
+  onTitleButton,
+  setPageTitle,
+  usePage,
+} from './hooks'
+export { onAppShow, onAppHide, installAppState } from './appState'
+import { mountedPages } from './stack'
+
+/** Ends the pull-down indicator. */
+export function stopPullDown(): void {
+  for (const entry of mountedPages.value) entry.view.refreshing = false
+}

@@ -1,0 +1,252 @@
+import { computed, markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { routeMap, screenLoader, type RouteEntry } from '@/app/routes'
+import { logger } from '@/common/logger'
+import { parseUrl, type PageQuery } from './url'
+
+export type HookName =
+  'load' | 'show' | 'hide' | 'ready' | 'unload' | 'pullDown' | 'reachBottom' | 'pageScroll' | 'titleButton'
+
+type Hook = (arg?: never) => unknown
+
+export interface PageEntry {
+  key: number
+  route: string
+  query: PageQuery
+  config: RouteEntry
+  loader: () => Promise<{ default: Component }>
+  /** Reactive per-page view state. */
+  view: { title: string; refreshing: boolean; shown: boolean }
+  hooks: Map<HookName, Set<Hook>>
+  /** What the screen offers with defineExpose, for picker hand-back. */
+  exposed: Record<string, unknown>
+  loaded: boolean
+}
+
+let nextKey = 1
+
+const state = shallowReactive({
+  /** Tab screens created so far; they live until a relaunch. */
+  tabs: [] as PageEntry[],
+  activeTab: null as string | null,
+  /** Screens above the tab layer (or the whole stack when no tab is active). */
+  pages: [] as PageEntry[],
+  tabBarHidden: false,
+})
+
+export const navState = state
+
+export const topPage = computed<PageEntry | undefined>(() => {
+  if (state.pages.length) return state.pages[state.pages.length - 1]
+  return state.tabs.find((entry) => entry.route === state.activeTab)
+})
+
+/** Every mounted entry, in render order. */
+export const mountedPages = computed<PageEntry[]>(() => [...state.tabs, ...state.pages])
+
+function createEntry(route: string, query: PageQuery): PageEntry | null {
+  const config = routeMap.get(route)
+  const loader = screenLoader(route)
+  if (!config || !loader) {
+    logger.error(`no screen is bound to the route "${route}"`)
+    return null
+  }
+  return {
+    key: nextKey++,
+    route,
+    query: Object.freeze({ ...query }) as PageQuery,
+    config,
+    loader: markRaw(loader) as PageEntry['loader'],
+    view: reactive({ title: config.title, refreshing: false, shown: false }),
+    hooks: new Map(),
+    exposed: {},
+    loaded: false,
+  }
+}
+
+let running: PageEntry | null = null
+
+/** The page whose hook or setup is running right now, else the top page. */
+export function currentPage(): PageEntry | undefined {
+  return running ?? topPage.value
+}
+
+export function runHooks(entry: PageEntry | undefined, name: HookName, arg?: unknown): void {
+  if (!entry) return
+  const hooks = entry.hooks.get(name)
+  if (!hooks) return
+  const previous = running
+  running = entry
+  try {
+    for (const hook of [...hooks]) {
+      try {
+        const result = (hook as (a: unknown) => unknown)(arg)
+        if (result instanceof Promise) result.catch((error: unknown) => logger.error(`${name} hook`, error))
+      } catch (error) {
+        logger.error(`${name} hook of ${entry.route}`, error)
+      }
+    }
+  } finally {
+    running = previous
+  }
+}
+
+export function withPage<T>(entry: PageEntry, run: () => T): T {
+  const previous = running
+  running = entry
+  try {
+    return run()
+  } finally {
+    running = previous
+  }
+}
+
+function show(entry: PageEntry | undefined): void {
+  if (!entry || entry.view.shown || !entry.loaded) return
+  entry.view.shown = true
+  runHooks(entry, 'show')
+}
+
+function hide(entry: PageEntry | undefined): void {
+  if (!entry || !entry.view.shown) return
+  entry.view.shown = false
+  runHooks(entry, 'hide')
+}
+
+function unload(entry: PageEntry): void {
+  hide(entry)
+  runHooks(entry, 'unload')
+  entry.hooks.clear()
+}
+
+/** Called by the page host once the screen has been set up and mounted. */
+export function pageMounted(entry: PageEntry): void {
+  entry.loaded = true
+  if (entry === topPage.value && appActive) show(entry)
+  runHooks(entry, 'ready')
+}
+
+let appActive = true
+
+/** The app went to the background or came back. */
+export function setAppActive(active: boolean): void {
+  if (active === appActive) return
+  appActive = active
+  if (active) show(topPage.value)
+  else hide(topPage.value)
+}
+
+function isTabRoute(route: string): boolean {
+  return routeMap.get(route)?.tab === true
+}
+
+/** Opens a non-tab screen on top of the stack. Unbound routes log an error and change nothing. */
+export function openPage(url: string): boolean {
+  const { route, query } = parseUrl(url)
+  if (isTabRoute(route)) {
+    logger.error(`"${route}" is a tab screen: use switchTab`)
+    return false
+  }
+  const entry = createEntry(route, query)
+  if (!entry) return false
+  hide(topPage.value)
+  state.pages = [...state.pages, entry]
+  return true
+}
+
+/** Goes back n screens; never past the first screen of the stack. */
+export function goBack(n = 1): boolean {
+  const floor = state.activeTab ? 0 : 1
+  const count = Math.min(Math.max(1, Math.floor(n)), state.pages.length - floor)
+  if (count <= 0) return false
+  const removed = state.pages.slice(state.pages.length - count).reverse()
+  state.pages = state.pages.slice(0, state.pages.length - count)
+  for (const entry of removed) unload(entry)
+  if (appActive) show(topPage.value)
+  return true
+}
+
+/** Whether a back press has a screen to return to (else it leaves the app). */
+export function canGoBack(): boolean {
+  return state.pages.length > (state.activeTab ? 0 : 1)
+}
+
+/** Closes every screen, tabs included, then opens one. */
+export function relaunch(url: string): boolean {
+  const { route, query } = parseUrl(url)
+  const tab = isTabRoute(route)
+  const entry = createEntry(route, query)
+  if (!entry) return false
+  const closing = [...state.pages].reverse().concat(state.tabs)
+  state.pages = tab ? [] : [entry]
+  state.tabs = tab ? [entry] : []
+  state.activeTab = tab ? route : null
+  state.tabBarHidden = false
+  for (const old of closing) unload(old)
+  return true
+}
+
+/** Shows a tab screen, closing every screen above the tab layer. */
+export function switchTab(url: string): boolean {
+  const { route } = parseUrl(url)
+  if (!isTabRoute(route)) {
+    logger.error(`"${route}" is not a tab screen`)
+    return false
+  }
+  let entry = state.tabs.find((tab) => tab.route === route)
+  if (!entry) {
+    const created = createEntry(route, {})
+    if (!created) return false
+    entry = created
+  }
+  const previousTop = topPage.value
+  const closing = [...state.pages].reverse()
+  if (previousTop !== entry) hide(previousTop)
+  state.pages = []
+  if (!state.tabs.includes(entry)) state.tabs = [...state.tabs, entry]
+  state.activeTab = route
+  for (const old of closing) unload(old)
+  if (appActive) show(entry)
+  return true
+}
+
+export interface StackPage {
+  route: string
+  query: PageQuery
+  /** The methods and values the screen exposes. */
+  exposed: Record<string, unknown>
+}
+
+/** The live pages, bottom first, the top page last. */
+export function pageStack(): StackPage[] {
+  const base = state.tabs.find((entry) => entry.route === state.activeTab)
+  return [...(base ? [base] : []), ...state.pages].map((entry) => ({
+    route: entry.route,
+    query: entry.query,
+    exposed: entry.exposed,
+  }))
+}
+
+/** Calls a method that the screen under the top one exposes (picker hand-back). */
+export function callPrevious(method: string, ...args: unknown[]): unknown {
+  const stack = pageStack()
+  const previous = stack[stack.length - 2]
+  const fn = previous?.exposed[method]
+  if (typeof fn !== 'function') {
+    logger.warn(`the previous screen offers no "${method}"`)
+    return undefined
+  }
+  return (fn as (...a: unknown[]) => unknown)(...args)
+}
+
+export function setTabBarHidden(hidden: boolean): void {
+  state.tabBarHidden = hidden
+}
+
+/** Test hook: forget every page. */
+export function resetNavigation(): void {
+  state.pages = []
+  state.tabs = []
+  state.activeTab = null
+  state.tabBarHidden = false
+  appActive = true
+}

@@ -1,0 +1,44 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { mockPlatform } from './mock/vite-plugin.ts'
+
+// A release build must not talk to a remote server in the clear.
+function checkBaseAddress(mode: string, url: string | undefined): void {
+  if (mode !== 'production') return
+  if (!url) throw new Error('VITE_DEVELOPMENT_URL is not set')
+  if (url.startsWith('/')) return
+  const parsed = new URL(url)
+  const local = parsed.hostname === 'localhost' || parsed.hostname === '127.0.0.1'
+  if (parsed.protocol !== 'https:' && !local) {
+    throw new Error(`VITE_DEVELOPMENT_URL must be https in a production build: ${parsed.origin}`)
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  checkBaseAddress(mode, env.VITE_DEVELOPMENT_URL)
+  const plugins: Plugin[] = [vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin]
+  if (mode === 'mock' || mode === 'test') plugins.push(mockPlatform())
+  return {
+    base: './',
+    plugins,
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    server: { host: true, allowedHosts: true, port: 5173 },
+    preview: { host: '127.0.0.1', allowedHosts: true, port: 4173 },
+    build: {
+      target: 'es2020',
+      outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
+      chunkSizeWarningLimit: 1200,
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/test-setup.ts'],
+      restoreMocks: true,
+    },
+  }
+})
