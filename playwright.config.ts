@@ -11,16 +11,25 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4173)
+// One build folder per port, so that several suites can run side by side.
+const outDir = `dist-e2e-${port}`
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  outputDir: `test-results/${port}`,
   timeout: 30000,
   expect: { timeout: 5000 },
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: '.reports/playwright.json' }]],
+  reporter: [
+    ['list'],
+    [
+      'json',
+      { outputFile: process.env.E2E_PORT ? `.reports/playwright-${port}.json` : '.reports/playwright.json' },
+    ],
+  ],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
@@ -42,7 +51,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build --mode mock && npx vite preview --mode mock --port ${port} --strictPort`,
+    command: `npx vite build --mode mock --outDir ${outDir} && npx vite preview --mode mock --outDir ${outDir} --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 120000,
