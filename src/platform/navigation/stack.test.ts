@@ -1,0 +1,113 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  canGoBack,
+  goBack,
+  mountedPages,
+  navState,
+  openPage,
+  pageMounted,
+  pageStack,
+  relaunch,
+  resetNavigation,
+  setAppActive,
+  switchTab,
+  topPage,
+  type PageEntry,
+} from './stack'
+
+vi.mock('@/app/routes', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/app/routes')>()
+  // Every registered route counts as built here; loading is the page host's business.
+  return { ...real, screenLoader: () => () => Promise.resolve({ default: {} }) }
+})
+
+const events: string[] = []
+
+// Stands in for the page host: mounts the new entries and records their show/hide.
+function mountNew(): void {
+  for (const entry of mountedPages.value) {
+    if (entry.loaded) continue
+    for (const name of ['show', 'hide', 'unload'] as const) {
+      entry.hooks.set(name, new Set([() => events.push(`${name} ${entry.route.split('/').pop()}`)]))
+    }
+    pageMounted(entry)
+  }
+}
+
+function routes(): string[] {
+  return pageStack().map((p) => p.route.split('/').pop() ?? '')
+}
+
+beforeEach(() => {
+  resetNavigation()
+  events.length = 0
+})
+
+describe('navigation stack', () => {
+  it('opens on top, hides the page below and shows it again on the way back', () => {
+    relaunch('/pages/tabbar/home')
+    mountNew()
+    openPage('/pages/index/projectList?name=a%26b')
+    mountNew()
+    expect(routes()).toEqual(['home', 'projectList'])
+    expect(topPage.value?.query).toEqual({ name: 'a&b' })
+    expect(events).toEqual(['show home', 'hide home', 'show projectList'])
+    events.length = 0
+    goBack()
+    expect(routes()).toEqual(['home'])
+    expect(events).toEqual(['hide projectList', 'unload projectList', 'show home'])
+  })
+
+  it('goes back by n, never below the first screen, and knows when back leaves the app', () => {
+    relaunch('/pages/login/login')
+    mountNew()
+    for (const route of [
+      'pages/index/projectList',
+      'pages/index/projectDetails',
+      'pages/index/warningList',
+    ]) {
+      openPage(route)
+      mountNew()
+    }
+    goBack(2)
+    expect(routes()).toEqual(['login', 'projectList'])
+    goBack(5)
+    expect(routes()).toEqual(['login'])
+    expect(canGoBack()).toBe(false)
+    expect(goBack()).toBe(false)
+  })
+
+  it('relaunch closes everything, tabs included; switchTab closes the screens above the tabs', () => {
+    relaunch('/pages/tabbar/home')
+    mountNew()
+    switchTab('/pages/tabbar/user')
+    mountNew()
+    openPage('/pages/user/aboutUs')
+    mountNew()
+    const user = navState.tabs.find((t) => t.route === 'pages/tabbar/user') as PageEntry
+    switchTab('/pages/tabbar/home')
+    expect(routes()).toEqual(['home'])
+    expect(navState.tabs).toContain(user)
+    relaunch('/pages/login/login')
+    expect(navState.tabs).toEqual([])
+    expect(routes()).toEqual(['login'])
+  })
+
+  it('refuses tab routes on openPage and unbound or unknown routes', () => {
+    relaunch('/pages/login/login')
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(openPage('/pages/tabbar/home')).toBe(false)
+    expect(openPage('/pages/nowhere/atAll')).toBe(false)
+    expect(switchTab('/pages/index/projectList')).toBe(false)
+    expect(routes()).toEqual(['login'])
+    expect(spy).toHaveBeenCalledTimes(3)
+  })
+
+  it('hides the top page in the background and shows it on return', () => {
+    relaunch('/pages/tabbar/home')
+    mountNew()
+    setAppActive(false)
+    setAppActive(true)
+    expect(events).toEqual(['show home', 'hide home', 'show home'])
+  })
+})
