@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { mockPlatform } from './mock/vite-plugin.ts'
+import pkg from './package.json'
 
 // A release build must not talk to a remote server in the clear.
 function checkBaseAddress(mode: string, url: string | undefined): void {
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => {
   if (mode === 'mock' || mode === 'test') plugins.push(mockPlatform())
   return {
     base: './',
+    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     plugins,
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: true, allowedHosts: true, port: 5173 },
@@ -39,6 +41,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test-setup.ts'],
       restoreMocks: true,
+      // Vant's components import their CSS; let Vite handle them instead of Node.
+      server: { deps: { inline: ['vant'] } },
     },
   }
 })
