@@ -1,6 +1,7 @@
-import { test, expect } from './fixtures'
+import { test, expect, signInAs } from './fixtures'
 
 test('the tab bar switches between the five tabs and marks the selected one', async ({ app: page }) => {
+  await signInAs(page)
   await page.goto('/')
   const bar = page.locator('.mv-tabbar')
   await expect(bar.getByRole('tab')).toHaveText(['首页', '通讯录', '工作台', '消息', '我的'])

@@ -25,23 +25,63 @@ export interface MockRequest<S = unknown> {
   /** The decrypted (or plain JSON) body; a plain-text body stays text; {} when empty. */
   body: unknown
   headers: IncomingHttpHeaders
+  /** The body as it arrived (for the multipart upload), and its content type ('' when none). */
+  rawBody: Buffer
+  contentType: string
+  /** How the body travelled: none, plain JSON, encrypted, multipart, or other text. */
+  bodyKind: BodyKind
+  /** The raw query parameters (the encrypted `data` among them). */
+  query: URLSearchParams
+  /** The values of the `:name` segments of the route's path. */
+  pathParams: Record<string, string>
+  /** The `Tenant-Id` header ('' when none). */
+  tenantId: string
   /** The signed-in user of the bearer token; always set on routes that require a session. */
   session: MockSession
   /** This area's seeded state, fresh after every reset. */
   state: S
   /** Another area's state, for the few calls that join areas. */
   stateOf: <T>(area: string) => T
+  /** Issues a bearer token for a user (the token endpoint). */
+  issueToken: (session: Omit<MockSession, 'token'>) => string
+  /** The session of a token, for routes that check a token of their own (the upload). */
+  sessionOf: (token: string) => MockSession | undefined
+  /** Files stored by the upload, cleared by every reset. */
+  uploads: Map<string, MockUpload>
+}
+
+export type BodyKind = 'none' | 'plain' | 'encrypted' | 'multipart' | 'text'
+
+export interface MockUpload {
+  originalName: string
+  contentType: string
+  body: Buffer
+}
+
+export interface RawReply {
+  status: number
+  body: string | Buffer
+  /** Default "application/json;charset=UTF-8". */
+  contentType?: string
+  headers?: Record<string, string>
 }
 
 /** What a handler returns: an envelope, encrypted on the way out; or a raw reply as it stands. */
-export type MockResult = Envelope | { raw: { status: number; body: string | Buffer; contentType?: string } }
+export type MockResult = Envelope | { raw: RawReply }
 
 export interface MockRoute<S = unknown> {
   method: 'GET' | 'POST'
+  /** The server path without /api; a segment ":name" matches any one segment (`req.pathParams`). */
   path: string
-  /** false for the few calls made before sign-in (tenant lookup, token). Default true. */
-  auth?: boolean
-  handle: (req: MockRequest<S>) => MockResult | Promise<MockResult>
+  /**
+   * false for the few calls made before sign-in (tenant lookup, token); 'bare' when the token
+   * header carries the token without "bearer " (the picture upload). Default true.
+   */
+  auth?: boolean | 'bare'
+  /** false for calls without the Basic client authorisation (the upload, stored files). Default true. */
+  basic?: boolean
+  // Method syntax, so that areas of every state type fit in one MockArea[] list.
+  handle(req: MockRequest<S>): MockResult | Promise<MockResult>
 }
 
 export interface MockArea<S = unknown> {
@@ -61,6 +101,11 @@ export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {
 /** A failure that still arrives as an encrypted envelope (`success` false). */
 export function fail(msg: string, code = 400): Envelope<null> {
   return { code, success: false, msg, data: null }
+}
+
+/** A plain JSON reply, unencrypted (the upload's reply, or a failure the platform sends in the clear). */
+export function plainJson(body: unknown, status = 200): { raw: RawReply } {
+  return { raw: { status, body: JSON.stringify(body), contentType: 'application/json;charset=UTF-8' } }
 }
 
 export interface PageData<T> {

@@ -1,8 +1,14 @@
 // Diagnostics only. Everything written goes through redact(): tokens, passwords, digests,
 // keys and secrets never reach the console, and neither do encrypted `data` payloads.
 
-const SECRET_NAMES =
-  /("?(?:access_token|refresh_token|token|password|oldPassword|newPassword|newPassword1|passWord|secret|client_secret|clientSecret|aesKey|Authorization|Blade-Auth|blade_auth|Blade_Auth)"?\s*[:=]\s*)("[^"]*"|[^\s,&}]+)/gi
+// A secret's name, quoted or not (also inside JSON text that is itself a JSON string, as
+// `userInfo` is stored), then its value: a bearer/basic value whole, a quoted text with its
+// escaped quotes, or a bare word.
+const SECRET_NAMES = new RegExp(
+  String.raw`((?:\\?["'])?(?:access_token|refresh_token|token|password|oldPassword|newPassword|newPassword1|passWord|secret|client_secret|clientSecret|aesKey|Authorization|Blade-Auth|blade_auth|Blade_Auth)(?:\\?["'])?\s*[:=]\s*)` +
+    String.raw`((?:bearer|basic)\s+[^\s,&}"'\\]+|\\"(?:[^\\]|\\[^"])*?\\"|"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s,&}]+)`,
+  'gi',
+)
 const BEARER = /\b(bearer|basic)\s+[A-Za-z0-9._~+/=-]+/gi
 const DATA_PARAM = /([?&]data=)[^&\s]+/g
 const HEX32 = /\b[a-f0-9]{32}\b/gi

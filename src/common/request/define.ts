@@ -1,0 +1,120 @@
+// The endpoint catalogue is written as declarations: each helper fixes a method, a path, the
+// request flags and the way the parameter record travels (its call shape), and returns the
+// endpoint function. Headers, encryption and reply decoding are the pipeline's.
+import type { AxiosRequestConfig } from 'axios'
+import { http, type RequestFlags } from './http'
+import type { ApiReply } from './types'
+
+export type CallShape = 'query' | 'queryAndBody' | 'body' | 'queryAndPlainBody' | 'bareId' | 'noParams'
+
+export type HttpMethod = 'GET' | 'POST'
+
+/** What an endpoint function declares about itself. */
+export interface EndpointMeta {
+  readonly method: HttpMethod
+  readonly path: string
+  readonly shape: CallShape
+  readonly custom: Readonly<RequestFlags>
+}
+
+/** An endpoint function: takes its parameter record, resolves with `{ data: ReplyEnvelope }`. */
+export type Endpoint<P, R> = ((record: P) => Promise<ApiReply<R>>) & { readonly meta: EndpointMeta }
+
+/** The bare id of `getAreaList` / `getDangerDeptIdList`; '' (or nothing) asks for the top level. */
+export type BareId = string | number | null | undefined
+
+export interface EndpointOptions {
+  /** On a GET: only adds the JSON content type (there is no body to encrypt). */
+  text?: boolean
+  /** The few endpoints declared without `toast` and `catch`; the pipeline toasts all the same. */
+  noToastFlags?: boolean
+}
+
+function flags(text: boolean, options: EndpointOptions): RequestFlags {
+  const custom: RequestFlags = { encryption: true }
+  if (text) custom.text = true
+  if (!options.noToastFlags) {
+    custom.toast = true
+    custom.catch = true
+  }
+  return Object.freeze(custom)
+}
+
+function declare<P, R>(meta: EndpointMeta, build: (record: P) => AxiosRequestConfig): Endpoint<P, R> {
+  const frozen = Object.freeze({ ...meta })
+  const call = (record: P): Promise<ApiReply<R>> =>
+    http.request<unknown, ApiReply<R>>({
+      method: frozen.method,
+      url: frozen.path,
+      // A copy: the pipeline may read or note things on the flags of one request.
+      custom: { ...frozen.custom },
+      ...build(record),
+    })
+  return Object.assign(call, { meta: frozen })
+}
+
+/** GET; the record travels only as the encrypted query parameter `data` (none when empty). */
+export function query<P = void, R = unknown>(path: string, options: EndpointOptions = {}): Endpoint<P, R> {
+  return declare<P, R>(
+    { method: 'GET', path, shape: 'query', custom: flags(!!options.text, options) },
+    (record) => ({ params: record }),
+  )
+}
+
+/** POST with `text`; the same cipher text goes as the query `data` and as the bare body. */
+export function queryAndBody<P, R = unknown>(
+  path: string,
+  options: Omit<EndpointOptions, 'text'> = {},
+): Endpoint<P, R> {
+  return declare<P, R>(
+    { method: 'POST', path, shape: 'queryAndBody', custom: flags(true, options) },
+    (record) => ({ params: record, data: record }),
+  )
+}
+
+/** POST with `text`; the record travels only as the encrypted body. */
+export function body<P, R = unknown>(
+  path: string,
+  options: Omit<EndpointOptions, 'text'> = {},
+): Endpoint<P, R> {
+  return declare<P, R>({ method: 'POST', path, shape: 'body', custom: flags(true, options) }, (record) => ({
+    data: record,
+  }))
+}
+
+/** POST without `text`; encrypted in the query `data`, and the same record as a plain JSON body. */
+export function queryAndPlainBody<P, R = unknown>(
+  path: string,
+  options: Omit<EndpointOptions, 'text'> = {},
+): Endpoint<P, R> {
+  return declare<P, R>(
+    { method: 'POST', path, shape: 'queryAndPlainBody', custom: flags(false, options) },
+    (record) => ({ params: record, data: record }),
+  )
+}
+
+/**
+ * GET taking a bare id instead of a record: the pipeline encrypts the id's own JSON into `data`
+ * ("12" travels as "\"12\"", 12 as "12"), and an empty id ('' or nothing) sends no `data`.
+ */
+export function bareId<R = unknown>(path: string, options: EndpointOptions = {}): Endpoint<BareId, R> {
+  return declare<BareId, R>(
+    { method: 'GET', path, shape: 'bareId', custom: flags(!!options.text, options) },
+    (id) => ({ params: id }),
+  )
+}
+
+/** GET called without any record: no query and no body. */
+export function noParams<R = unknown>(path: string, options: EndpointOptions = {}): Endpoint<void, R> {
+  return declare<void, R>(
+    { method: 'GET', path, shape: 'noParams', custom: flags(!!options.text, options) },
+    () => ({}),
+  )
+}
+
+/** True for the endpoint functions of a module namespace (everything else is types or helpers). */
+export function isEndpoint(value: unknown): value is Endpoint<never, unknown> {
+  return (
+    typeof value === 'function' && 'meta' in value && typeof (value as { meta?: unknown }).meta === 'object'
+  )
+}
