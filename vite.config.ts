@@ -5,7 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { mockPlatform } from './mock/vite-plugin.ts'
-import pkg from './package.json'
+import pkg from './package.json' with { type: 'json' }
 
 // A release build must not talk to a remote server in the clear.
 function checkBaseAddress(mode: string, url: string | undefined): void {

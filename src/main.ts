@@ -1,18 +1,19 @@
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import App from './app/App.vue'
+import { createAppObject } from './app/appObject'
 import { installPipeline } from './common/request'
 import { initStorage } from './platform/storage'
-import { installAppState, relaunch } from './platform/navigation'
-import { entryRoute } from './app/routes'
+import { installAppState } from './platform/navigation'
 
 async function start(): Promise<void> {
+  // The phone's stored values first: the pipeline and the session guard read them.
   await initStorage()
   installPipeline()
   const app = createApp(App)
   app.mount('#app')
   installAppState()
-  relaunch(entryRoute)
+  createAppObject().onLaunch()
 }
 
 void start()

@@ -1,5 +1,27 @@
 // Every area of the mock platform; add one line per area.
 import type { MockArea } from '../core.ts'
 import { auth } from './auth.ts'
+import { messagesArea } from './messages.ts'
+import { tasksArea } from './tasks.ts'
+import { projectsArea } from './projects.ts'
+import { contactsArea } from './contacts.ts'
+import { attendanceArea } from './attendance.ts'
+import { weatherArea } from './weather.ts'
+import { resourceArea } from './resource.ts'
+import { homeArea } from './home.ts'
+import { workbenchArea } from './workbench.ts'
+import { monitoring } from './monitoring.ts'
 
-export const areas: MockArea[] = [auth]
+export const areas: MockArea[] = [
+  auth,
+  messagesArea,
+  tasksArea,
+  projectsArea,
+  contactsArea,
+  attendanceArea,
+  weatherArea,
+  resourceArea,
+  homeArea,
+  workbenchArea,
+  monitoring,
+]

@@ -33,6 +33,8 @@ describe('redact', () => {
       'GET /blade-user/user/info failed: 网络不给力',
     )
     expect(redact('{"tenantId":"000000","msg":"操作成功"}')).toBe('{"tenantId":"000000","msg":"操作成功"}')
+    const unbound = 'no screen is bound to the route "pages/safeAndDanger/safeAndDangerList"'
+    expect(redact(unbound)).toBe(unbound)
   })
 
   it('hides registered secrets wherever they appear', () => {

@@ -29,7 +29,8 @@ export function redact(text: string): string {
     .replace(BEARER, '$1 ***')
     .replace(DATA_PARAM, '$1***')
     .replace(HEX32, '***')
-    .replace(LONG_BASE64, '***')
+    // Cipher texts and tokens carry digits or "+"/"="; a route path of letters and "/" stays readable.
+    .replace(LONG_BASE64, (run) => (/[0-9+=]/.test(run) ? '***' : run))
 }
 
 function describe(value: unknown): string {

@@ -1,0 +1,273 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, signInAs, mockLog } from './fixtures'
+import { GROUPS, dayText, entranceRecordsOf, presentByGroup } from '../mock/data/attendance.ts'
+
+const PROJECT = '1702001'
+const home = (page: Page) => page.locator('[data-route="pages/tabbar/home"]')
+const entrance = (page: Page) => page.locator('[data-route="pages/checkWork/entranceRecords"]')
+const records = (page: Page) => page.locator('[data-route="pages/checkWork/checkWorkRecords"]')
+const detail = (page: Page) => page.locator('[data-route="pages/checkWork/checkWorkDetail"]')
+const topTitle = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__title')
+const dataRows = (page: Page) => entrance(page).locator('.entrance__row:not(.entrance__row--head)')
+
+async function openHome(page: Page): Promise<void> {
+  await signInAs(page)
+  await page.goto('/')
+  await expect(home(page).locator('.home__project-name')).toHaveText('南京河西金融城二期项目')
+}
+
+/** A finger dragged up the screen, as a person scrolls a list. */
+async function swipeUp(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 650 }] })
+  for (let y = 630; y >= 150; y -= 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** The browser's local day, `offset` days from today. */
+async function browserDay(
+  page: Page,
+  offset: number,
+): Promise<{ y: number; m: number; d: number; text: string }> {
+  return page.evaluate((n) => {
+    const now = new Date()
+    const t = new Date(now.getFullYear(), now.getMonth(), now.getDate() + n)
+    const pad = (v: number) => String(v).padStart(2, '0')
+    return {
+      y: t.getFullYear(),
+      m: t.getMonth() + 1,
+      d: t.getDate(),
+      text: `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`,
+    }
+  }, offset)
+}
+
+/** Moves a switchable calendar to a month with its month arrows. */
+async function showMonth(calendar: Locator, year: number, month: number): Promise<void> {
+  const subtitle = calendar.locator('.van-calendar__header-subtitle-text')
+  for (let i = 0; i < 24; i++) {
+    const text = (await subtitle.textContent()) ?? ''
+    const [, y, m] = /(\d{4})年(\d{1,2})月/.exec(text) ?? []
+    const diff = year * 12 + month - (Number(y) * 12 + Number(m))
+    if (diff === 0) return
+    // Actions: previous year, previous month, next month, next year.
+    await calendar
+      .locator('.van-calendar__header-action')
+      .nth(diff < 0 ? 1 : 2)
+      .tap()
+    await expect(subtitle).not.toHaveText(text)
+  }
+}
+
+const dayCell = (calendar: Locator, n: number) =>
+  calendar.locator('.van-calendar__day').getByText(String(n), { exact: true })
+
+/** Taps its way down (or up) a picker column, two options at a time, as far as an eye can see. */
+async function chooseOption(column: Locator, value: string): Promise<void> {
+  const items = column.locator('.van-picker-column__item')
+  const selected = column.locator('.van-picker-column__item--selected')
+  const texts = (await items.allTextContents()).map((t) => t.trim())
+  const target = texts.indexOf(value)
+  for (let i = 0; i < 40; i++) {
+    const current = texts.indexOf(((await selected.textContent()) ?? '').trim())
+    if (current === target) return
+    const next = current + Math.max(-2, Math.min(2, target - current))
+    await items.nth(next).tap()
+    await expect(selected).toHaveText(texts[next])
+  }
+}
+
+async function pickTime(page: Page, row: string, hour: string, minute: string): Promise<void> {
+  await entrance(page).locator('.date-popup__time', { hasText: row }).tap()
+  const picker = page.locator('.van-picker:visible', { hasText: row })
+  await chooseOption(picker.locator('.van-picker-column').nth(0), hour)
+  await chooseOption(picker.locator('.van-picker-column').nth(1), minute)
+  await picker.getByText('确定').tap()
+  await expect(entrance(page).locator('.date-popup__time', { hasText: row })).toContainText(
+    `${hour}:${minute}`,
+  )
+}
+
+test.describe('attendance', () => {
+  test('a home tile opens the day records of its organisation', async ({ app: page }) => {
+    await openHome(page)
+    await home(page).getByText('恒远劳务').tap()
+    await expect(topTitle(page)).toHaveText('恒远劳务')
+    const today = dayText(new Date())
+    const expected = entranceRecordsOf(PROJECT).filter(
+      (r) => r.attendanceOrganizeId === '1802' && r.recordTime.startsWith(today),
+    )
+    await expect(dataRows(page).first()).toContainText(expected[0].personName)
+    await expect(dataRows(page)).toHaveCount(Math.min(20, expected.length))
+    await expect(entrance(page).locator('.entrance__row--head')).toHaveText(/时间\s*所在班组\s*姓名/)
+    const calls = await mockLog(page.request, '/blade-device/punch-in/day-page')
+    expect(calls[0].params).toEqual({
+      current: 1,
+      size: 20,
+      projectId: PROJECT,
+      inOut: null,
+      startAttendanceTime: '',
+      endAttendanceTime: '',
+      username: '',
+      attendanceOrganizeId: '1802',
+    })
+  })
+
+  test('filters the entrance records by a period with times and pages to the end', async ({ app: page }) => {
+    await openHome(page)
+    await home(page).getByText('考勤统计', { exact: true }).tap()
+    await expect(topTitle(page)).toHaveText('考勤统计')
+    await expect(dataRows(page)).toHaveCount(20)
+    await expect(entrance(page).getByText('加载更多')).toBeVisible()
+
+    // A name search first.
+    await entrance(page).getByPlaceholder('请输入姓名').fill('张')
+    await entrance(page).getByText('搜索', { exact: true }).tap()
+    const zhang = entranceRecordsOf(PROJECT).filter((r) => r.personName.includes('张'))
+    await expect(dataRows(page)).toHaveCount(Math.min(20, zhang.length))
+    await entrance(page).locator('.van-field__clear').tap()
+    await expect(entrance(page).getByPlaceholder('请输入姓名')).toHaveValue('')
+
+    // The later day first; no day after today can be chosen.
+    const first = await browserDay(page, -2)
+    const last = await browserDay(page, -1)
+    const tomorrow = await browserDay(page, 1)
+    await entrance(page).locator('.entrance__cell--time').first().tap()
+    const calendar = entrance(page).locator('.van-calendar')
+    await expect(entrance(page).getByText('选择日期')).toBeVisible()
+    await showMonth(calendar, tomorrow.y, tomorrow.m)
+    await expect(
+      calendar.locator('.van-calendar__day--disabled').getByText(String(tomorrow.d), { exact: true }),
+    ).toBeVisible()
+    await entrance(page).locator('.date-popup__sure').tap()
+    await expect(page.getByText('请选择时间段')).toBeVisible()
+
+    await showMonth(calendar, last.y, last.m)
+    await dayCell(calendar, last.d).tap()
+    await showMonth(calendar, first.y, first.m)
+    await dayCell(calendar, first.d).tap()
+    const pad = (n: number) => String(n).padStart(2, '0')
+    await expect(
+      entrance(page).getByText(`开始时间：${first.y}年${pad(first.m)}月${pad(first.d)}日 星期`),
+    ).toBeVisible()
+    await expect(
+      entrance(page).getByText(`结束时间：${last.y}年${pad(last.m)}月${pad(last.d)}日 星期`),
+    ).toBeVisible()
+    await pickTime(page, '进场时间', '07', '04')
+    await pickTime(page, '出场时间', '18', '50')
+    await entrance(page).locator('.date-popup__sure').tap()
+    await expect(entrance(page).getByText('选择日期')).toBeHidden()
+
+    const start = `${first.text} 07:04:00`
+    const end = `${last.text} 18:50:59`
+    const expected = entranceRecordsOf(PROJECT).filter((r) => r.recordTime >= start && r.recordTime <= end)
+    expect(expected.length).toBeGreaterThan(40)
+    await expect(dataRows(page).first()).toContainText(expected[0].recordTime)
+
+    // Reaching the bottom, page after page, with the same period.
+    for (let i = 0; i < 40 && (await dataRows(page).count()) < expected.length; i++) {
+      await swipeUp(page)
+      await page.waitForTimeout(200)
+    }
+    await expect(dataRows(page)).toHaveCount(expected.length)
+    await expect(entrance(page).getByText('没有更多了')).toBeVisible()
+    await expect(dataRows(page).last()).toContainText(expected[expected.length - 1].recordTime)
+    const calls = await mockLog(page.request, '/blade-device/punch-in/data-page')
+    const period = calls.filter(
+      (c) => (c.params as { startAttendanceTime: string }).startAttendanceTime === start,
+    )
+    expect(period.map((c) => (c.params as { current: number }).current)).toEqual(
+      Array.from({ length: Math.ceil(expected.length / 20) }, (_, i) => i + 1),
+    )
+    expect(period.every((c) => (c.params as { endAttendanceTime: string }).endAttendanceTime === end)).toBe(
+      true,
+    )
+
+    // The popup is back to its defaults; "重置" empties everything and lists page 1 again.
+    await entrance(page).locator('.entrance__cell--time').first().tap()
+    await expect(entrance(page).locator('.date-popup__time')).toHaveText([
+      /进场时间\s*00:00/,
+      /出场时间\s*23:59/,
+    ])
+    await entrance(page).locator('.date-popup__cancel').tap()
+    await page.locator('.mv-page:visible .mv-titlebar__button').tap()
+    await expect(dataRows(page)).toHaveCount(20)
+    const reset = (await mockLog(page.request, '/blade-device/punch-in/data-page')).at(-1)
+    expect(reset?.params).toMatchObject({
+      current: 1,
+      startAttendanceTime: '',
+      endAttendanceTime: '',
+      username: '',
+    })
+  })
+
+  test('statistics of another day, then a group that opens on today', async ({ app: page }) => {
+    await openHome(page)
+    await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
+    await page.locator('[data-route="pages/tabbar/workBench"]').getByText('考勤记录', { exact: true }).tap()
+    await expect(topTitle(page)).toHaveText('考勤记录')
+    const screen = records(page)
+    await expect(screen.getByText('每日统计')).toBeVisible()
+    const today = await browserDay(page, 0)
+    const todayPresent = presentByGroup(PROJECT, today.text)
+    const count = (present: Map<string, Set<string>>, groupId: string) => present.get(groupId)?.size ?? 0
+    const came = (present: Map<string, Set<string>>) =>
+      GROUPS.reduce((n, g) => n + count(present, g.groupId), 0)
+    const total = GROUPS.reduce((n, g) => n + g.workers.length, 0)
+    if (todayPresent.size) {
+      await expect(screen.getByText(`出勤人数：${came(todayPresent)}`)).toBeVisible()
+      await expect(screen.getByText(`缺勤人数：${total - came(todayPresent)}`)).toBeVisible()
+    }
+
+    // Another day: two days ago.
+    const day = await browserDay(page, -2)
+    const calendar = screen.locator('.van-calendar')
+    await showMonth(calendar, day.y, day.m)
+    await dayCell(calendar, day.d).tap()
+    const present = presentByGroup(PROJECT, day.text)
+    await expect(screen.getByText(`出勤人数：${came(present)}`)).toBeVisible()
+    await expect(screen.getByText(`缺勤人数：${total - came(present)}`)).toBeVisible()
+    await expect(screen.locator('.check-work__row--head')).toHaveText(/班组\s*出勤人数\s*出勤率/)
+    const rows = screen.locator('.check-work__row:not(.check-work__row--head)')
+    await expect(rows).toHaveCount(GROUPS.length)
+    const steel = GROUPS[1]
+    const steelCount = count(present, steel.groupId)
+    await expect(rows.nth(1)).toHaveText(
+      new RegExp(
+        `${steel.groupName}\\s*${steelCount}\\s*${Math.round((steelCount / steel.workers.length) * 1000) / 10}%`,
+      ),
+    )
+    const stats = await mockLog(page.request, '/blade-device/punch-in/record-statistics')
+    expect(stats.map((c) => c.params)).toEqual([
+      { attendanceDate: today.text, projectId: PROJECT },
+      { attendanceDate: day.text, projectId: PROJECT },
+    ])
+
+    // The group detail opens on today, whatever day the statistics show.
+    await rows.nth(1).tap()
+    await expect(topTitle(page)).toHaveText('考勤记录')
+    const group = detail(page)
+    const todaySteel = count(todayPresent, steel.groupId)
+    await expect(group.getByText(`出勤人数：${todaySteel}`)).toBeVisible()
+    await expect(
+      group.getByText(`缺勤人数：${todayPresent.size ? steel.workers.length - todaySteel : 0}`),
+    ).toBeVisible()
+    const detailCalls = await mockLog(page.request, '/blade-device/punch-in/record-statistics-group')
+    expect(detailCalls.map((c) => c.params)).toEqual([
+      { groupId: steel.groupId, projectId: PROJECT, attendanceDate: today.text },
+    ])
+
+    // Another day on the detail, then back: the statistics keep their own day.
+    const other = await browserDay(page, -3)
+    await showMonth(group.locator('.van-calendar'), other.y, other.m)
+    await dayCell(group.locator('.van-calendar'), other.d).tap()
+    const otherPresent = presentByGroup(PROJECT, other.text)
+    await expect(group.getByText(`出勤人数：${count(otherPresent, steel.groupId)}`)).toBeVisible()
+    await page.locator('.mv-page:visible .mv-titlebar__back').tap()
+    await expect(screen.getByText(`出勤人数：${came(present)}`)).toBeVisible()
+    expect(await mockLog(page.request, '/blade-device/punch-in/record-statistics')).toHaveLength(2)
+  })
+})

@@ -1,0 +1,246 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
+
+type Params = Record<string, unknown> | null
+
+/** A 1×1 picture. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+async function callsTo(request: APIRequestContext, path: string) {
+  return (await mockLog(request, path)).map((call) => ({ ...call, params: call.params as Params }))
+}
+
+/** The visible screen (pages below the top stay mounted but hidden). */
+function screen(page: Page, route: string) {
+  return page.locator(`.mv-page[data-route="${route}"]`)
+}
+
+/** Signed in and on the home tab, the weather modal kept out of the way (its first fetch fails). */
+async function start(page: Page) {
+  await signInAs(page)
+  await mockFail(page.request, { mode: 'http500', path: '/blade-device/weather/app-alarms' })
+  await page.goto('/')
+}
+
+async function openMessageTab(page: Page) {
+  await start(page)
+  await page.locator('.mv-tabbar').getByRole('tab', { name: '消息' }).tap()
+  return screen(page, 'pages/tabbar/message')
+}
+
+/** Scrolls the footer into view until the list says "没有更多了". */
+async function pageToEnd(page: Page, route: string) {
+  const footer = screen(page, route).locator('.mv-loadmore')
+  for (let i = 0; i < 10; i++) {
+    await expect(footer).not.toHaveAttribute('data-status', 'loading')
+    if ((await footer.getAttribute('data-status')) === 'nomore') return
+    const before = await screen(page, route).locator('[role="button"]').count()
+    await footer.scrollIntoViewIfNeeded()
+    await expect.poll(() => screen(page, route).locator('[role="button"]').count()).toBeGreaterThan(before)
+  }
+}
+
+test.describe('announcements', () => {
+  test('reading an announcement marks it read on the tab', async ({ app: page }) => {
+    const tab = await openMessageTab(page)
+    await tab.getByRole('tab', { name: '系统公告' }).tap()
+    const cell = tab.locator('.notice-cell', { hasText: '关于做好高温天气施工防暑降温工作的通知' })
+    await expect(cell.getByLabel('未读')).toBeVisible()
+    await expect(cell.locator('.notice-cell__title')).toHaveCSS('color', 'rgb(34, 34, 34)')
+
+    await cell.tap()
+    const detail = screen(page, 'pages/message/messageDetail')
+    await expect(detail.getByText('防暑降温要求')).toBeVisible()
+    await expect(detail.locator('li')).toHaveText(['配备防暑药品', '设置休息区'])
+    await detail.getByRole('button', { name: '返回' }).tap()
+
+    await expect(cell.getByLabel('未读')).toHaveCount(0)
+    await expect(cell.locator('.notice-cell__title')).toHaveCSS('color', 'rgb(153, 153, 153)')
+    const reads = await callsTo(page.request, '/blade-message/msg-send-record/web-detail')
+    expect(reads).toHaveLength(1)
+    expect(reads[0].params).toMatchObject({ msgType: 1, userId: '1700000000000000001' })
+  })
+
+  test('hostile markup in an announcement runs nothing', async ({ app: page }) => {
+    const tab = await openMessageTab(page)
+    await tab.getByRole('tab', { name: '系统公告' }).tap()
+    await tab.getByText('关于开展消防安全自查的通知').tap()
+    const detail = screen(page, 'pages/message/messageDetail')
+    await expect(detail.getByText('自查结果请于本周五前上报。')).toBeVisible()
+
+    const article = detail.locator('article')
+    await expect(article.locator('script')).toHaveCount(0)
+    await expect(article.locator('[onerror]')).toHaveCount(0)
+    await expect(article.locator('a[href^="javascript:"]')).toHaveCount(0)
+    // The picture fails to load: a surviving onerror would fire now.
+    await expect(article.locator('img')).toHaveAttribute('src', 'x-missing.png')
+    await detail.getByText('点击查看自查表').tap()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as { __mvHacked?: unknown }).__mvHacked)).toBeUndefined()
+    await expect(detail).toBeVisible()
+  })
+
+  test('"全部已读" marks every announcement read and keeps the alarms', async ({ app: page }) => {
+    const tab = await openMessageTab(page)
+    await expect(tab.locator('.alarm-cell').first()).toBeVisible()
+    const alarmsBefore = await tab.locator('.alarm-cell').count()
+
+    await tab.getByRole('button', { name: '全部已读' }).tap()
+    await expect
+      .poll(async () => (await callsTo(page.request, '/blade-message/msg-send-record/my-msg')).length)
+      .toBe(1)
+    await expect(tab.locator('.alarm-cell')).toHaveCount(alarmsBefore)
+
+    await tab.getByRole('tab', { name: '系统公告' }).tap()
+    await expect(tab.locator('.notice-cell')).toHaveCount(10)
+    await expect(tab.getByLabel('未读')).toHaveCount(0)
+    const [clear] = await callsTo(page.request, '/blade-message/msg-send-record/clear-unread')
+    expect(clear.params).toEqual({ a: 'a' })
+    expect(clear.body).toEqual({ a: 'a' })
+  })
+
+  test('the announcements page to their end and start again from page 1', async ({ app: page }) => {
+    const tab = await openMessageTab(page)
+    await tab.getByRole('tab', { name: '系统公告' }).tap()
+    await expect(tab.locator('.notice-cell')).toHaveCount(10)
+    await pageToEnd(page, 'pages/tabbar/message')
+    await expect(tab.locator('.notice-cell')).toHaveCount(15)
+    await expect(tab.locator('.mv-loadmore')).toHaveText('没有更多了')
+
+    await tab.getByRole('tab', { name: '告警信息' }).tap()
+    await tab.getByRole('tab', { name: '系统公告' }).tap()
+    await expect(tab.locator('.notice-cell')).toHaveCount(10)
+  })
+})
+
+test.describe('device alarms', () => {
+  test('the alarm cells show their level pills', async ({ app: page }) => {
+    const tab = await openMessageTab(page)
+    const crane = tab.locator('.alarm-cell', { hasText: '1号塔吊' }).first()
+    await expect(crane.locator('.alarm-cell__level')).toHaveText('一级警告')
+    await expect(crane.locator('.alarm-cell__level')).toHaveCSS('color', 'rgb(255, 0, 0)')
+    await expect(
+      tab.locator('.alarm-cell', { hasText: '基坑监测点J3' }).locator('.alarm-cell__level'),
+    ).toHaveText('四级警告')
+    // Level 5 has no label; no person responsible shows "-".
+    await expect(
+      tab.locator('.alarm-cell', { hasText: '风速传感器通信中断' }).locator('.alarm-cell__level'),
+    ).toHaveCount(0)
+    await expect(tab.locator('.alarm-cell', { hasText: 'PM10浓度超标' })).toContainText('负责人:-')
+  })
+
+  test('resolving an alarm with two photos shows it solved', async ({ app: page }) => {
+    const tab = await openMessageTab(page)
+    await tab.locator('.alarm-cell', { hasText: '吊重超限' }).tap()
+
+    const detail = screen(page, 'pages/message/messageWarningInfo')
+    await expect(detail.getByText('设备预值：0-6')).toBeVisible()
+    await expect(detail.getByText('实际数值：6.6')).toBeVisible()
+    await expect(detail.getByText('状态：未解决')).toBeVisible()
+    await expect(detail.getByText('告警等级：紧急')).toBeVisible()
+    await detail.getByRole('button', { name: '确认解决' }).tap()
+
+    const form = screen(page, 'pages/message/messageWarningSetting')
+    await expect(form.getByText('请上传照片，最多上传3张（非必填）')).toBeVisible()
+    await form.getByRole('button', { name: '解决' }).tap()
+    await expect(page.locator('.van-toast').getByText('请输入解决方案内容')).toBeVisible()
+
+    await form.getByPlaceholder('请输入内容').fill('已暂停吊装，重新核算吊重后分两次吊运。')
+    await form.locator('input[type="file"]').setInputFiles([
+      { name: 'site-1.png', mimeType: 'image/png', buffer: PNG },
+      { name: 'site-2.png', mimeType: 'image/png', buffer: PNG },
+    ])
+    await expect(form.locator('.van-uploader__preview')).toHaveCount(2)
+    await form.getByRole('button', { name: '解决' }).tap()
+
+    await expect(detail.getByText('状态：已解决')).toBeVisible()
+    await expect(detail.getByText('解决方案', { exact: true })).toBeVisible()
+    await expect(detail.locator('textarea')).toHaveValue('已暂停吊装，重新核算吊重后分两次吊运。')
+    await expect(detail.locator('.warning-info__photo')).toHaveCount(2)
+    await expect(detail.getByRole('button', { name: '确认解决' })).toHaveCount(0)
+
+    const solves = await callsTo(page.request, '/blade-alarm/alarm-log/solve')
+    expect(solves).toHaveLength(1)
+    const record = solves[0].body as {
+      id: string
+      alarmLogFileList: { fileName: string; alarmLogId: string }[]
+    }
+    expect(solves[0].params).toEqual(record)
+    expect(record.alarmLogFileList.map((file) => file.fileName)).toEqual(['site-1.png', 'site-2.png'])
+    expect(record.alarmLogFileList.every((file) => file.alarmLogId === record.id)).toBe(true)
+  })
+
+  test('"解决" is refused while a photo is on its way, and a failed send keeps the text and photos', async ({
+    app: page,
+  }) => {
+    const tab = await openMessageTab(page)
+    await tab.locator('.alarm-cell', { hasText: '门限位异常' }).tap()
+    await screen(page, 'pages/message/messageWarningInfo').getByRole('button', { name: '确认解决' }).tap()
+    const form = screen(page, 'pages/message/messageWarningSetting')
+    await form.getByPlaceholder('请输入内容').fill('已更换门限位开关。')
+
+    await mockFail(page.request, { mode: 'slow', ms: 1500, path: '/blade-resource/oss/endpoint/put-file' })
+    await form
+      .locator('input[type="file"]')
+      .setInputFiles({ name: 'door.png', mimeType: 'image/png', buffer: PNG })
+    await form.getByRole('button', { name: '解决' }).tap()
+    await expect(page.locator('.van-toast').getByText('照片上传中，请稍候再试')).toBeVisible()
+    expect(await callsTo(page.request, '/blade-alarm/alarm-log/solve')).toHaveLength(0)
+    await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+
+    await mockFail(page.request, { mode: 'http500', path: '/blade-alarm/alarm-log/solve' })
+    await form.getByRole('button', { name: '解决' }).tap()
+    await expect(page.locator('.van-toast').getByText('网络不给力')).toBeVisible()
+    await expect(form.getByPlaceholder('请输入内容')).toHaveValue('已更换门限位开关。')
+    await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+
+    await form.getByRole('button', { name: '解决' }).tap()
+    await expect(screen(page, 'pages/message/messageWarningInfo').getByText('状态：已解决')).toBeVisible()
+    const solves = await callsTo(page.request, '/blade-alarm/alarm-log/solve')
+    expect((solves[solves.length - 1].body as { alarmLogFileList: unknown[] }).alarmLogFileList).toHaveLength(
+      1,
+    )
+  })
+
+  test('a double tap on "解决" sends one request', async ({ app: page }) => {
+    const tab = await openMessageTab(page)
+    await mockFail(page.request, { mode: 'slow', ms: 800, path: '/blade-alarm/alarm-log/solve' })
+    await tab.locator('.alarm-cell', { hasText: '轿厢载重超限' }).tap()
+    await screen(page, 'pages/message/messageWarningInfo').getByRole('button', { name: '确认解决' }).tap()
+    const form = screen(page, 'pages/message/messageWarningSetting')
+    await form.getByPlaceholder('请输入内容').fill('已卸载并复位。')
+    // While its request runs the button shows a spinner instead of its text.
+    const solve = form.locator('.warning-setting__foot .van-button')
+    await solve.tap()
+    await expect(solve).toBeDisabled()
+    await solve.tap({ force: true })
+    await expect(screen(page, 'pages/message/messageWarningInfo').getByText('状态：已解决')).toBeVisible()
+    expect(await callsTo(page.request, '/blade-alarm/alarm-log/solve')).toHaveLength(1)
+  })
+})
+
+test('the AI alarm list pages through all 23 alarms to "没有更多了"', async ({ app: page }) => {
+  await start(page)
+  await screen(page, 'pages/tabbar/home').getByRole('button', { name: '更多>' }).tap()
+  const list = screen(page, 'pages/index/warningList')
+  await expect(list.locator('.warning-list__cell')).toHaveCount(10)
+  await pageToEnd(page, 'pages/index/warningList')
+  await expect(list.locator('.warning-list__cell')).toHaveCount(23)
+  await expect(list.locator('.mv-loadmore')).toHaveText('没有更多了')
+  const pagesAsked = (await callsTo(page.request, '/blade-video/web/ai-em-box/event-new-page'))
+    .map((call) => call.params)
+    .filter((params) => params?.size === 10)
+    .map((params) => params?.current)
+  expect(pagesAsked).toEqual([1, 2, 3])
+
+  // The detail is built from the row alone; back on the list it starts again from page 1.
+  await list.locator('.warning-list__cell').first().tap()
+  const detail = screen(page, 'pages/message/messageAiWarningInfo')
+  await expect(detail.getByText('告警区域：')).toBeVisible()
+  await expect(detail.getByAltText('告警图片')).toBeVisible()
+  await detail.getByRole('button', { name: '返回' }).tap()
+  await expect(list.locator('.warning-list__cell')).toHaveCount(10)
+})

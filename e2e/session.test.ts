@@ -1,0 +1,390 @@
+import type { Page } from '@playwright/test'
+import { encryptText, md5Hex } from '../mock/crypto.ts'
+import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
+
+const ACCOUNT = '13800138000'
+const PASSWORD = '123456'
+const TWO_TENANTS = '13900139000'
+const WEATHER = '/blade-device/weather/app-alarms'
+const PROMPT_AGAIN = '/blade-device/weather/app-alarms-prompt-again'
+
+function screen(page: Page, route: string) {
+  return page.locator(`.mv-page[data-route="${route}"]`)
+}
+
+const signInScreen = (page: Page) => screen(page, 'pages/login/login')
+const homeScreen = (page: Page) => screen(page, 'pages/tabbar/home')
+
+function toast(page: Page) {
+  return page.locator('.van-toast')
+}
+
+async function stored(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const out: Record<string, unknown> = {}
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) as string
+      out[key] = JSON.parse(localStorage.getItem(key) as string)
+    }
+    return out
+  })
+}
+
+/** Waits until the screens have stopped asking the mock (jumping the clock ahead would time them out). */
+async function settle(page: Page): Promise<void> {
+  let count = (await mockLog(page.request)).length
+  for (;;) {
+    await page.waitForTimeout(300)
+    const next = (await mockLog(page.request)).length
+    if (next === count) return
+    count = next
+  }
+}
+
+/** Fills the form and taps "登录", as a person does. */
+async function signIn(
+  page: Page,
+  account: string,
+  password: string,
+  options: { agree?: boolean; remember?: boolean } = {},
+) {
+  const login = signInScreen(page)
+  await login.getByPlaceholder('请输入员工账号').fill(account)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  if (options.remember) await login.getByText('记住密码').tap()
+  if (options.agree !== false) await login.getByText('阅读并同意').tap()
+  await login.getByRole('button', { name: '登录' }).tap()
+}
+
+/** What the account tab's sign-out does: everything but the account goes, then a fresh start. */
+async function signOutAndRestart(page: Page) {
+  await page.evaluate(() => {
+    const phone = localStorage.getItem('userPhone')
+    localStorage.clear()
+    if (phone !== null) localStorage.setItem('userPhone', phone)
+  })
+  await page.reload()
+}
+
+test.describe('start-up and the session guard', () => {
+  test('a first start lands on sign-in alone and asks nothing about the weather', async ({ app: page }) => {
+    await page.clock.install()
+    await page.goto('/')
+    await expect(signInScreen(page).getByRole('button', { name: '登录' })).toBeVisible()
+    await expect(signInScreen(page).getByAltText('Mervalon')).toHaveAttribute(
+      'src',
+      /static\/login\/login-LOGO\.png$/,
+    )
+    await expect(page.locator('.mv-page')).toHaveCount(1)
+    await expect(page.locator('.mv-tabbar')).toHaveCount(0)
+    await page.clock.fastForward(180000)
+    await page.clock.fastForward(180000)
+    expect(await mockLog(page.request, WEATHER)).toEqual([])
+    expect(await mockLog(page.request)).toEqual([])
+  })
+
+  test('a stored session starts on home', async ({ app: page }) => {
+    await signInAs(page)
+    await page.goto('/')
+    await expect(homeScreen(page)).toBeVisible()
+    await expect(page.locator('.mv-tabbar').getByRole('tab', { name: '首页' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    )
+  })
+
+  test('a 401 returns to sign-in with the account filled in, removing only the session and the profile', async ({
+    app: page,
+  }) => {
+    await signInAs(page)
+    await page.goto('/')
+    await expect(homeScreen(page)).toBeVisible()
+    await settle(page)
+    const before = await stored(page)
+    expect(before.userInfo).toBeTruthy()
+    await mockFail(page.request, { mode: 'http401', path: '/blade-user/user/info' })
+    await page.locator('.mv-tabbar').getByRole('tab', { name: '我的' }).tap()
+    await expect(signInScreen(page).getByPlaceholder('请输入员工账号')).toHaveValue(ACCOUNT)
+    await expect(page.locator('.mv-page')).toHaveCount(1)
+    const after = await stored(page)
+    expect(after).not.toHaveProperty('userInfo')
+    expect(after).not.toHaveProperty('userInfoDetail')
+    const { userInfo: _session, userInfoDetail: _profile, ...rest } = before
+    expect(after).toEqual(rest)
+    expect(after['Tenant-Id']).toBe('000000')
+    expect(after.userPhone).toBe(ACCOUNT)
+  })
+})
+
+test.describe('sign-in', () => {
+  test('runs its checks in order, one toast at a time, and sends nothing', async ({ app: page }) => {
+    await page.goto('/')
+    const login = signInScreen(page)
+    const submit = login.getByRole('button', { name: '登录' })
+    // The agreement comes first, whatever the fields hold.
+    await submit.tap()
+    await expect(toast(page)).toHaveText('请勾选用户协议')
+    await login.getByText('阅读并同意').tap()
+    const cases: [string, string, string][] = [
+      ['', '123456', '请输入员工账号'],
+      ['12800138000', '123456', '请输入正确的员工账号'],
+      ['1380013800', '123456', '请输入正确的员工账号'],
+      [ACCOUNT, '12345', '请输入至少6位数密码'],
+      [ACCOUNT, '', '请输入至少6位数密码'],
+    ]
+    for (const [account, password, message] of cases) {
+      await login.getByPlaceholder('请输入员工账号').fill(account)
+      await login.getByPlaceholder('请输入密码').fill(password)
+      await submit.tap()
+      await expect(toast(page)).toHaveText(message)
+      await expect(submit).toBeEnabled()
+    }
+    expect(await mockLog(page.request)).toEqual([])
+  })
+
+  test('the account takes digits only, at most 11; the eye shows and hides the password', async ({
+    app: page,
+  }) => {
+    await page.goto('/')
+    const login = signInScreen(page)
+    const account = login.getByPlaceholder('请输入员工账号')
+    await account.pressSequentially('138a0013800099')
+    await expect(account).toHaveValue('13800138000')
+    const password = login.getByPlaceholder('请输入密码')
+    await password.fill('secret1')
+    await expect(password).toHaveAttribute('type', 'password')
+    await login.getByRole('button', { name: '显示密码' }).tap()
+    await expect(password).toHaveAttribute('type', 'text')
+    await login.getByRole('button', { name: '隐藏密码' }).tap()
+    await expect(password).toHaveAttribute('type', 'password')
+  })
+
+  test('one tenant: signs in straight to home and stores the session, tenant, account and profile', async ({
+    app: page,
+  }) => {
+    await page.goto('/')
+    const login = signInScreen(page)
+    await expect(login.getByRole('button', { name: '登录' })).toHaveCSS(
+      'background-color',
+      'rgb(236, 244, 254)',
+    )
+    await login.getByPlaceholder('请输入员工账号').fill(ACCOUNT)
+    await login.getByPlaceholder('请输入密码').fill(PASSWORD)
+    await expect(login.getByRole('button', { name: '登录' })).toHaveCSS(
+      'background-color',
+      'rgb(27, 113, 255)',
+    )
+    await login.getByText('阅读并同意').tap()
+    await login.getByRole('button', { name: '登录' }).tap()
+    await expect(homeScreen(page)).toBeVisible()
+    await expect(page.locator('.mv-page[data-route="pages/login/tenant"]')).toHaveCount(0)
+    await expect.poll(async () => (await stored(page)).userInfoDetail).toMatchObject({ name: '张建国' })
+    const values = await stored(page)
+    expect(values['Tenant-Id']).toBe('000000')
+    expect(values.userPhone).toBe(ACCOUNT)
+    expect(typeof values.userInfo).toBe('string')
+    expect(JSON.parse(values.userInfo as string)).toMatchObject({
+      access_token: expect.any(String),
+      user_id: expect.any(String),
+    })
+
+    const [lookup] = await mockLog(page.request, '/blade-system/tenant/list/phone')
+    expect(lookup.params).toEqual({ sundryId: ACCOUNT })
+    expect(lookup.headers.blade_auth).toBeUndefined()
+    const [token] = await mockLog(page.request, '/blade-auth/oauth/token')
+    const record = { username: ACCOUNT, password: md5Hex(PASSWORD), grant_type: 'sms-captcha' }
+    expect(token.params).toEqual(record)
+    expect(token.body).toEqual(record)
+    expect(token.headers.tenant_id).toBe('000000')
+    expect(token.rawBody).not.toContain(PASSWORD + '"')
+    const [profile] = await mockLog(page.request, '/blade-user/user/info')
+    expect(profile.headers.blade_auth).toBe(`bearer ${JSON.parse(values.userInfo as string).access_token}`)
+  })
+
+  test('two tenants: the tenant screen asks for one, then signs in within it', async ({ app: page }) => {
+    await page.goto('/')
+    await signIn(page, TWO_TENANTS, PASSWORD)
+    const tenant = screen(page, 'pages/login/tenant')
+    await expect(tenant.getByText('选择租户')).toBeVisible()
+    const rows = tenant.getByRole('option')
+    await expect(rows).toHaveText(['中建示范建设集团', '华东城建工程有限公司'])
+    await expect(tenant.getByRole('option', { selected: true })).toHaveCount(0)
+    await tenant.getByRole('button', { name: '确定' }).tap()
+    await expect(toast(page)).toHaveText('请选择租户')
+    await tenant.getByText('华东城建工程有限公司').tap()
+    await expect(tenant.getByRole('option', { selected: true })).toHaveText('华东城建工程有限公司')
+    await tenant.getByRole('button', { name: '确定' }).tap()
+    await expect(homeScreen(page)).toBeVisible()
+    const values = await stored(page)
+    expect(values['Tenant-Id']).toBe('100001')
+    expect(values.userPhone).toBe(TWO_TENANTS)
+    await expect.poll(async () => (await stored(page)).userInfoDetail).toMatchObject({ posName: '安全经理' })
+    const [token] = await mockLog(page.request, '/blade-auth/oauth/token')
+    expect(token.body).toEqual({
+      username: TWO_TENANTS,
+      password: md5Hex(PASSWORD),
+      grant_type: 'sms-captcha',
+    })
+  })
+
+  test('the tenant screen goes back to sign-in one second after a rejected token request', async ({
+    app: page,
+  }) => {
+    await page.goto('/')
+    await signIn(page, TWO_TENANTS, PASSWORD)
+    const tenant = screen(page, 'pages/login/tenant')
+    await tenant.getByText('中建示范建设集团').tap()
+    await mockFail(page.request, { mode: 'http500', path: '/blade-auth/oauth/token' })
+    await tenant.getByRole('button', { name: '确定' }).tap()
+    await expect(toast(page)).toHaveText('网络不给力')
+    await expect(tenant.getByRole('button', { name: '确定' })).toBeEnabled()
+    await expect(tenant).toHaveCount(0)
+    await expect(signInScreen(page).getByPlaceholder('请输入员工账号')).toHaveValue(TWO_TENANTS)
+  })
+
+  test('a wrong password shows the server message and keeps what was typed', async ({ app: page }) => {
+    await page.goto('/')
+    await signIn(page, ACCOUNT, 'wrong-password')
+    await expect(toast(page)).toHaveText('用户名或密码不正确')
+    const login = signInScreen(page)
+    await expect(login.getByRole('button', { name: '登录' })).toBeEnabled()
+    await expect(login.getByPlaceholder('请输入密码')).toHaveValue('wrong-password')
+    expect(await stored(page)).not.toHaveProperty('userInfo')
+  })
+
+  test('an account of no tenant is told so', async ({ app: page }) => {
+    await page.goto('/')
+    await signIn(page, '13700137000', PASSWORD)
+    await expect(toast(page)).toHaveText('该账号未加入任何租户')
+    await expect(signInScreen(page).getByRole('button', { name: '登录' })).toBeEnabled()
+    expect(await mockLog(page.request, '/blade-auth/oauth/token')).toEqual([])
+  })
+
+  test('remember ticked keeps the password across sign-out (never in plain storage); unticked forgets it', async ({
+    app: page,
+  }) => {
+    await page.goto('/')
+    await signIn(page, ACCOUNT, PASSWORD, { remember: true })
+    await expect(homeScreen(page)).toBeVisible()
+    const plain = JSON.stringify(await stored(page))
+    expect(plain).not.toContain(PASSWORD)
+
+    await signOutAndRestart(page)
+    const login = signInScreen(page)
+    await expect(login.getByPlaceholder('请输入员工账号')).toHaveValue(ACCOUNT)
+    await expect(login.getByPlaceholder('请输入密码')).toHaveValue(PASSWORD)
+    await expect(login.getByRole('checkbox', { name: '记住密码' })).toHaveAttribute('aria-checked', 'true')
+
+    // Untick and sign in: the remembered password goes.
+    await login.getByText('记住密码').tap()
+    await login.getByText('阅读并同意').tap()
+    await login.getByRole('button', { name: '登录' }).tap()
+    await expect(homeScreen(page)).toBeVisible()
+    await signOutAndRestart(page)
+    await expect(signInScreen(page).getByPlaceholder('请输入员工账号')).toHaveValue(ACCOUNT)
+    await expect(signInScreen(page).getByPlaceholder('请输入密码')).toHaveValue('')
+    await expect(signInScreen(page).getByRole('checkbox', { name: '记住密码' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    )
+  })
+
+  test('the same account signing in again keeps the chosen project; another account does not get it', async ({
+    app: page,
+  }) => {
+    const chosen = { id: 'p-chosen', name: '用户选过的项目' }
+    const choose = () =>
+      page.evaluate((project) => localStorage.setItem('ProjectData', JSON.stringify(project)), chosen)
+    // The session expires (a 401 keeps the project), and someone signs in again.
+    const expire = async () => {
+      await mockFail(page.request, { mode: 'http401', path: '/blade-user/user/info' })
+      await page.locator('.mv-tabbar').getByRole('tab', { name: '我的' }).tap()
+      await expect(signInScreen(page).getByRole('button', { name: '登录' })).toBeVisible()
+      expect((await stored(page)).ProjectData).toEqual(chosen)
+    }
+    await page.goto('/')
+    await signIn(page, ACCOUNT, PASSWORD)
+    await expect(homeScreen(page)).toBeVisible()
+    await choose()
+    await expire()
+    await signIn(page, ACCOUNT, PASSWORD)
+    await expect(homeScreen(page)).toBeVisible()
+    expect((await stored(page)).ProjectData).toEqual(chosen)
+
+    await expire()
+    await signIn(page, '13800138001', PASSWORD)
+    await expect(homeScreen(page)).toBeVisible()
+    await expect.poll(async () => (await stored(page)).ProjectData).not.toEqual(chosen)
+  })
+})
+
+// The mock's alarms are those of the 华东城建 tenant's sites.
+test.describe('weather alarms', () => {
+  test('show one modal with the three titles; "不再提示" sends the cipher text of their ids and they stop', async ({
+    app: page,
+  }) => {
+    await page.clock.install()
+    await page.goto('/')
+    await signIn(page, TWO_TENANTS, PASSWORD)
+    await screen(page, 'pages/login/tenant').getByText('华东城建工程有限公司').tap()
+    await screen(page, 'pages/login/tenant').getByRole('button', { name: '确定' }).tap()
+    await expect(homeScreen(page)).toBeVisible()
+    // The sign-in itself asks nothing: the next tick does.
+    expect(await mockLog(page.request, WEATHER)).toEqual([])
+    // Jumping ahead with home's requests on their way would time them out.
+    await settle(page)
+    await page.clock.fastForward(180000)
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog.getByText('提示', { exact: true })).toBeVisible()
+    await expect(dialog.locator('.van-dialog__message')).toHaveText(
+      '大风蓝色预警：预计今天午后阵风7级，塔吊停止作业;暴雨黄色预警：未来6小时降雨量将达50毫米，注意基坑排水;高温橙色预警：最高气温将达37℃，调整露天作业时间',
+    )
+    await expect(dialog.getByRole('button', { name: '确认' })).toBeVisible()
+    const [fetch] = await mockLog(page.request, WEATHER)
+    expect(fetch.headers.blade_auth).toMatch(/^bearer /)
+    expect(fetch.headers.tenant_id).toBe('100001')
+    expect(fetch.headers.content_type).toBe('application/json;charset=UTF-8')
+    expect(fetch.headers.authorization).toMatch(/^Basic /)
+
+    await dialog.getByRole('button', { name: '不再提示' }).tap()
+    await expect(dialog).toBeHidden()
+    await expect.poll(async () => (await mockLog(page.request, PROMPT_AGAIN)).length).toBe(1)
+    const [prompt] = await mockLog(page.request, PROMPT_AGAIN)
+    expect(prompt.rawBody).toBe(encryptText('1,2,3'))
+    expect(prompt.params).toBeNull()
+
+    await settle(page)
+    await page.clock.fastForward(180000)
+    await expect.poll(async () => (await mockLog(page.request, WEATHER)).length).toBe(2)
+    await expect(dialog).toBeHidden()
+  })
+
+  test('a stored session is asked at once; "确认" only closes; the background stops the ticks', async ({
+    app: page,
+  }) => {
+    await page.clock.install()
+    await signInAs(page, TWO_TENANTS, '100001')
+    await page.goto('/')
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog.getByRole('button', { name: '确认' })).toBeVisible()
+    await dialog.getByRole('button', { name: '确认' }).tap()
+    await expect(dialog).toBeHidden()
+    expect(await mockLog(page.request, PROMPT_AGAIN)).toEqual([])
+
+    // To the background for ten minutes: nothing is asked.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    })
+    await settle(page)
+    await page.clock.fastForward(600000)
+    expect(await mockLog(page.request, WEATHER)).toHaveLength(1)
+    // Back: asked at once.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    })
+    await expect.poll(async () => (await mockLog(page.request, WEATHER)).length).toBe(2)
+    await expect(dialog.getByRole('button', { name: '确认' })).toBeVisible()
+  })
+})

@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test'
+import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
+
+const UPLOAD = '/blade-resource/oss/endpoint/put-file'
+
+// A 1×1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+function screen(page: Page, route: string) {
+  return page.locator(`.mv-page[data-route="${route}"]`)
+}
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+
+const pictures = (...names: string[]) => names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG }))
+
+/** The alarm resolution screen, reached the way a person does: message tab, alarm, "确认解决". */
+async function openResolution(page: Page) {
+  const session = await signInAs(page)
+  await page.goto('/')
+  await page.locator('.mv-tabbar').getByRole('tab', { name: '消息' }).tap()
+  await screen(page, 'pages/tabbar/message').locator('.alarm-cell', { hasText: '吊重超限' }).tap()
+  await screen(page, 'pages/message/messageWarningInfo').getByRole('button', { name: '确认解决' }).tap()
+  const form = screen(page, 'pages/message/messageWarningSetting')
+  await expect(form.getByText('请上传照片，最多上传3张（非必填）')).toBeVisible()
+  return { form, token: session.userInfo.access_token }
+}
+
+/** The upload requests as the browser saw them start and finish. */
+function watchUploads(page: Page): string[] {
+  const events: string[] = []
+  let n = 0
+  const ids = new Map<object, number>()
+  page.on('request', (req) => {
+    if (!req.url().includes(UPLOAD)) return
+    ids.set(req, ++n)
+    events.push(`start ${n}`)
+  })
+  page.on('requestfinished', (req) => {
+    if (ids.has(req)) events.push(`end ${ids.get(req)}`)
+  })
+  page.on('requestfailed', (req) => {
+    if (ids.has(req)) events.push(`end ${ids.get(req)}`)
+  })
+  return events
+}
+
+test('three pictures go one after another with the bare token alone, and show in order', async ({
+  app: page,
+}) => {
+  const { form, token } = await openResolution(page)
+  const events = watchUploads(page)
+  // Slow replies: a second upload starting early would show up between a start and its end.
+  await mockFail(page.request, { mode: 'slow', ms: 300, path: UPLOAD, times: 3 })
+  await form.locator('input[type="file"]').setInputFiles(pictures('site-1.png', 'site-2.png', 'site-3.png'))
+  const images = form.locator('.van-uploader__preview-image img')
+  await expect(images).toHaveCount(3)
+  expect(events).toEqual(['start 1', 'end 1', 'start 2', 'end 2', 'start 3', 'end 3'])
+  const calls = await mockLog(page.request, UPLOAD)
+  expect(calls).toHaveLength(3)
+  for (const call of calls) {
+    expect(call.headers.blade_auth).toBe(token)
+    expect(call.headers.authorization).toBeUndefined()
+    expect(call.headers.tenant_id).toBeUndefined()
+    expect(call.headers.content_type).toMatch(/^multipart\/form-data; boundary=/)
+    expect(call.query).toBe('')
+  }
+  // The stored files are shown from the store, in order, and they load.
+  await expect(images.nth(0)).toHaveAttribute('src', /\/api\/blade-resource\/files\/f1\.png$/)
+  await expect(images.nth(2)).toHaveAttribute('src', /\/api\/blade-resource\/files\/f3\.png$/)
+  await expect
+    .poll(() => images.evaluateAll((els) => els.map((el) => (el as HTMLImageElement).naturalWidth)))
+    .toEqual([1, 1, 1])
+  // The maximum is reached: no add tile.
+  await expect(form.locator('.van-uploader__upload')).toBeHidden()
+})
+
+test('removing the second of three pictures leaves the first and the third in the record', async ({
+  app: page,
+}) => {
+  const { form } = await openResolution(page)
+  await form.locator('input[type="file"]').setInputFiles(pictures('a.png', 'b.png', 'c.png'))
+  await expect(form.locator('.van-uploader__preview')).toHaveCount(3)
+  await form.locator('.van-uploader__preview').nth(1).locator('.van-uploader__preview-delete').tap()
+  await expect(form.locator('.van-uploader__preview')).toHaveCount(2)
+  await expect(form.locator('.van-uploader__upload')).toBeVisible()
+  await form.getByPlaceholder('请输入内容').fill('已复核，恢复作业。')
+  await form.getByRole('button', { name: '解决' }).tap()
+  await expect(screen(page, 'pages/message/messageWarningInfo').getByText('状态：已解决')).toBeVisible()
+  const [solve] = await mockLog(page.request, '/blade-alarm/alarm-log/solve')
+  const files = (solve.body as { alarmLogFileList: { fileName: string; fileUrl: string }[] }).alarmLogFileList
+  expect(files.map((f) => f.fileName)).toEqual(['a.png', 'c.png'])
+  expect(files.map((f) => f.fileUrl.split('/').pop())).toEqual(['f1.png', 'f3.png'])
+})
+
+test('a refused upload keeps nothing for it, sends none of the pictures after it and says so', async ({
+  app: page,
+}) => {
+  const { form } = await openResolution(page)
+  await mockFail(page.request, { mode: 'http500', path: UPLOAD, times: 1 })
+  await form.locator('input[type="file"]').setInputFiles(pictures('a.png', 'b.png'))
+  await expect(toast(page, '上传失败')).toBeVisible()
+  await expect(form.locator('.van-uploader__preview')).toHaveCount(0)
+  expect(await mockLog(page.request, UPLOAD)).toHaveLength(1)
+  await form.locator('input[type="file"]').setInputFiles(pictures('c.png', 'd.png'))
+  await expect(form.locator('.van-uploader__preview')).toHaveCount(2)
+  expect(await mockLog(page.request, UPLOAD)).toHaveLength(3)
+
+  // No reply at all: "获取失败", and the rest of that pick stays on the phone.
+  await form.locator('.van-uploader__preview').nth(1).locator('.van-uploader__preview-delete').tap()
+  await page.route(`**${UPLOAD}`, (route) => route.abort('internetdisconnected'), { times: 1 })
+  await form.locator('input[type="file"]').setInputFiles(pictures('e.png', 'f.png'))
+  await expect(toast(page, '获取失败')).toBeVisible()
+  expect(await mockLog(page.request, UPLOAD)).toHaveLength(3)
+  await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+  // The screen stays usable: another pick goes through.
+  await form.locator('input[type="file"]').setInputFiles(pictures('g.png'))
+  await expect(form.locator('.van-uploader__preview')).toHaveCount(2)
+  expect(await mockLog(page.request, UPLOAD)).toHaveLength(4)
+})

@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test'
+import { test, expect, signInAs, mockLog, mockFail } from './fixtures'
+
+const bench = (page: Page) => page.locator('[data-route="pages/tabbar/workBench"]')
+const topTitle = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__title')
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+
+/** Signed in, on the workbench tab; the weather modal is kept out of the way. */
+async function openWorkbench(page: Page, account?: string) {
+  await signInAs(page, account)
+  await mockFail(page.request, { mode: 'http500', path: '/blade-device/weather/app-alarms' })
+  await page.goto('/')
+  // The home stores the default project first, as after a real sign-in.
+  await expect(page.locator('[data-route="pages/tabbar/home"] .home__project-name')).toHaveText(
+    '南京河西金融城二期项目',
+  )
+  await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
+  await expect(bench(page).locator('.workbench__caption').first()).toBeVisible()
+}
+
+/**
+ * Taps a function whose screen may not be built yet: it passes the gate (no refusal toast) and
+ * opens `route`, or, while that screen is missing, the stack reports an unbound route (the log
+ * redacts the route's name, so only the attempt shows).
+ */
+async function expectGranted(page: Page, name: string, route: string) {
+  const unbound: string[] = []
+  const listen = (message: { type(): string; text(): string }) => {
+    if (message.type() === 'error' && message.text().includes('no screen is bound'))
+      unbound.push(message.text())
+  }
+  page.on('console', listen)
+  await bench(page).getByText(name, { exact: true }).tap()
+  await expect
+    .poll(
+      async () => unbound.length > 0 || (await page.locator(`.mv-page[data-route="${route}"]`).count()) > 0,
+    )
+    .toBe(true)
+  page.off('console', listen)
+  await expect(toast(page, '您暂无权限')).toBeHidden()
+}
+
+test.describe('workbench', () => {
+  test('shows the groups in reply order, all functions without a swiper, and refreshes the menu tree', async ({
+    app: page,
+  }) => {
+    await openWorkbench(page)
+    await expect(topTitle(page)).toHaveText('工作台')
+    await expect(bench(page).locator('.workbench__caption')).toHaveText([
+      '人员管理',
+      '安全管理',
+      '设备监控',
+      '视频与环境',
+      '进度与物料',
+      '党建工作',
+      '项目概况',
+    ])
+    const devices = bench(page).locator('.workbench__group').filter({ hasText: '设备监控' })
+    await expect(devices.locator('.tb-grid__name')).toHaveCount(10)
+    await expect(devices.locator('.van-swipe')).toHaveCount(0)
+    await expect(bench(page).locator('.tb-grid__name')).toHaveCount(29)
+    const calls = await mockLog(page.request, '/blade-opsm/app/workbench/detail')
+    expect(calls.map((call) => call.params)).toEqual([{ sundryId: '1702001' }])
+    // Home and workbench each refreshed the menu tree.
+    await expect
+      .poll(async () => (await mockLog(page.request, '/blade-system/menu/app-routes')).length)
+      .toBe(2)
+  })
+
+  test('ungated functions open titled with their fixed label', async ({ app: page }) => {
+    await openWorkbench(page)
+    await bench(page).getByText('考勤记录', { exact: true }).tap()
+    await expect(topTitle(page)).toHaveText('考勤记录')
+    await page.locator('.mv-page:visible .mv-titlebar__back').tap()
+    await bench(page).getByText('考勤统计', { exact: true }).tap()
+    await expect(topTitle(page)).toHaveText('考勤统计')
+  })
+
+  test('a hazard rectifier without party membership: menu and party gates refuse with one toast', async ({
+    app: page,
+  }) => {
+    // 王德志: only the hazard rectification entry, natureStatus 1, no party post.
+    await openWorkbench(page, '13800138002')
+    for (const name of ['巡检管理', '物料领用', '组织架构', '党建数据']) {
+      await bench(page).getByText(name, { exact: true }).tap()
+      await expect(toast(page, '您暂无权限')).toBeVisible()
+      await expect(toast(page, '您暂无权限')).toBeHidden({ timeout: 4000 })
+    }
+    await expect(topTitle(page)).toHaveText('工作台')
+    await expectGranted(page, '安全隐患', 'pages/safeAndDanger/safeAndDangerList')
+  })
+
+  test('the demo account passes the menu and party gates', async ({ app: page }) => {
+    await openWorkbench(page)
+    await expectGranted(page, '巡检管理', 'pages/checkPlan/checkPlanList')
+    await expectGranted(page, '党建活动', 'pages/partyBuilding/partyActivity')
+    await expectGranted(page, '党建数据', 'pages/partyBuilding/partyBuildingData')
+  })
+
+  test('a failure reply toasts its message and keeps the groups', async ({ app: page }) => {
+    await openWorkbench(page)
+    await expect(bench(page).locator('.workbench__caption')).toHaveCount(7)
+    await page.evaluate(() =>
+      localStorage.setItem('ProjectData', JSON.stringify({ id: '9999999', name: '已删除的项目' })),
+    )
+    await page.locator('.mv-tabbar').getByRole('tab', { name: '首页' }).tap()
+    await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
+    await expect(toast(page, '项目不存在或已删除')).toBeVisible()
+    await expect(bench(page).locator('.workbench__caption')).toHaveCount(7)
+    const calls = await mockLog(page.request, '/blade-opsm/app/workbench/detail')
+    expect(calls.map((call) => call.params)).toEqual([{ sundryId: '1702001' }, { sundryId: '9999999' }])
+  })
+})

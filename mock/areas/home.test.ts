@@ -1,0 +1,115 @@
+// @vitest-environment node
+import type { Server } from 'node:http'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { decryptText, encryptText } from '../crypto.ts'
+import { createMockPlatform, listen, portOf, type MockPlatform } from '../server.ts'
+import { mockSettings } from '../settings.ts'
+import { NEWER_VERSION, VERSION_FORCED_ACCOUNT, VERSION_OPTIONAL_ACCOUNT } from './home.ts'
+
+let platform: MockPlatform
+let server: Server
+let base: string
+
+const BASIC = `Basic ${Buffer.from(`${mockSettings.clientId}:${mockSettings.clientSecret}`).toString('base64')}`
+const PROJECT = '1702001'
+
+beforeAll(async () => {
+  platform = createMockPlatform()
+  server = listen(0, '127.0.0.1', platform)
+  await new Promise((resolve) => server.once('listening', resolve))
+  base = `http://127.0.0.1:${portOf(server)}`
+})
+afterAll(() => new Promise((resolve) => server.close(resolve)))
+beforeEach(() => platform.reset())
+
+function signIn(account = '13800138000') {
+  const issued = platform.signIn(account)
+  return { token: String(issued?.userInfo.access_token), userId: String(issued?.userInfo.user_id) }
+}
+
+async function call<T>(token: string, method: 'GET' | 'POST', path: string, record?: unknown) {
+  const data = record === undefined ? '' : encryptText(JSON.stringify(record))
+  const query = data ? `?data=${encodeURIComponent(data)}` : ''
+  const res = await fetch(`${base}/api${path}${query}`, {
+    method,
+    headers: { Authorization: BASIC, 'Blade-Auth': `bearer ${token}`, 'Content-Type': 'text/plain' },
+    body: method === 'POST' ? data : undefined,
+  })
+  return JSON.parse(decryptText(await res.text())) as { success: boolean; msg: string; data: T }
+}
+
+type Fn = { id: string; type: string; workbenchId: string }
+
+describe('the home and workbench areas', () => {
+  it('offers every routing code once on the workbench', async () => {
+    const { token } = signIn()
+    const reply = await call<{ functions: Fn[] }[]>(token, 'GET', '/blade-opsm/app/workbench/detail', {
+      sundryId: PROJECT,
+    })
+    const codes = reply.data.flatMap((group) => group.functions.map((fn) => Number(fn.type)))
+    expect(codes.sort((a, b) => a - b)).toEqual(Array.from({ length: 29 }, (_, i) => i + 1))
+  })
+
+  it('a saved shortcut list is what the home and the editor show next, per user', async () => {
+    const { token, userId } = signIn()
+    const before = await call<Fn[]>(token, 'GET', '/blade-opsm/app/workbench/commonly-used-function', {
+      sundryId: PROJECT,
+    })
+    expect(before.data).toHaveLength(9)
+    const chosen = [before.data[2], before.data[0]]
+    const saved = await call(token, 'POST', '/blade-opsm/app/workbench/save-function-user', {
+      functionUserList: chosen.map((fn, i) => ({ sort: i + 1, functionId: fn.id, userId })),
+      projectId: PROJECT,
+    })
+    expect(saved.success).toBe(true)
+    const after = await call<Fn[]>(token, 'GET', '/blade-opsm/app/workbench/commonly-used-function', {
+      sundryId: PROJECT,
+    })
+    expect(after.data.map((fn) => fn.id)).toEqual(chosen.map((fn) => fn.id))
+    const editor = await call<{ selected: Fn[]; workbenchVOList: { functions: Fn[] }[] }>(
+      token,
+      'GET',
+      '/blade-opsm/app/workbench/area-function-info',
+      { sundryId: PROJECT },
+    )
+    expect(editor.data.selected.map((fn) => fn.id)).toEqual(chosen.map((fn) => fn.id))
+    const offered = editor.data.workbenchVOList.flatMap((group) => group.functions.map((fn) => fn.id))
+    expect(offered).toHaveLength(27)
+    expect(offered).not.toContain(chosen[0].id)
+    const other = signIn('13800138001')
+    const theirs = await call<Fn[]>(other.token, 'GET', '/blade-opsm/app/workbench/commonly-used-function', {
+      sundryId: PROJECT,
+    })
+    expect(theirs.data).toHaveLength(9)
+  })
+
+  it('refuses a save of an unknown function and keeps the earlier list', async () => {
+    const { token, userId } = signIn()
+    const saved = await call(token, 'POST', '/blade-opsm/app/workbench/save-function-user', {
+      functionUserList: [{ sort: 1, functionId: 'nope', userId }],
+      projectId: PROJECT,
+    })
+    expect(saved.success).toBe(false)
+    const after = await call<Fn[]>(token, 'GET', '/blade-opsm/app/workbench/commonly-used-function', {
+      sundryId: PROJECT,
+    })
+    expect(after.data).toHaveLength(9)
+  })
+
+  it.each([
+    ['13800138000', false, 1],
+    [VERSION_FORCED_ACCOUNT, true, 1],
+    [VERSION_OPTIONAL_ACCOUNT, true, '2'],
+  ])('answers the version check of %s: newer %s, forceUpdate %j', async (account, newer, force) => {
+    const { token } = signIn(account)
+    const reply = await call<{ versionNum: string; forceUpdate: unknown; uploadUrl: string }>(
+      token,
+      'GET',
+      '/blade-opsm/app-version/app-version',
+      { type: '1' },
+    )
+    expect(reply.data.versionNum === NEWER_VERSION).toBe(newer)
+    expect(reply.data.forceUpdate).toBe(force)
+    expect(reply.data.uploadUrl).toMatch(/^https:\/\/.+\.apk$/)
+  })
+})

@@ -1,0 +1,130 @@
+// The functions the platform offers on the workbench, grouped, and the home shortcuts drawn from
+// them. Every routing code "1" to "29" is offered once. Icons are small pictures made here.
+
+export interface MockFunction {
+  id: string
+  name: string
+  icon: string
+  /** The routing code. */
+  type: string
+  dot: boolean
+  workbenchId: string
+}
+
+export interface MockGroup {
+  id: string
+  name: string
+  functions: MockFunction[]
+}
+
+function icon(label: string, color: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
+    `<rect width="96" height="96" rx="24" fill="${color}"/>` +
+    `<text x="48" y="62" font-size="40" font-weight="bold" fill="#fff" text-anchor="middle">${label}</text></svg>`
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+}
+
+// [group id, group name, colour, [routing code, name, dot]...]
+const GROUPS: [string, string, string, [string, string, boolean?][]][] = [
+  [
+    '5001',
+    '人员管理',
+    '#2F71F2',
+    [
+      ['1', '考勤统计'],
+      ['2', '考勤记录'],
+    ],
+  ],
+  [
+    '5002',
+    '安全管理',
+    '#FF746C',
+    [
+      ['8', '安全隐患', true],
+      ['9', '巡检管理'],
+      ['28', '安全检查'],
+      ['29', '安全整改'],
+      ['22', '隐蔽验收'],
+    ],
+  ],
+  [
+    '5003',
+    '设备监控',
+    '#0099EE',
+    [
+      ['3', '塔吊监控'],
+      ['10', '升降机监控'],
+      ['11', '卸料平台'],
+      ['12', '车辆冲洗'],
+      ['17', '深基坑'],
+      ['23', '高支模'],
+      ['24', '脚手架'],
+      ['25', '临边洞'],
+      ['26', '智能喷淋'],
+      ['27', '车辆监测'],
+    ],
+  ],
+  [
+    '5004',
+    '视频与环境',
+    '#A08AF1',
+    [
+      ['4', '视频监控'],
+      ['5', 'AI监控'],
+      ['6', '环境监测'],
+    ],
+  ],
+  [
+    '5005',
+    '进度与物料',
+    '#FFA70C',
+    [
+      ['13', 'BIM模型'],
+      ['14', '进度计划'],
+      ['15', '物料领用'],
+      ['16', '物料验收'],
+    ],
+  ],
+  [
+    '5006',
+    '党建工作',
+    '#E0463C',
+    [
+      ['18', '组织架构'],
+      ['19', '党建活动'],
+      ['20', '微党校'],
+      ['21', '党建数据'],
+    ],
+  ],
+  ['5007', '项目概况', '#19BE6B', [['7', '项目信息']]],
+]
+
+/** Fresh copies of every group with its functions. */
+export function seedGroups(): MockGroup[] {
+  return GROUPS.map(([id, name, color, rows]) => ({
+    id,
+    name,
+    functions: rows.map(([type, fnName, dot]) => ({
+      id: `51${type.padStart(4, '0')}`,
+      name: fnName,
+      icon: icon(fnName.slice(0, 1), color),
+      type,
+      dot: dot === true,
+      workbenchId: id,
+    })),
+  }))
+}
+
+/** The municipal road project has no party branch of its own. */
+const WITHOUT_PARTY = new Set(['1702010'])
+
+/** The groups a project offers. */
+export function groupsOfProject(groups: MockGroup[], projectId: string): MockGroup[] {
+  return groups.filter((group) => !(group.id === '5006' && WITHOUT_PARTY.has(projectId)))
+}
+
+/** The shortcuts of a user who never saved any: nine, so the home grid pages into two. */
+export const DEFAULT_SHORTCUT_CODES = ['1', '4', '5', '7', '8', '9', '10', '28', '3']
+
+export const functionIdOf = (code: string) => `51${code.padStart(4, '0')}`

@@ -1,0 +1,199 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { clickGridIndex, ROUTING_TABLE, type FunctionItem, type MenuNode } from './functionRouting'
+import { setStorage } from '@/platform/storage'
+import type { UserProfile } from '@/common/session'
+
+const opened: string[] = []
+const toasts: string[] = []
+
+vi.mock('@/platform/navigation', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/navigation')>()
+  return {
+    ...real,
+    openPage: (url: string) => {
+      opened.push(url)
+      return true
+    },
+  }
+})
+vi.mock('@/platform/ui', () => ({ toast: (message: string) => toasts.push(message) }))
+
+const group = (name: string, ...paths: string[]): MenuNode => ({
+  name,
+  path: name,
+  children: paths.map((path) => ({ name: path, path, children: [] })),
+})
+const storeTree = (...groups: MenuNode[]) => setStorage('UserPermissions', { name: 'root', children: groups })
+
+function tap(type: unknown, profile: UserProfile | null = null): { opened: string[]; toasts: string[] } {
+  opened.length = 0
+  toasts.length = 0
+  clickGridIndex({ id: 1, name: '某功能', type } as FunctionItem, profile)
+  return { opened: [...opened], toasts: [...toasts] }
+}
+
+const refused = { opened: [], toasts: ['您暂无权限'] }
+const opens = (url: string) => ({ opened: [url], toasts: [] })
+
+beforeEach(() => {
+  localStorage.clear()
+})
+
+describe('ungated codes', () => {
+  it.each([
+    ['1', '/pages/checkWork/entranceRecords?title=%E8%80%83%E5%8B%A4%E7%BB%9F%E8%AE%A1'],
+    ['3', '/pages/workBench/owerCraneList?title=%E5%A1%94%E5%90%8A%E7%9B%91%E6%8E%A7&monitorType=1'],
+    ['10', '/pages/workBench/elevatorList?title=%E5%8D%87%E9%99%8D%E6%9C%BA&monitorType=7'],
+    ['11', '/pages/workBench/dischargeList?title=%E5%8D%B8%E6%96%99%E5%B9%B3%E5%8F%B0&monitorType=5'],
+    ['5', '/pages/workBench/AIMonitoring?title=AI%E7%9B%91%E6%8E%A7'],
+  ])('code %s opens with its fixed label and further keys', (code, url) => {
+    expect(tap(code)).toEqual(opens(url))
+  })
+
+  it('every ungated code opens without a menu tree or profile, titled with its label, not the name', () => {
+    for (const [code, row] of Object.entries(ROUTING_TABLE).filter(([, r]) => r.gate === 'none')) {
+      const result = tap(code)
+      expect(result.toasts).toEqual([])
+      expect(result.opened).toHaveLength(1)
+      expect(decodeURIComponent(result.opened[0])).toContain(`${row.route}?title=${row.label}`)
+    }
+  })
+
+  it.each([['30'], [''], [undefined], [null], ['08'], ['toString']])('type %j does nothing', (type) => {
+    storeTree(group('安全管理', 'safeManage'))
+    expect(tap(type, { natureStatus: 3, position: 0 })).toEqual({ opened: [], toasts: [] })
+  })
+})
+
+describe('party gates', () => {
+  it.each([
+    [{ natureStatus: '3' }, true],
+    [{ natureStatus: 4 }, true],
+    [{ natureStatus: 2 }, false],
+    [{ natureStatus: '' }, false],
+    [{}, false],
+    [null, false],
+  ])('natureStatus of %j: codes 18 to 20 open = %s', (profile, open) => {
+    for (const code of ['18', '19', '20']) {
+      const result = tap(code, profile as UserProfile | null)
+      if (open) expect(result.opened[0]).toMatch(new RegExp(`^${ROUTING_TABLE[code].route}\\?title=`))
+      else expect(result).toEqual(refused)
+    }
+  })
+
+  it.each([
+    [0, true],
+    ['2', true],
+    [1, true],
+    [3, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('position %j: code 21 opens = %s', (position, open) => {
+    const result = tap('21', { position: position as number })
+    if (open)
+      expect(result).toEqual(
+        opens('/pages/partyBuilding/partyBuildingData?title=%E5%85%9A%E5%BB%BA%E6%95%B0%E6%8D%AE'),
+      )
+    else expect(result).toEqual(refused)
+  })
+})
+
+describe('menu-gated codes', () => {
+  const hazardList = (role: string) =>
+    opens(
+      `/pages/safeAndDanger/safeAndDangerList?title=%E5%AE%89%E5%85%A8%E7%AE%A1%E7%90%86&permissionsType=${role}`,
+    )
+  const covertList = (role: string) =>
+    opens(
+      `/pages/covertAcceptance/covertAcceptanceList?title=%E9%9A%90%E8%94%BD%E9%AA%8C%E6%94%B6&covertType=${role}`,
+    )
+
+  it.each([
+    [['safeRepire'], hazardList('2')],
+    [['safeUP'], hazardList('3')],
+    [['safeManage'], hazardList('1')],
+    [['safeUP', 'safeRepire'], hazardList('1')],
+    [['somethingElse'], hazardList('1')],
+    [[], refused],
+  ])('安全管理 with %j: code 8 gives %j', (paths, expected) => {
+    storeTree(group('安全管理', ...paths))
+    expect(tap('8')).toEqual(expected)
+  })
+
+  it.each([
+    [['planExecute'], opens('/pages/checkPlan/worker/workerCheckList')],
+    [['planManage'], opens('/pages/checkPlan/checkPlanList')],
+    [['planManage', 'planExecute'], opens('/pages/checkPlan/checkPlanList')],
+    [['other'], opens('/pages/checkPlan/checkPlanList')],
+  ])('巡检管理 with %j: code 9 gives %j, without any query', (paths, expected) => {
+    storeTree(group('巡检管理', ...paths))
+    expect(tap('9')).toEqual(expected)
+  })
+
+  it.each([
+    [['concealRectify', 'concealReportPerson'], covertList('2')],
+    [['concealReportPerson'], covertList('1')],
+    [['other', 'concealReportPerson'], refused],
+  ])('隐蔽验收 with %j: only the first entry counts', (paths, expected) => {
+    storeTree(group('隐蔽验收', ...paths))
+    expect(tap('22')).toEqual(expected)
+  })
+
+  it('物料管理 gates requisitions and acceptance separately', () => {
+    storeTree(group('物料管理', 'purchaseCheck'))
+    expect(tap('16')).toEqual(opens('/pages/workBench/materialAcceptanceList'))
+    expect(tap('15')).toEqual(refused)
+    storeTree(group('物料管理', 'other', 'stockApply'))
+    expect(tap('15')).toEqual(opens('/pages/workBench/materialApply'))
+  })
+
+  it.each([['bimPersonLiable'], ['bimImplementer'], ['bimCooperator'], ['whatever']])(
+    'BIM管理 with %s grants codes 13 and 14 without a query',
+    (path) => {
+      storeTree(group('BIM管理', path))
+      expect(tap('13')).toEqual(opens('/pages/BIM/bimList'))
+      expect(tap('14')).toEqual(opens('/pages/BIM/planList'))
+    },
+  )
+
+  it('a refused group leaves the other groups alone: one toast, no toast', () => {
+    storeTree(group('安全管理'), group('巡检管理', 'planExecute'))
+    expect(tap('8')).toEqual(refused)
+    expect(tap('9')).toEqual(opens('/pages/checkPlan/worker/workerCheckList'))
+  })
+
+  it.each([
+    ['no tree stored', () => {}],
+    ['a root without groups', () => setStorage('UserPermissions', { name: 'root' })],
+    ['a root with an empty group list', () => setStorage('UserPermissions', { name: 'root', children: [] })],
+    ['an unreadable tree', () => localStorage.setItem('UserPermissions', '{broken')],
+  ])('%s refuses every menu-gated code while the ungated ones open', (_, prepare) => {
+    prepare()
+    for (const code of ['8', '9', '13', '14', '15', '16', '22']) expect(tap(code)).toEqual(refused)
+    expect(tap('12').opened).toHaveLength(1)
+  })
+
+  it('reads the tree afresh at every tap', () => {
+    storeTree(group('安全管理', 'safeManage'))
+    expect(tap('8')).toEqual(hazardList('1'))
+    storeTree(group('巡检管理', 'planManage'))
+    expect(tap('8')).toEqual(refused)
+  })
+
+  it('of two groups with one name the last non-empty one decides', () => {
+    storeTree(group('安全管理', 'safeUP'), group('安全管理', 'safeRepire'))
+    expect(tap('8')).toEqual(hazardList('2'))
+    storeTree(group('安全管理', 'safeUP'), group('安全管理'))
+    expect(tap('8')).toEqual(hazardList('3'))
+    storeTree(group('物料管理', 'stockApply'), group('物料管理', 'purchaseCheck'))
+    expect(tap('15')).toEqual(refused)
+    storeTree(group('隐蔽验收', 'concealReportPerson'), group('隐蔽验收', 'other'))
+    expect(tap('22')).toEqual(refused)
+  })
+
+  it('ignores groups of other names and a group name that differs in the least', () => {
+    storeTree(group('安全管理 ', 'safeManage'), group('其他', 'safeManage'))
+    expect(tap('8')).toEqual(refused)
+  })
+})

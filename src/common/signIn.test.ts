@@ -1,0 +1,84 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const calls = vi.hoisted(() => ({ order: [] as string[], profile: vi.fn() }))
+
+vi.mock('@/platform/navigation', () => ({
+  switchTab: (url: string) =>
+    calls.order.push(`switchTab ${url} ${localStorage.getItem('userInfo') ? 'signed in' : ''}`),
+}))
+vi.mock('@/api/userApi', () => ({ getUserDetail: calls.profile }))
+
+const { completeSignIn, isMobileNumber } = await import('./signIn')
+
+function store(key: string, value: unknown): void {
+  localStorage.setItem(key, JSON.stringify(value))
+}
+const read = (key: string) => {
+  const raw = localStorage.getItem(key)
+  return raw === null ? undefined : JSON.parse(raw)
+}
+
+const session = { access_token: 'tok', user_id: '42', nick_name: '王工' }
+
+beforeEach(() => {
+  localStorage.clear()
+  calls.order.length = 0
+  calls.profile.mockReset().mockResolvedValue({ data: { success: true, data: { name: '王建国' } } })
+})
+
+describe('completeSignIn', () => {
+  it('stores the account, the session as JSON text and the profile, then switches to home', async () => {
+    store('Tenant-Id', '000001')
+    completeSignIn('13800138000', session)
+    expect(read('userPhone')).toBe('13800138000')
+    expect(typeof read('userInfo')).toBe('string')
+    expect(JSON.parse(read('userInfo'))).toEqual(session)
+    expect(calls.profile).toHaveBeenCalledWith({ id: '42' })
+    expect(calls.order).toEqual(['switchTab /pages/tabbar/home signed in'])
+    await vi.waitFor(() => expect(read('userInfoDetail')).toEqual({ name: '王建国' }))
+  })
+
+  it.each([
+    ['the same account and tenant', '13800138000', '000001', true],
+    ['another account', '13900139000', '000001', false],
+    ['another tenant', '13800138000', '000002', false],
+  ])('with %s keeps the project and permissions: %s', (_case, account, tenant, kept) => {
+    store('Tenant-Id', '000001')
+    completeSignIn('13800138000', session)
+    store('ProjectData', { id: 'p1', name: '滨江一号' })
+    store('UserPermissions', { name: 'root', children: [] })
+    // A 401 later: the session goes, the project and permissions stay.
+    localStorage.removeItem('userInfo')
+    store('Tenant-Id', tenant)
+    completeSignIn(account, session)
+    expect(read('ProjectData') !== undefined).toBe(kept)
+    expect(read('UserPermissions') !== undefined).toBe(kept)
+  })
+
+  it('drops a project left without an owner (stored before the owner was recorded)', () => {
+    store('ProjectData', { id: 'p1' })
+    completeSignIn('13800138000', session)
+    expect(read('ProjectData')).toBeUndefined()
+  })
+
+  it('leaves the profile as it was when its fetch fails', async () => {
+    store('userInfoDetail', { name: '旧' })
+    calls.profile.mockRejectedValue(new Error('offline'))
+    completeSignIn('13800138000', session)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(read('userInfoDetail')).toEqual({ name: '旧' })
+  })
+})
+
+describe('isMobileNumber', () => {
+  it.each([
+    ['13800138000', true],
+    ['19912345678', true],
+    ['12800138000', false],
+    ['1380013800', false],
+    ['138001380001', false],
+    ['23800138000', false],
+  ])('%s → %s', (text, expected) => {
+    expect(isMobileNumber(text)).toBe(expected)
+  })
+})

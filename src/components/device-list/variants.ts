@@ -1,0 +1,148 @@
+// The six device lists differ only in endpoint, row fields and detail route: one table of
+// variants drives the one list screen.
+import {
+  getCarWashList,
+  getDischargeList,
+  getElevatorList,
+  getOwerCraneList,
+  getSideHoleList,
+  getSprayPage,
+  type DeviceRow,
+  type SprayRow,
+} from '@/api/workbenchApi'
+import type { ProjectPaging } from '@/api/types'
+import type { ApiReply, PageData } from '@/common/request'
+import { codeOf } from '@/common/alarmLevel'
+import { buildUrl } from '@/platform/navigation'
+
+export type VariantKey = 'owerCrane' | 'elevator' | 'discharge' | 'carWash' | 'sideHole' | 'spray'
+
+/** A list row: one of the device rows or a spray row. */
+export type ListRow = DeviceRow & SprayRow
+
+export interface Badge {
+  /** '' when the code is none the variant knows: the badge shows no text. */
+  text: '' | '在线' | '离线'
+  online: boolean
+}
+
+export interface DeviceVariant {
+  load: (record: ProjectPaging) => Promise<ApiReply<PageData<ListRow>>>
+  /** Whether the list takes `monitorType` from its query and hands it to the detail. */
+  readsMonitorType: boolean
+  title: (row: ListRow) => string
+  /** null: the variant has no badge at all. */
+  badge: (row: ListRow) => Badge | null
+  /** The lines under the title, labels included. */
+  lines: (row: ListRow) => string[]
+  /** Where the row's arrow sits. */
+  arrow: 'end' | 'title' | 'none'
+  /** The detail screen of a row, or null when a row opens nothing. */
+  detailUrl: (row: ListRow, monitorType: string | undefined) => string | null
+  /** Rows carry the spray's on/off switch. */
+  spray: boolean
+}
+
+/** A missing or empty value shows "-" behind its label. */
+export function dash(value: unknown): string {
+  return value === undefined || value === null || value === '' ? '-' : String(value)
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** Tower crane, elevator, unloading platform, car wash: 0 online, 1 offline, else no text. */
+export function stateBadge(code: unknown): Badge {
+  const value = codeOf(code)
+  if (value === 0) return { text: '在线', online: true }
+  if (value === 1) return { text: '离线', online: false }
+  return { text: '', online: false }
+}
+
+/** A spray is online only with `onlineStatus` 1. */
+export function sprayBadge(row: ListRow): Badge {
+  return codeOf(row.onlineStatus) === 1 ? { text: '在线', online: true } : { text: '离线', online: false }
+}
+
+/** The switch shows "on" exactly when `runStatus` is 1. */
+export function sprayIsOn(row: ListRow): boolean {
+  return codeOf(row.runStatus) === 1
+}
+
+/** Only an online spray can be switched. */
+export function sprayCanSwitch(row: ListRow): boolean {
+  return codeOf(row.onlineStatus) === 1
+}
+
+const director = (row: ListRow) => `负责人：${dash(row.directorName)}`
+const project = (row: ListRow) => `所属项目：${dash(row.projectName)}`
+
+function equipmentDetail(route: string) {
+  return (row: ListRow, monitorType: string | undefined) =>
+    buildUrl(route, { id: text(row.id), title: text(row.name), monitorType })
+}
+
+export const VARIANTS: Readonly<Record<VariantKey, DeviceVariant>> = {
+  owerCrane: {
+    load: getOwerCraneList as DeviceVariant['load'],
+    readsMonitorType: true,
+    title: (row) => text(row.name),
+    badge: (row) => stateBadge(row.deviceStatus),
+    lines: (row) => [`司 机：${dash(row.towerCraneUserName)}`, director(row)],
+    arrow: 'end',
+    detailUrl: equipmentDetail('/pages/workBench/owerCraneDetails'),
+    spray: false,
+  },
+  elevator: {
+    load: getElevatorList as DeviceVariant['load'],
+    readsMonitorType: true,
+    title: (row) => text(row.name),
+    badge: (row) => stateBadge(row.state),
+    lines: (row) => [`司 机：${dash(row.driverNames)}`, director(row)],
+    arrow: 'end',
+    detailUrl: equipmentDetail('/pages/workBench/elevatorDetails'),
+    spray: false,
+  },
+  discharge: {
+    load: getDischargeList as DeviceVariant['load'],
+    readsMonitorType: true,
+    title: (row) => text(row.name),
+    badge: (row) => stateBadge(row.state),
+    lines: (row) => [director(row)],
+    arrow: 'end',
+    detailUrl: equipmentDetail('/pages/workBench/dischargeDetails'),
+    spray: false,
+  },
+  carWash: {
+    load: getCarWashList as DeviceVariant['load'],
+    readsMonitorType: false,
+    title: (row) => dash(row.name),
+    badge: (row) => stateBadge(row.state),
+    lines: (row) => [director(row)],
+    arrow: 'end',
+    detailUrl: (row) =>
+      buildUrl('/pages/workBench/carWashDetails', { id: text(row.id), title: text(row.name) }),
+    spray: false,
+  },
+  sideHole: {
+    load: getSideHoleList as DeviceVariant['load'],
+    readsMonitorType: false,
+    title: (row) => text(row.name),
+    badge: () => null,
+    lines: (row) => [director(row), project(row)],
+    arrow: 'title',
+    detailUrl: (row) => buildUrl('/pages/sideHole/sideHoleDetails', { id: text(row.id) }),
+    spray: false,
+  },
+  spray: {
+    load: getSprayPage as DeviceVariant['load'],
+    readsMonitorType: false,
+    title: (row) => text(row.sprayName),
+    badge: sprayBadge,
+    lines: (row) => [director(row), project(row)],
+    arrow: 'none',
+    detailUrl: () => null,
+    spray: true,
+  },
+}

@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { DatePicker } from 'vant'
+import { mountPage, reply } from '@/common/testing/pageHarness'
+import { getVehicleDetectionList } from '@/api/workbenchApi'
+import VehicleList from './vehicleDetectionList.vue'
+
+vi.mock('@/api/workbenchApi', () => ({ getVehicleDetectionList: vi.fn() }))
+
+const rows = (accessType: number, current: number) =>
+  Array.from({ length: 10 }, (_, i) => ({
+    license: `苏A·${accessType}${current}${i}`,
+    accessType: i === 9 ? 3 : accessType,
+    time: i === 0 ? '' : '2024-06-01 08:00:00',
+    imageFile: i === 1 ? '' : `data:image/png;base64,${i}`,
+  }))
+
+async function open() {
+  const page = await mountPage(VehicleList, 'pages/workBench/vehicleDetectionList', { title: '车辆监测' })
+  await page.fire('show')
+  return page
+}
+type Page = Awaited<ReturnType<typeof open>>
+const lastRecord = () => vi.mocked(getVehicleDetectionList).mock.calls.at(-1)?.[0]
+const licences = (page: Page) => page.wrapper.findAll('.vehicles__license').map((l) => l.text())
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.mocked(getVehicleDetectionList).mockImplementation(({ accessType, current }) =>
+    Promise.resolve(reply({ records: rows(Number(accessType), Number(current)), pages: 3 }) as never),
+  )
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('vehicle detection', () => {
+  it('lists the entries first, with direction, time and a default picture where there is none', async () => {
+    const page = await open()
+    expect(lastRecord()).toEqual({ accessType: 1, current: 1, size: 10, time: '' })
+    const first = page.wrapper.findAll('.vehicles__row')
+    expect(first[0].find('.vehicles__time').text()).toBe('-')
+    expect(first[0].find('.vehicles__direction').text()).toBe('入场')
+    expect(first[9].find('.vehicles__direction').text()).toBe('')
+    expect(first[1].find('img').attributes('src')).toMatch(/static\/default-avatar\.png$/)
+    expect(page.wrapper.find('.mv-loadmore').exists()).toBe(true)
+  })
+
+  it('replaces the list with page 1 of the exits, and of the picked day', async () => {
+    const page = await open()
+    await page.fire('reachBottom')
+    await page.fire('reachBottom')
+    expect(licences(page)).toHaveLength(30)
+    await page.wrapper.findAll('.van-tab')[1].trigger('click')
+    await flushPromises()
+    expect(lastRecord()).toEqual({ accessType: 2, current: 1, size: 10, time: '' })
+    expect(licences(page)[0]).toBe('苏A·210')
+    expect(licences(page)).toHaveLength(10)
+
+    await page.fire('reachBottom')
+    await page.wrapper.find('.vehicles__date').trigger('click')
+    page.wrapper.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: ['2024', '06', '01'] })
+    await flushPromises()
+    expect(lastRecord()).toEqual({ accessType: 2, current: 1, size: 10, time: '2024-06-01' })
+    expect(page.wrapper.find('.vehicles__date').text()).toBe('2024-06-01')
+    expect(licences(page)).toHaveLength(10)
+  })
+
+  it('empties itself without a message on a refused page, keeping tab and date', async () => {
+    const page = await open()
+    await page.wrapper.findAll('.van-tab')[1].trigger('click')
+    await flushPromises()
+    vi.mocked(getVehicleDetectionList).mockResolvedValueOnce(reply(null, false, '查询失败') as never)
+    await page.fire('pullDown')
+    expect(licences(page)).toEqual([])
+    expect(page.wrapper.text()).toContain('暂无数据')
+    expect(page.wrapper.find('.van-tab--active').text()).toBe('出场')
+    const calls = vi.mocked(getVehicleDetectionList).mock.calls.length
+    await page.fire('reachBottom')
+    expect(getVehicleDetectionList).toHaveBeenCalledTimes(calls)
+    await page.fire('pullDown')
+    expect(lastRecord()).toEqual({ accessType: 2, current: 1, size: 10, time: '' })
+    expect(licences(page)).toHaveLength(10)
+  })
+
+  it('shows no footer for a single page', async () => {
+    vi.mocked(getVehicleDetectionList).mockResolvedValue(reply({ records: rows(1, 1), pages: 1 }) as never)
+    const page = await open()
+    expect(licences(page)).toHaveLength(10)
+    expect(page.wrapper.find('.mv-loadmore').exists()).toBe(false)
+  })
+})
