@@ -70,3 +70,12 @@ export function completeSignIn(account: string, session: SessionRecord): void {
   void userDetail(session)
   switchTab(HOME_TAB)
 }
+
+/** After a password change a remembered password would be the old one: store the new one instead. */
+export async function replaceRememberedPassword(password: string): Promise<void> {
+  try {
+    if ((await readRememberedPassword()) !== '') await secureSet(REMEMBERED_PASSWORD, password)
+  } catch (error) {
+    logger.warn('the remembered password could not be replaced', error)
+  }
+}

@@ -131,6 +131,16 @@ describe('the about check', () => {
     check.didClickCheckVersion()
     expect(check.popupShown.value).toBe(true)
     expect(state.tabBarHidden).toEqual([])
+    // An update the server does not push must not hold the user on the popup.
+    expect(check.closable.value).toBe(true)
+  })
+
+  it('keeps a forced update without its close icon', async () => {
+    state.reply = offer('1.2.0', 1)
+    const check = useVersionCheck()
+    await check.getVersion()
+    check.didClickCheckVersion()
+    expect(check.closable.value).toBe(false)
   })
 
   it('answers 当前版本为最新版本 before any check and when up to date', async () => {

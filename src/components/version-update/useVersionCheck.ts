@@ -43,7 +43,12 @@ export function useVersionCheck(options: VersionCheckOptions = {}) {
   const hasNewVersion = ref(false)
   const updating = ref(false)
   /** Only `forceUpdate` 2 lets the user close the popup. */
-  const closable = computed(() => String(versionRecord.value.forceUpdate ?? '') === '2')
+  // Only a forced update (1) may hold the user. An update the server does not push (0), opened by
+  // hand from the about screen, can be closed like an optional one (2).
+  const closable = computed(() => {
+    const force = String(versionRecord.value.forceUpdate ?? '')
+    return force === '2' || (!options.pushPopup && force === '0')
+  })
 
   function showPopup(): void {
     popupShown.value = true
