@@ -6,11 +6,11 @@ mkdirSync('.reports', { recursive: true })
 for (const file of ['.reports/vitest.json', '.reports/playwright.json']) rmSync(file, { force: true })
 
 let broken = false
-function step(name, command, args) {
+function step(name, command, args, extraEnv = {}) {
   console.log(`\n=== ${name} ===`)
   const result = spawnSync(command, args, {
     stdio: 'inherit',
-    env: { ...process.env, CI: process.env.CI ?? '1' },
+    env: { ...process.env, CI: process.env.CI ?? '1', ...extraEnv },
   })
   if (result.status !== 0) {
     broken = true
@@ -36,8 +36,11 @@ const releaseSettings = {
   VITE_CLIENT_SECRET: 'example_secret',
   VITE_AES_KEY: 'ExampleOnlyAesKey0123456789abcde',
 }
-for (const [name, value] of Object.entries(releaseSettings)) process.env[name] ??= value
-const built = step('production build', 'npx', ['vite', 'build'])
+// Only the release build gets them: the e2e build must keep the mock's own settings.
+const releaseEnv = Object.fromEntries(
+  Object.entries(releaseSettings).map(([name, value]) => [name, process.env[name] ?? value]),
+)
+const built = step('production build', 'npx', ['vite', 'build'], releaseEnv)
 if (built) step('size budget', 'node', ['scripts/size.mjs', 'dist'])
 step('end-to-end tests', 'npx', ['playwright', 'test'])
 
