@@ -11,6 +11,9 @@ import { resourceArea } from './resource.ts'
 import { homeArea } from './home.ts'
 import { workbenchArea } from './workbench.ts'
 import { monitoring } from './monitoring.ts'
+import { equipmentArea } from './equipment.ts'
+import { videoArea } from './video.ts'
+import { materialsArea } from './materials.ts'
 
 export const areas: MockArea[] = [
   auth,
@@ -24,4 +27,7 @@ export const areas: MockArea[] = [
   homeArea,
   workbenchArea,
   monitoring,
+  equipmentArea,
+  videoArea,
+  materialsArea,
 ]

@@ -1,0 +1,192 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, signInAs, mockLog, mockFail } from './fixtures'
+
+const visiblePage = (page: Page) => page.locator('.mv-page[aria-hidden="false"]')
+const topTitle = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__title')
+const back = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__back').tap()
+const paramsOf = async (page: Page, path: string) =>
+  (await mockLog(page.request, path)).map((call) => call.params)
+
+/** Signed in, on the workbench tab; the weather prompt is kept out of the way. */
+async function openWorkbench(page: Page): Promise<void> {
+  await signInAs(page)
+  await mockFail(page.request, { mode: 'http500', path: '/blade-device/weather/app-alarms' })
+  await page.goto('/')
+  await expect(page.locator('.home__project-name')).toHaveText('南京河西金融城二期项目')
+  await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
+  await expect(page.getByText('设备监控')).toBeVisible()
+}
+
+/** Opens a device list from the workbench and one of its devices. */
+async function openDevice(page: Page, fn: string, row: string, title: string): Promise<Locator> {
+  await page.locator('[data-route="pages/tabbar/workBench"] .tb-grid__name', { hasText: fn }).first().tap()
+  await visiblePage(page).locator('.device-list__row', { hasText: row }).first().tap()
+  await expect(topTitle(page)).toHaveText(title)
+  return visiblePage(page)
+}
+
+/** A finger dragged `distance` pixels up the visible page. */
+async function swipeUp(page: Page, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const from = 780
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: from }] })
+  for (let y = from - 15; y >= from - distance; y -= 15) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+const tile = (detail: Locator, label: string) =>
+  detail.locator('.eq-tiles__tile', { hasText: label }).locator('.eq-tiles__value')
+
+test.describe('equipment details', () => {
+  test('a tower crane shows its figures, driver, countdown, cameras and paged alarms with the full-text popup', async ({
+    app: page,
+  }) => {
+    await openWorkbench(page)
+    const detail = await openDevice(page, '塔吊监控', '1#塔吊', '塔吊监控详情')
+
+    await expect(tile(detail, '塔吊高度')).toHaveText('52.5m')
+    await expect(tile(detail, '吊重重量')).toHaveText('1.5t')
+    await expect(tile(detail, '力矩百分比')).toHaveText('42%')
+    await expect(tile(detail, '风速')).toHaveText('3.5m/s')
+    await expect(tile(detail, '升降幅度')).toHaveText('23m')
+    await expect(detail.getByText('姓名：赵磊')).toBeVisible()
+    await expect(detail.locator('[data-test="countdown"]')).toHaveText('距离下次维护剩余天数:12天')
+    await expect(detail.locator('.eq-maintenance__number')).toHaveCSS('color', 'rgb(228, 0, 0)')
+
+    // The mock has no video: the player says the stream failed; the toggle swaps the cameras.
+    const player = detail.locator('.mv-video')
+    await expect(player).toHaveAttribute('data-state', 'error')
+    await expect(player.getByRole('alert')).toHaveText('视频加载失败')
+    await detail.getByRole('button', { name: '驾驶舱监控' }).tap()
+    await expect(detail.locator('.eq-toggle')).toHaveText('吊钩监控')
+    await detail.locator('.eq-toggle').tap()
+    await expect(detail.locator('.eq-toggle')).toHaveText('驾驶舱监控')
+
+    const texts = detail.locator('.alarm-table__text')
+    await expect(texts).toHaveCount(10)
+    await expect(detail.locator('.alarm-table__level').nth(1)).toContainText('一级警告')
+    await expect(texts.first()).toHaveCSS('text-overflow', 'ellipsis')
+    const full = (await texts.first().textContent())?.trim() ?? ''
+    await texts.first().tap()
+    const popup = page.locator('.alarm-table__popup')
+    await expect(popup).toBeVisible()
+    await expect(popup).toHaveText(full)
+    await page.locator('.van-overlay:visible').tap({ position: { x: 10, y: 10 } })
+    await expect(popup).toBeHidden()
+    await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+
+    // A drag just past the bottom: it reaches it once.
+    const left = await detail
+      .locator('.mv-page__body')
+      .evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)
+    await swipeUp(page, left + 60)
+    await expect(texts).toHaveCount(20)
+    // The footer's own tap asks for the next page too.
+    await detail.locator('.eq-page__more').tap()
+    await expect(texts).toHaveCount(23)
+    await expect(detail.locator('.mv-loadmore')).toHaveText('没有更多了')
+    const path = '/blade-alarm/alarm-log/app-device'
+    expect(await paramsOf(page, path)).toEqual(
+      [1, 2, 3].map((current) => ({ deviceId: 'tc-1702001-01', monitorType: '1', current, size: 10 })),
+    )
+  })
+
+  test('a crane without alarms says so and a hook camera that is missing plays nothing', async ({
+    app: page,
+  }) => {
+    await openWorkbench(page)
+    const detail = await openDevice(page, '塔吊监控', '2#塔吊', '塔吊监控详情')
+    await expect(detail.getByText('今日暂无告警信息')).toBeVisible()
+    await expect(detail.locator('[data-test="countdown"]')).toHaveText(
+      '设备维护已超过2天，为了设备的正常使用，请尽快维护!',
+    )
+    await detail.locator('.eq-toggle').tap()
+    await expect(detail.locator('.eq-toggle')).toHaveText('吊钩监控')
+    await expect(detail.locator('.mv-video')).toHaveAttribute('data-state', 'idle')
+  })
+
+  test('an elevator without a camera still shows its figures and an overdue countdown', async ({
+    app: page,
+  }) => {
+    await openWorkbench(page)
+    const detail = await openDevice(page, '升降机监控', '1#升降机（右笼）', '升降机监控详情')
+    await expect(tile(detail, '当前楼层')).toHaveText('--')
+    await expect(tile(detail, '电机功率')).toHaveText('15/kw')
+    await expect(detail.locator('[data-test="countdown"]')).toHaveText(
+      '设备维护已超过3天，为了设备的正常使用，请尽快维护!',
+    )
+    await expect(detail.locator('.mv-video')).toHaveAttribute('data-state', 'idle')
+    await expect(detail.getByText('暂无数据')).toBeVisible()
+    expect((await paramsOf(page, '/blade-device/elevator/app-info')).at(-1)).toEqual({
+      projectId: '1702001',
+      elevatorId: 'el-1702001-02',
+    })
+  })
+
+  test('an unloading platform shows the web countdown and opens video monitoring from its picture', async ({
+    app: page,
+  }) => {
+    await openWorkbench(page)
+    const detail = await openDevice(page, '卸料平台', '3#楼北侧卸料平台', '卸料平台详情')
+    await expect(detail.locator('[data-test="countdown"]')).toHaveText('距离下次维护剩余天数：-天')
+    await expect(tile(detail, '承重')).toHaveText('2.5t')
+    await expect(detail.locator('.alarm-table__text')).toHaveCount(10)
+    expect((await paramsOf(page, '/blade-device/unloading-platform/app-info')).at(-1)).toEqual({
+      projectId: '1702001',
+      unloadingPlatformrId: 'up-1702001-01',
+    })
+
+    await detail.getByRole('button', { name: '视频监控' }).tap()
+    const video = visiblePage(page)
+    await expect(video.locator('.cam-header__title')).toHaveText('3#楼北侧卸料平台')
+    // Opened for a device: no camera is taken until one is chosen.
+    await expect(video.getByRole('button', { name: '全屏' })).toBeVisible()
+    await expect(video.getByRole('button', { name: '放大' })).toHaveCount(0)
+    await expect(video.locator('.mv-video')).toHaveAttribute('data-state', 'idle')
+
+    await video.locator('.cam-header__back').tap()
+    await expect(topTitle(page)).toHaveText('卸料平台详情')
+    // Shown again: the details and page 1 of the alarms are fetched again.
+    await expect
+      .poll(async () => (await paramsOf(page, '/blade-device/unloading-platform/app-info')).length)
+      .toBe(2)
+  })
+
+  test('a car wash lists ten washes, opens one and keeps the exit camera on coming back', async ({
+    app: page,
+  }) => {
+    await openWorkbench(page)
+    const detail = await openDevice(page, '车辆冲洗', '东大门洗车槽', '车辆冲洗详情')
+    await detail.getByRole('button', { name: '入口监控' }).tap()
+    await expect(detail.locator('.eq-toggle')).toHaveText('出口监控')
+    const rows = detail.locator('.wash-row')
+    await expect(rows).toHaveCount(10)
+    await expect(rows.nth(1).locator('.wash-row__outcome')).toHaveText('未达标')
+    await expect(rows.nth(1).locator('.wash-row__outcome')).toHaveCSS('color', 'rgb(230, 38, 38)')
+    await expect(rows.first().locator('.wash-row__outcome')).toHaveText('达标')
+
+    await rows.nth(2).tap()
+    await expect(topTitle(page)).toHaveText('冲洗详情')
+    const wash = visiblePage(page)
+    await expect(wash.locator('.wash__line', { hasText: '车牌号：' })).toHaveText('车牌号：苏A·D6631')
+    await expect(wash.locator('.wash__line', { hasText: '是否达标：' })).toHaveText('是否达标：未达标')
+    await expect(wash.locator('.wash__line', { hasText: '未达标原因：' })).toHaveText(
+      '未达标原因：清洗时间不足',
+    )
+    await expect(wash.locator('.wash__value--failed')).toHaveCSS('color', 'rgb(228, 0, 0)')
+    await expect(wash.getByText('未达标图片：')).toBeVisible()
+
+    await back(page)
+    await expect(topTitle(page)).toHaveText('车辆冲洗详情')
+    await expect(detail.locator('.eq-toggle')).toHaveText('出口监控')
+    await expect.poll(async () => (await paramsOf(page, '/blade-device/app-rinse/details')).length).toBe(2)
+    expect((await paramsOf(page, '/blade-device/rinse-data/page')).at(-1)).toEqual({
+      rinseId: 'cw-1702001-01',
+      current: 1,
+      size: 10,
+    })
+  })
+})

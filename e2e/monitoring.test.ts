@@ -1,0 +1,272 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, signInAs, mockLog, mockFail } from './fixtures'
+
+const PROJECT = '1702001'
+const visiblePage = (page: Page) => page.locator('.mv-page[aria-hidden="false"]')
+const topTitle = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__title')
+const back = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__back').tap()
+
+/** Signed in, on the workbench tab; the weather prompt is kept out of the way. */
+async function openWorkbench(page: Page): Promise<void> {
+  await signInAs(page)
+  await mockFail(page.request, { mode: 'http500', path: '/blade-device/weather/app-alarms' })
+  await page.goto('/')
+  await expect(page.locator('.home__project-name')).toHaveText('南京河西金融城二期项目')
+  await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
+  await expect(page.getByText('设备监控')).toBeVisible()
+}
+
+async function openFunction(page: Page, name: string, title: string): Promise<Locator> {
+  await page.locator('[data-route="pages/tabbar/workBench"] .tb-grid__name', { hasText: name }).first().tap()
+  await expect(topTitle(page)).toHaveText(title)
+  return visiblePage(page)
+}
+
+/** A finger drag up (or down) the visible page, as a person scrolls a list on (or back). */
+async function swipeUp(page: Page, down = false): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 195
+  const [from, to] = down ? [80, 760] : [760, 80]
+  const step = down ? 20 : -20
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
+  for (let y = from + step; down ? y <= to : y >= to; y += step) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  // Let the fling come to rest, as a finger would wait before tapping again.
+  await visiblePage(page)
+    .locator('.mv-page__body')
+    .evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          let last = -1
+          const check = () => {
+            if (el.scrollTop === last) resolve()
+            else {
+              last = el.scrollTop
+              setTimeout(check, 150)
+            }
+          }
+          check()
+        }),
+    )
+}
+
+/** Drags the page down with one finger, as a person pulls to refresh. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 195
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] })
+  for (let y = 210; y <= 420; y += 15) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+const paramsOf = async (page: Page, path: string) =>
+  (await mockLog(page.request, path)).map((call) => call.params)
+
+test.describe('site monitoring', () => {
+  test('the tower-crane list pages on scrolling, reloads on pull-down and opens a crane', async ({
+    app: page,
+  }) => {
+    await openWorkbench(page)
+    const list = await openFunction(page, '塔吊监控', '塔吊监控')
+    const rows = list.locator('.device-list__row')
+    await expect(rows).toHaveCount(10)
+    await expect(rows.first()).toContainText('1#塔吊')
+    await expect(rows.first().locator('.device-list__badge')).toHaveText('在线')
+    await expect(rows.nth(2)).toContainText('司 机：-')
+    // An unknown and a missing status show no badge.
+    await expect(rows.nth(3).locator('.device-list__badge')).toHaveCount(0)
+    await expect(rows.nth(4).locator('.device-list__badge')).toHaveCount(0)
+    await expect(rows.nth(5).locator('.device-list__badge')).toHaveText('离线')
+
+    await swipeUp(page)
+    await expect(rows).toHaveCount(20)
+    await swipeUp(page)
+    await expect(rows).toHaveCount(25)
+    await swipeUp(page)
+    const path = '/blade-device/app/tower-crane/page'
+    expect(await paramsOf(page, path)).toEqual(
+      [1, 2, 3].map((current) => ({ projectId: PROJECT, current, size: 10 })),
+    )
+
+    const body = list.locator('.mv-page__body')
+    await expect
+      .poll(async () => {
+        await swipeUp(page, true)
+        return body.evaluate((el) => el.scrollTop)
+      })
+      .toBe(0)
+    await pullDown(page)
+    await expect(rows).toHaveCount(10)
+    await expect(list.locator('.van-pull-refresh__head')).toBeEmpty()
+    expect((await paramsOf(page, path)).at(-1)).toEqual({ projectId: PROJECT, current: 1, size: 10 })
+
+    await rows.nth(1).tap()
+    await expect(topTitle(page)).toHaveText('塔吊监控详情')
+    await back(page)
+    await expect(topTitle(page)).toHaveText('塔吊监控')
+    await expect(rows).toHaveCount(10)
+  })
+
+  test('a scaffold sensor shows its values against their ranges and its alarms with the full-text popup', async ({
+    app: page,
+  }) => {
+    await openWorkbench(page)
+    const list = await openFunction(page, '脚手架', '脚手架监测')
+    await expect(list.locator('.sensor-list__row')).toHaveCount(2)
+    await expect(list.locator('.sensor-list__row').first()).toContainText('负责人：孙立新')
+    await list.getByText('3#楼外架悬挑脚手架').tap()
+
+    await expect(topTitle(page)).toHaveText('脚手架监测详情')
+    const detail = visiblePage(page)
+    await expect(detail.getByText('(实时|标准)')).toBeVisible()
+    const tile = (name: string) => detail.locator('.sensor-detail__tile', { hasText: name })
+    await expect(tile('水平位移监测')).toContainText('1|-2~1')
+    await expect(tile('水平位移监测').locator('.is-normal')).toHaveCSS('color', 'rgb(51, 51, 51)')
+    await expect(tile('倾斜监测-倾斜量Y')).toContainText('4.1|0~3.7')
+    await expect(tile('倾斜监测-倾斜量Y').locator('.is-alarm')).toHaveCSS('color', 'rgb(219, 28, 28)')
+    await expect(tile('应力监测')).toContainText('(με)')
+
+    const texts = detail.locator('.alarm-table__text')
+    await expect(texts).toHaveCount(10)
+    await expect(texts.first()).toHaveCSS('text-overflow', 'ellipsis')
+    await expect(detail.locator('.alarm-table__level').nth(1)).toContainText('二级警告')
+    const full = (await texts.first().textContent())?.trim() ?? ''
+    await texts.first().tap()
+    const popup = page.locator('.alarm-table__popup')
+    await expect(popup).toBeVisible()
+    await expect(popup).toHaveText(full)
+    await page.locator('.van-overlay:visible').tap({ position: { x: 10, y: 10 } })
+    await expect(popup).toBeHidden()
+
+    await swipeUp(page)
+    await expect(texts).toHaveCount(12)
+    await expect(detail.locator('.mv-loadmore')).toHaveText('没有更多了')
+    await detail.getByRole('button', { name: '刷新' }).tap()
+    await expect(texts).toHaveCount(10)
+    const alarmCalls = await paramsOf(page, '/blade-device/deep-excavation/alarm-id')
+    expect(alarmCalls.at(-1)).toEqual({
+      deepExcavationId: 'sc-1702001-01',
+      projectId: PROJECT,
+      current: 1,
+      size: 10,
+    })
+  })
+
+  test('a deep-pit sensor without alarms today says so', async ({ app: page }) => {
+    await openWorkbench(page)
+    const list = await openFunction(page, '深基坑', '深基坑监测')
+    await list.getByText('2#基坑南侧监测点').tap()
+    await expect(topTitle(page)).toHaveText('深基坑监测详情')
+    await expect(visiblePage(page).getByText('今日暂无告警信息')).toBeVisible()
+    await expect(visiblePage(page).locator('.mv-loadmore')).toHaveCount(0)
+  })
+
+  test('a side hole shows its live values and pages its alarms', async ({ app: page }) => {
+    await openWorkbench(page)
+    const list = await openFunction(page, '临边洞', '临边洞监测')
+    await expect(list.locator('.device-list__row')).toHaveCount(10)
+    await expect(list.locator('.device-list__row').nth(2)).toContainText('负责人：-')
+    await list.getByText('B区3层临边防护-01').tap()
+    await expect(topTitle(page)).toHaveText('临边洞监测详情')
+    const detail = visiblePage(page)
+    const values = detail.locator('.side-hole__value')
+    await expect(values).toHaveText(['0级', '3.6v', '300s', '0m'])
+    const texts = detail.locator('.alarm-table__text')
+    await expect(texts).toHaveCount(10)
+    await swipeUp(page)
+    await expect(texts).toHaveCount(14)
+    await texts.nth(12).tap()
+    await expect(page.locator('.alarm-table__popup')).toBeVisible()
+  })
+
+  test('a spray switches at a tap, an offline spray does not', async ({ app: page }) => {
+    await openWorkbench(page)
+    const list = await openFunction(page, '智能喷淋', '智能喷淋')
+    const spray = (name: string) => list.locator('.device-list__row', { hasText: name }).getByRole('switch')
+    await expect(spray('东侧围挡喷淋')).toHaveAttribute('aria-checked', 'true')
+    await expect(
+      list.locator('.device-list__row', { hasText: '塔吊喷淋' }).locator('.device-list__badge'),
+    ).toHaveText('离线')
+
+    await spray('东侧围挡喷淋').tap()
+    await expect(spray('东侧围挡喷淋')).toHaveAttribute('aria-checked', 'false')
+    await spray('北侧道路喷淋').tap()
+    await expect(spray('北侧道路喷淋')).toHaveAttribute('aria-checked', 'true')
+    await spray('塔吊喷淋').tap()
+    await expect(spray('塔吊喷淋')).toHaveAttribute('aria-checked', 'false')
+
+    const calls = await mockLog(page.request, '/blade-device/spray/enable')
+    expect(calls.map((call) => call.body)).toEqual([{ id: 'sp-1702001-01' }, { id: 'sp-1702001-02' }])
+    // Each success reloads page 1.
+    const pages = await paramsOf(page, '/blade-device/spray/page')
+    expect(pages).toHaveLength(3)
+    expect(pages.every((p) => (p as { current: number }).current === 1)).toBe(true)
+  })
+
+  test('the environment screen shows the first device, its trend and another device picked', async ({
+    app: page,
+  }) => {
+    await openWorkbench(page)
+    const screen = await openFunction(page, '环境监测', '环境监测')
+    await expect(screen.locator('.environment__device-name')).toHaveText('1#扬尘监测仪（东大门）')
+    await expect(screen.getByTestId('aiq')).toHaveText('56')
+    const tile = (label: string) =>
+      screen.locator('.environment__tile', {
+        has: page.locator('.environment__tile-label', { hasText: label }),
+      })
+    await expect(tile('PM2.5').locator('.environment__tile-value')).toHaveText('35/m³')
+    await expect(tile('湿度').locator('.environment__tile-value')).toHaveText('55%')
+    await expect(tile('风向').locator('.environment__tile-value')).toHaveText('东南风')
+    await expect(screen.getByText('暴雨黄色预警')).toBeVisible()
+    await expect(screen.locator('.environment__trend-title')).toHaveText('趋势图')
+    await expect(screen.locator('.environment__trend svg')).toBeVisible()
+
+    await tile('湿度').tap()
+    await expect(screen.locator('.environment__trend-title')).toHaveText('湿度趋势图')
+    await expect(tile('湿度')).toHaveCSS('background-color', 'rgb(20, 106, 242)')
+
+    await screen.locator('.environment__device').tap()
+    await page.locator('.van-picker-column__item', { hasText: '2#扬尘监测仪（塔吊区）' }).tap()
+    await page.locator('.van-picker__confirm').tap()
+    await expect(screen.locator('.environment__device-name')).toHaveText('2#扬尘监测仪（塔吊区）')
+    await expect(screen.getByTestId('aiq')).toHaveText('88')
+    // A temperature of 0 counts as no value.
+    await expect(tile('温度').locator('.environment__tile-value')).toHaveText('')
+    const trends = await paramsOf(page, '/blade-device/app/dust/data/type-chart')
+    expect(trends.at(-1)).toEqual({ deviceId: 'du-1702001-02', fieldName: 'humidity' })
+  })
+
+  test('the vehicle list shows entries, exits and one day', async ({ app: page }) => {
+    await openWorkbench(page)
+    const screen = await openFunction(page, '车辆监测', '车辆监测')
+    const rows = screen.locator('.vehicles__row')
+    await expect(rows).toHaveCount(10)
+    await expect(rows.first().locator('.vehicles__direction')).toHaveText('入场')
+    await swipeUp(page)
+    await expect(rows).toHaveCount(20)
+    await expect(screen.locator('.vehicles__header')).toBeInViewport()
+
+    await screen.getByRole('tab', { name: '出场' }).tap()
+    await expect(rows).toHaveCount(10)
+    await expect(rows.first().locator('.vehicles__direction')).toHaveText('出场')
+
+    await screen.getByText('请选择时间').tap()
+    await page.locator('.van-picker__confirm:visible').tap()
+    const today = await page.evaluate(() => {
+      const d = new Date()
+      const pad = (n: number) => String(n).padStart(2, '0')
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+    })
+    await expect(screen.locator('.vehicles__date')).toHaveText(today)
+    await expect(rows).toHaveCount(7)
+    const calls = await paramsOf(page, '/blade-device/car-gate-large-screen/app-page')
+    expect(calls.at(-1)).toEqual({ accessType: 2, current: 1, size: 10, time: today })
+    await expect(screen.locator('.mv-loadmore')).toHaveCount(0)
+  })
+})

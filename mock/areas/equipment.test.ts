@@ -1,0 +1,126 @@
+// @vitest-environment node
+import type { Server } from 'node:http'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { decryptText, encryptText } from '../crypto.ts'
+import { createMockPlatform, listen, portOf, type MockPlatform } from '../server.ts'
+import { mockSettings } from '../settings.ts'
+
+let platform: MockPlatform
+let server: Server
+let base: string
+let token: string
+
+const BASIC = `Basic ${Buffer.from(`${mockSettings.clientId}:${mockSettings.clientSecret}`).toString('base64')}`
+
+beforeAll(async () => {
+  platform = createMockPlatform()
+  server = listen(0, '127.0.0.1', platform)
+  await new Promise((resolve) => server.once('listening', resolve))
+  base = `http://127.0.0.1:${portOf(server)}`
+  token = String(platform.signIn('13800138000')?.userInfo.access_token)
+})
+afterAll(() => new Promise((resolve) => server.close(resolve)))
+
+async function call<T = Record<string, unknown>>(method: 'GET' | 'POST', path: string, record: unknown) {
+  const data = encryptText(JSON.stringify(record))
+  const res = await fetch(`${base}/api${path}?data=${encodeURIComponent(data)}`, {
+    method,
+    headers: { Authorization: BASIC, 'Blade-Auth': `bearer ${token}`, 'Content-Type': 'application/json' },
+    body: method === 'POST' ? data : undefined,
+  })
+  return JSON.parse(decryptText(await res.text())) as { success: boolean; msg: string; data: T }
+}
+
+type Page = { records: Record<string, unknown>[]; pages: number }
+
+describe('the equipment area', () => {
+  it('answers the alarm history of a device only for its own kind', async () => {
+    const crane = await call<Page>('GET', '/blade-alarm/alarm-log/app-device', {
+      deviceId: 'tc-1702001-01',
+      monitorType: '1',
+      current: 3,
+      size: 10,
+    })
+    expect([crane.data.pages, crane.data.records.length]).toEqual([3, 3])
+    const wrongKind = await call<Page>('GET', '/blade-alarm/alarm-log/app-device', {
+      deviceId: 'tc-1702001-01',
+      monitorType: '7',
+      current: 1,
+      size: 10,
+    })
+    expect(wrongKind.data.records).toEqual([])
+  })
+
+  it('finds the unloading platform only under the key the platform spells', async () => {
+    const right = await call('GET', '/blade-device/unloading-platform/app-info', {
+      projectId: '1702001',
+      unloadingPlatformrId: 'up-1702001-01',
+    })
+    expect(right.data).toMatchObject({ weight: 2.5, nextRemainingDay: 0 })
+    const wrong = await call('GET', '/blade-device/unloading-platform/app-info', {
+      projectId: '1702001',
+      unloadingPlatformId: 'up-1702001-01',
+    })
+    expect(wrong).toMatchObject({ success: false, msg: '卸料平台不存在' })
+  })
+
+  it('hands out camera addresses that point back at the mock and answer 404', async () => {
+    const info = await call<{ cockpitUrl: { flv: string } }>('GET', '/blade-device/app/tower-crane/info', {
+      id: 'tc-1702001-01',
+    })
+    expect(info.data.cockpitUrl.flv).toBe(`${base}/api/blade-video/media/tc-1702001-01-cockpit.flv`)
+    expect((await fetch(info.data.cockpitUrl.flv)).status).toBe(404)
+  })
+
+  it('pages the wash records: ten of twelve on page 1', async () => {
+    const page = await call<Page>('GET', '/blade-device/rinse-data/page', {
+      rinseId: 'cw-1702001-01',
+      current: 1,
+      size: 10,
+    })
+    expect([page.data.records.length, page.data.pages]).toEqual([10, 2])
+  })
+})
+
+describe('the video area', () => {
+  it('gives the video and the AI tree apart', async () => {
+    const video = await call<{ name: string }[]>('GET', '/blade-opsm/area/app-area-tree', {
+      projectId: '1702001',
+      type: 0,
+    })
+    const ai = await call<{ name: string }[]>('GET', '/blade-opsm/area/app-area-tree', {
+      projectId: '1702001',
+      type: 1,
+    })
+    expect(video.data.map((a) => a.name)).toEqual(['施工现场', '办公生活区', '材料堆场'])
+    expect(ai.data.map((a) => a.name)).toEqual(['AI识别区'])
+  })
+
+  it('acknowledges commands to a pan-tilt-zoom camera only', async () => {
+    const ptz = { channelId: '340200000013200001', id: '34020000001180000001' }
+    expect(
+      (await call('POST', '/blade-video/live-gbs/camera/control/ptz', { ...ptz, command: 'zoomin' })).success,
+    ).toBe(true)
+    expect(
+      (await call('POST', '/blade-video/live-gbs/camera/control/ptz', { ...ptz, command: 'spin' })).success,
+    ).toBe(false)
+    const fixed = { channelId: '340200000013200002', id: '34020000001180000002', command: 'up' }
+    expect((await call('POST', '/blade-video/live-gbs/camera/control/ptz', fixed)).msg).toBe(
+      '该摄像头不支持云台控制',
+    )
+  })
+
+  it('wants the playback start time with "T" between date and time', async () => {
+    const record = { channelId: 's', id: 'u', videoId: 'cam-01' }
+    const ok = await call<{ flv: string }>('POST', '/blade-video/live-gbs/camera/play-back-info', {
+      ...record,
+      startTime: '2025-03-05T08:07:00',
+    })
+    expect(ok.data.flv).toMatch(/playback-cam-01-20250305080700\.flv$/)
+    const blank = await call('POST', '/blade-video/live-gbs/camera/play-back-info', {
+      ...record,
+      startTime: '2025-03-05 08:07:00',
+    })
+    expect(blank.success).toBe(false)
+  })
+})

@@ -1,0 +1,100 @@
+// "保存" and "保存 then submit" of the material forms. A new record takes its id from the first
+// successful save, and every later save or submission on the same screen uses it, so a failed
+// submission can be retried without creating a second record.
+import { ref } from 'vue'
+import type { Id } from '@/api/types'
+import type { ApiReply } from '@/common/request/types'
+import { runChecks, type Check } from '@/common/validate'
+import { goBack, topPage, usePage } from '@/platform/navigation'
+import { toast } from '@/platform/ui'
+import { present } from './model'
+
+export interface SaveFlowOptions {
+  /** The id the screen was opened with ('' for a new record). */
+  recordId: () => Id
+  /** Runs before the checks (the forms take their save time afresh). */
+  prepare?: () => void
+  checks: () => Check[]
+  save: (id: Id) => Promise<ApiReply<Id>>
+  /** Loads the saved record again; not awaited. */
+  reload: (id: Id) => void
+  /** Submits for approval or completes the saved record. */
+  finish: (id: Id) => Promise<ApiReply<unknown>>
+  finishedText: string
+}
+
+export const LEAVE_DELAY = 300
+
+export function useSaveFlow(options: SaveFlowOptions) {
+  const savedId = ref<Id>('')
+  /** A save or submission is on its way, or the form is about to go back. */
+  const busy = ref(false)
+  const page = usePage()
+
+  function idInUse(): Id {
+    const id = options.recordId()
+    if (present(id)) return id
+    return present(savedId.value) ? savedId.value : ''
+  }
+
+  // Only the form itself goes back: not a screen the user has opened or returned to meanwhile.
+  function leaveSoon(): void {
+    setTimeout(() => {
+      if (!page || topPage.value === page) goBack(1)
+    }, LEAVE_DELAY)
+  }
+
+  async function finish(): Promise<boolean> {
+    try {
+      const res = await options.finish(idInUse())
+      if (res.data.success) {
+        toast(options.finishedText)
+        leaveSoon()
+        return true
+      }
+      toast(res.data.msg)
+    } catch {
+      // reported by the request pipeline; the form stays under its saved id
+    }
+    return false
+  }
+
+  async function run(submit: boolean): Promise<void> {
+    if (busy.value) return
+    options.prepare?.()
+    if (!runChecks(options.checks())) return
+    busy.value = true
+    let leaving = false
+    try {
+      const res = await options.save(idInUse())
+      if (!res.data.success) {
+        toast(res.data.msg)
+        return
+      }
+      // An empty answer keeps the id of an earlier save, so the next save doesn't create another.
+      if (present(res.data.data)) {
+        savedId.value = res.data.data
+        options.reload(idInUse())
+      }
+      if (submit) {
+        leaving = await finish()
+      } else {
+        toast('保存成功')
+        leaveSoon()
+        leaving = true
+      }
+    } catch {
+      // a rejected save cancels the pending submission; the pipeline has told the user
+    } finally {
+      if (!leaving) busy.value = false
+    }
+  }
+
+  return {
+    savedId,
+    busy,
+    idInUse,
+    save: () => run(false),
+    saveAndFinish: () => run(true),
+  }
+}
