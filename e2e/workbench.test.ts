@@ -38,6 +38,12 @@ async function expectGranted(page: Page, name: string, route: string) {
     .toBe(true)
   page.off('console', listen)
   await expect(toast(page, '您暂无权限')).toBeHidden()
+  const opened = page.locator(`.mv-page[data-route="${route}"]`)
+  if ((await opened.count()) > 0) {
+    // Back to the workbench for the next function.
+    await opened.getByRole('button', { name: '返回' }).tap()
+    await expect(opened).toHaveCount(0)
+  }
 }
 
 test.describe('workbench', () => {

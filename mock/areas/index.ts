@@ -14,6 +14,7 @@ import { monitoring } from './monitoring.ts'
 import { equipmentArea } from './equipment.ts'
 import { videoArea } from './video.ts'
 import { materialsArea } from './materials.ts'
+import { partyArea } from './party.ts'
 
 export const areas: MockArea[] = [
   auth,
@@ -30,4 +31,5 @@ export const areas: MockArea[] = [
   equipmentArea,
   videoArea,
   materialsArea,
+  partyArea,
 ]

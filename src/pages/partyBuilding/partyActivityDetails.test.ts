@@ -1,0 +1,215 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
+import { getPartyActivityPageInfo, getPartyActivityUpload } from '@/api/partyApi'
+import { goBack, openPage, parseUrl } from '@/platform/navigation'
+import { setStorage } from '@/platform/storage'
+import { toast } from '@/platform/ui'
+import Details from './partyActivityDetails.vue'
+
+vi.mock('@/api/partyApi', () => ({ getPartyActivityPageInfo: vi.fn(), getPartyActivityUpload: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
+vi.mock('@/platform/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigation')>()),
+  openPage: vi.fn(),
+  goBack: vi.fn(),
+}))
+// The uploader stands in for the shared one: its kept list and its entries still on their way.
+const uploader = vi.hoisted(() => ({ entries: [] as { status: string }[] }))
+vi.mock('@/components/picture-uploader/picture-uploader.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return {
+    default: defineComponent({
+      props: { modelValue: { type: Array, required: true }, maxCount: Number, previewSize: Number },
+      emits: ['update:modelValue'],
+      setup(props, { emit, expose }) {
+        expose({ fileList1: uploader.entries })
+        return () =>
+          h('div', { class: 'fake-uploader', 'data-max': props.maxCount }, [
+            ...(props.modelValue as { url: string }[]).map((item) => h('img', { src: item.url })),
+            h('button', {
+              class: 'fake-uploader__add',
+              onClick: () =>
+                emit('update:modelValue', [
+                  ...props.modelValue,
+                  { url: `https://oss/p${props.modelValue.length + 1}.jpg` },
+                ]),
+            }),
+          ])
+      },
+    }),
+  }
+})
+
+const ACTIVITY = {
+  name: '支部党员大会',
+  startTime: '2024-06-01 09:00:00',
+  endTime: '',
+  place: '党员活动室',
+  substance: null,
+  status: 0,
+  isParticipate: 0,
+  partyFileDataList: [
+    { fileUrl: 'https://oss/方案.pdf?a=1&b=2', fileRename: '活动方案.pdf' },
+    { fileUrl: 'https://oss/x.pdf' },
+  ],
+  partyFileImgList: [{ fileUrl: 'https://oss/1.jpg' }, { fileUrl: 'https://oss/2.jpg' }],
+}
+
+async function open(record: Record<string, unknown> = ACTIVITY) {
+  vi.mocked(getPartyActivityPageInfo).mockResolvedValue(reply(record) as never)
+  return mountPage(Details, 'pages/partyBuilding/partyActivityDetails', { id: 'a1' })
+}
+type Page = Awaited<ReturnType<typeof open>>
+const submit = (page: Page) => page.wrapper.find('.activity-detail__submit')
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  uploader.entries.length = 0
+  setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u1' }))
+  vi.mocked(getPartyActivityUpload).mockResolvedValue(reply(null) as never)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+  localStorage.clear()
+})
+
+describe('activity detail', () => {
+  it('shows the activity with "-" for empty values and opens a document in the preview, address intact', async () => {
+    const page = await open()
+    expect(getPartyActivityPageInfo).toHaveBeenCalledWith({ id: 'a1', userId: 'u1' })
+    const text = page.wrapper.text()
+    expect(text).toContain('活动名称:支部党员大会')
+    expect(text).toContain('结束时间:-')
+    expect(text).toContain('活动内容:-')
+    const files = page.wrapper.findAll('.detail-file')
+    expect(files.map((f) => f.text())).toEqual(['活动方案.pdf', ''])
+    await files[0].trigger('click')
+    expect(parseUrl(vi.mocked(openPage).mock.calls[0][0])).toEqual({
+      route: 'pages/partyBuilding/partyWebView',
+      query: { fileUrl: 'https://oss/方案.pdf?a=1&b=2' },
+    })
+    await page.fire('show')
+    expect(getPartyActivityPageInfo).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    [{ status: 1, isParticipate: 0, surplus: 0 }, '活动倒计时:'],
+    [{ status: 0, isParticipate: 0 }, '上传参与图片:'],
+    [
+      {
+        status: 2,
+        isParticipate: 1,
+        uploadedImgTime: '2024-06-01 18:00:00',
+        uploadedImgList: [{ fileUrl: 'https://oss/u.jpg' }],
+      },
+      '已上传图片 2024-06-01 18:00:00',
+    ],
+  ])('for %j shows the section %s', async (state, caption) => {
+    const page = await open({ ...ACTIVITY, ...state })
+    expect(page.wrapper.text()).toContain(caption)
+    for (const other of ['活动倒计时:', '上传参与图片:', '已上传图片'].filter((c) => !caption.startsWith(c)))
+      expect(page.wrapper.text()).not.toContain(other)
+  })
+
+  it('shows no section for a running activity the user has joined', async () => {
+    const page = await open({ ...ACTIVITY, isParticipate: 1 })
+    expect(page.wrapper.find('.fake-uploader').exists()).toBe(false)
+    expect(page.wrapper.text()).not.toContain('活动倒计时')
+  })
+
+  it.each([[undefined], [[]]])(
+    'an ended activity with uploaded list %j shows the not-uploaded view',
+    async (list) => {
+      const page = await open({ ...ACTIVITY, status: 2, uploadedImgList: list })
+      expect(page.wrapper.text()).toContain('您还没有上传任何图片哦~')
+    },
+  )
+
+  it('counts down from surplus in whole seconds and stops at zero', async () => {
+    vi.useFakeTimers()
+    const page = await open({ ...ACTIVITY, status: 1, surplus: ((24 + 9) * 60 + 5) * 60000 + 7000 })
+    const parts = () => page.wrapper.findAll('.countdown__part').map((p) => p.text().replace('\u00a0', ' '))
+    expect(parts()).toEqual(['1 天', '09 时', '5 分', '7 秒'])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(parts()).toEqual(['1 天', '09 时', '5 分', '5 秒'])
+    const done = await open({ ...ACTIVITY, status: 1, surplus: 0 })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(done.wrapper.findAll('.countdown__part').map((p) => p.text().replace('\u00a0', ' '))).toEqual([
+      '0 天',
+      '00 时',
+      '0 分',
+      '0 秒',
+    ])
+  })
+
+  it('refuses to send without a picture', async () => {
+    const page = await open()
+    await submit(page).trigger('click')
+    expect(toast).toHaveBeenCalledWith('请上传图片')
+    expect(getPartyActivityUpload).not.toHaveBeenCalled()
+  })
+
+  it('sends the pictures in order once, says so and goes back 300 ms later', async () => {
+    const page = await open()
+    await page.wrapper.find('.fake-uploader__add').trigger('click')
+    await page.wrapper.find('.fake-uploader__add').trigger('click')
+    const held = deferred<unknown>()
+    vi.mocked(getPartyActivityUpload).mockReturnValueOnce(held.promise as never)
+    vi.useFakeTimers()
+    await submit(page).trigger('click')
+    await submit(page).trigger('click')
+    expect(getPartyActivityUpload).toHaveBeenCalledTimes(1)
+    expect(getPartyActivityUpload).toHaveBeenCalledWith({
+      userId: 'u1',
+      id: 'a1',
+      uploadedImgList: [{ fileUrl: 'https://oss/p1.jpg' }, { fileUrl: 'https://oss/p2.jpg' }],
+    })
+    held.resolve(reply(null))
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('上传成功')
+    await vi.advanceTimersByTimeAsync(299)
+    expect(goBack).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(goBack).toHaveBeenCalledWith(1)
+    await submit(page).trigger('click')
+    expect(getPartyActivityUpload).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps the pictures and the screen on a refusal or a rejection', async () => {
+    const page = await open()
+    await page.wrapper.find('.fake-uploader__add').trigger('click')
+    vi.mocked(getPartyActivityUpload).mockResolvedValueOnce(reply(null, false, '活动已结束') as never)
+    await submit(page).trigger('click')
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('活动已结束')
+    vi.mocked(getPartyActivityUpload).mockRejectedValueOnce(new Error('500'))
+    await submit(page).trigger('click')
+    await flushPromises()
+    expect(page.wrapper.findAll('.fake-uploader img')).toHaveLength(1)
+    expect(goBack).not.toHaveBeenCalled()
+    await submit(page).trigger('click')
+    expect(getPartyActivityUpload).toHaveBeenCalledTimes(3)
+  })
+
+  it('waits for pictures still uploading rather than leaving them out', async () => {
+    const page = await open()
+    await page.wrapper.find('.fake-uploader__add').trigger('click')
+    uploader.entries.push({ status: 'done' }, { status: 'uploading' })
+    await submit(page).trigger('click')
+    expect(toast).toHaveBeenCalledWith('图片上传中，请稍候')
+    expect(getPartyActivityUpload).not.toHaveBeenCalled()
+    uploader.entries[1].status = 'done'
+    await submit(page).trigger('click')
+    expect(getPartyActivityUpload).toHaveBeenCalledTimes(1)
+  })
+
+  it('a refused load says why and keeps the captions at "-"', async () => {
+    vi.mocked(getPartyActivityPageInfo).mockResolvedValue(reply(null, false, '活动不存在') as never)
+    const page = await mountPage(Details, 'pages/partyBuilding/partyActivityDetails', { id: 'x' })
+    expect(toast).toHaveBeenCalledWith('活动不存在')
+    expect(page.wrapper.text()).toContain('活动名称:-')
+    expect(page.wrapper.find('.fake-uploader').exists()).toBe(false)
+  })
+})
