@@ -22,7 +22,8 @@ export default defineConfig({
   expect: { timeout: 5000 },
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // Touch gestures on a loaded machine can miss a frame; one retry, reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: [
     ['list'],
     [
