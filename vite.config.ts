@@ -35,6 +35,9 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
       chunkSizeWarningLimit: 1200,
+      // The app is served from the phone's own files: preload hints buy nothing there, and their
+      // dependency lists for a hundred lazy screens would sit in the start-up code.
+      modulePreload: false,
     },
     test: {
       environment: 'happy-dom',

@@ -22,14 +22,12 @@ async function openFunction(page: Page, name: string, title: string): Promise<Lo
   return visiblePage(page)
 }
 
-/** A finger drag up (or down) the visible page, as a person scrolls a list on (or back). */
-async function swipeUp(page: Page, down = false): Promise<void> {
+/** A finger drag up the visible page, as a person scrolls a list on. */
+async function swipeUp(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   const x = 195
-  const [from, to] = down ? [80, 760] : [760, 80]
-  const step = down ? 20 : -20
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
-  for (let y = from + step; down ? y <= to : y >= to; y += step) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 760 }] })
+  for (let y = 740; y >= 80; y -= 20) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
@@ -94,17 +92,18 @@ test.describe('site monitoring', () => {
       [1, 2, 3].map((current) => ({ projectId: PROJECT, current, size: 10 })),
     )
 
+    // Back to the top without a gesture: a finger dragging down through the top would turn into a
+    // pull-down of its own, and the pull below must be the only reload.
     const body = list.locator('.mv-page__body')
-    await expect
-      .poll(async () => {
-        await swipeUp(page, true)
-        return body.evaluate((el) => el.scrollTop)
-      })
-      .toBe(0)
+    await body.evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
+    await expect(rows).toHaveCount(25)
     await pullDown(page)
     await expect(rows).toHaveCount(10)
     await expect(list.locator('.van-pull-refresh__head')).toBeEmpty()
-    expect((await paramsOf(page, path)).at(-1)).toEqual({ projectId: PROJECT, current: 1, size: 10 })
+    expect(await paramsOf(page, path)).toEqual(
+      [1, 2, 3, 1].map((current) => ({ projectId: PROJECT, current, size: 10 })),
+    )
 
     await rows.nth(1).tap()
     await expect(topTitle(page)).toHaveText('塔吊监控详情')
@@ -148,8 +147,12 @@ test.describe('site monitoring', () => {
     await expect(texts).toHaveCount(12)
     await expect(detail.locator('.mv-loadmore')).toHaveText('没有更多了')
     await detail.getByRole('button', { name: '刷新' }).tap()
+    // Page 1 alone, with the footer offering the next page: the list shrinking under a view at its
+    // end is no reach of the bottom.
     await expect(texts).toHaveCount(10)
+    await expect(detail.locator('.mv-loadmore')).toHaveText('加载更多')
     const alarmCalls = await paramsOf(page, '/blade-device/deep-excavation/alarm-id')
+    expect(alarmCalls.map((call) => (call as { current: number }).current)).toEqual([1, 2, 1])
     expect(alarmCalls.at(-1)).toEqual({
       deepExcavationId: 'sc-1702001-01',
       projectId: PROJECT,

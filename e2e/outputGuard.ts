@@ -30,7 +30,10 @@ export function fixedSecrets(): Secret[] {
   fixed = [
     { kind: 'the AES key', value: env.VITE_AES_KEY ?? '' },
     { kind: 'the client secret', value: clientSecret },
-    { kind: 'the Basic authorisation', value: Buffer.from(`${clientId}:${clientSecret}`, 'utf8').toString('base64') },
+    {
+      kind: 'the Basic authorisation',
+      value: Buffer.from(`${clientId}:${clientSecret}`, 'utf8').toString('base64'),
+    },
     { kind: 'the demo password', value: DEMO_PASSWORD, wholeNumber: true },
     { kind: 'a password digest', value: md5(DEMO_PASSWORD) },
     ...seedAuth().users.map((user) => ({ kind: 'a password digest', value: user.passwordDigest })),
@@ -54,9 +57,7 @@ function collectDigests(value: unknown, into: Secret[], depth = 0): void {
 /** What the test's session made secret: its tokens, as stored and as sent, and the digests it sent. */
 export async function sessionSecrets(page: Page, request: APIRequestContext): Promise<Secret[]> {
   const secrets: Secret[] = []
-  const stored = await page
-    .evaluate(() => window.localStorage.getItem('userInfo'))
-    .catch(() => null)
+  const stored = await page.evaluate(() => window.localStorage.getItem('userInfo')).catch(() => null)
   let record: unknown = stored
   try {
     while (typeof record === 'string') record = JSON.parse(record)

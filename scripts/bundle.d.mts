@@ -18,6 +18,7 @@ export interface BuildReport {
 export const INITIAL_LIMIT: number
 export const SCREEN_LIMIT: number
 export const HEAVY_LIBRARIES: { name: string; file: RegExp; code: RegExp | RegExp[] }[]
+export function chunkName(file: string): string
 export function heavyLibrariesOf(file: string, code: string): string[]
 export function staticImportsOf(code: string): string[]
 export function analyseBuild(dir: string): BuildReport

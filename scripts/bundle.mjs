@@ -21,10 +21,16 @@ export const HEAVY_LIBRARIES = [
   { name: 'zxing', file: /zxing|barcode/i, code: /zxing_reader/ },
 ]
 
-/** The heavy libraries a chunk carries, by its file name or its code. */
+/** A chunk's name without the bundler's content hash ("hls.light-D810n3BU.js" → "hls.light"). */
+export function chunkName(file) {
+  return file.replace(/\.js$/, '').replace(/-[A-Za-z0-9_-]{8}$/, '')
+}
+
+/** The heavy libraries a chunk carries, by its name or its code. */
 export function heavyLibrariesOf(file, code) {
+  const name = chunkName(file)
   const carries = (lib) => [lib.code].flat().every((pattern) => pattern.test(code))
-  return HEAVY_LIBRARIES.filter((lib) => lib.file.test(file) || carries(lib)).map((lib) => lib.name)
+  return HEAVY_LIBRARIES.filter((lib) => lib.file.test(name) || carries(lib)).map((lib) => lib.name)
 }
 
 // Static imports and re-exports between chunks. Minified chunks put several on one line

@@ -114,6 +114,9 @@ describe('size budget', () => {
     expect(heavyLibrariesOf('p.js', 'console.warn(`DOMPurify: USE_PROFILES overrides`)')).toEqual([
       'dompurify',
     ])
+    // Neither a lazy import of a heavy chunk nor a content hash that happens to spell a name.
     expect(heavyLibrariesOf('home-1.js', 'var t=`图表`;import("./echarts-1.js")')).toEqual([])
+    expect(heavyLibrariesOf('taskRecordInfo-BVMdIFlV.js', 'export{}')).toEqual([])
+    expect(heavyLibrariesOf('hls.light-D810n3BU.js', 'export{}')).toEqual(['hls.js'])
   })
 })

@@ -15,6 +15,11 @@ import { equipmentArea } from './equipment.ts'
 import { videoArea } from './video.ts'
 import { materialsArea } from './materials.ts'
 import { partyArea } from './party.ts'
+import { hazardsArea } from './hazards.ts'
+import { safetyChecksArea } from './safetyChecks.ts'
+import { scheduleArea } from './schedule.ts'
+import { concealArea } from './conceal.ts'
+import { patrolArea } from './patrol.ts'
 
 export const areas: MockArea[] = [
   auth,
@@ -32,4 +37,9 @@ export const areas: MockArea[] = [
   videoArea,
   materialsArea,
   partyArea,
+  hazardsArea,
+  safetyChecksArea,
+  scheduleArea,
+  concealArea,
+  patrolArea,
 ]

@@ -24,13 +24,15 @@ export function addSecret(value: string | undefined | null): void {
 export function redact(text: string): string {
   let out = text
   for (const secret of extraSecrets) out = out.split(secret).join('***')
-  return out
-    .replace(SECRET_NAMES, '$1***')
-    .replace(BEARER, '$1 ***')
-    .replace(DATA_PARAM, '$1***')
-    .replace(HEX32, '***')
-    // Cipher texts and tokens carry digits or "+"/"="; a route path of letters and "/" stays readable.
-    .replace(LONG_BASE64, (run) => (/[0-9+=]/.test(run) ? '***' : run))
+  return (
+    out
+      .replace(SECRET_NAMES, '$1***')
+      .replace(BEARER, '$1 ***')
+      .replace(DATA_PARAM, '$1***')
+      .replace(HEX32, '***')
+      // Cipher texts and tokens carry digits or "+"/"="; a route path of letters and "/" stays readable.
+      .replace(LONG_BASE64, (run) => (/[0-9+=]/.test(run) ? '***' : run))
+  )
 }
 
 function describe(value: unknown): string {

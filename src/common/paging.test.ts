@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePaging, type PageResult } from './paging'
+import { pageOf, usePaging, type PageResult } from './paging'
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -53,5 +53,24 @@ describe('usePaging', () => {
     await paging.reload()
     expect(paging.isEmpty.value).toBe(true)
     expect(paging.loadStatus.value).toBe('nomore')
+  })
+})
+
+describe('pageOf', () => {
+  it.each([
+    ['a page', { success: true, data: { records: [1], pages: 2 } }, { records: [1], pages: 2 }],
+    ['no data', { success: true, data: null }, { records: [], pages: 0 }],
+    ['a text', { success: true, data: 'x' }, { records: [], pages: 0 }],
+    ['records not a list', { success: true, data: { records: null, pages: '3' } }, { records: [], pages: 3 }],
+    ['a failure', { success: false, data: { records: [1], pages: 1 } }, null],
+    ['an empty reply', {}, null],
+  ])('reads %s', (_, envelope, expected) => {
+    expect(pageOf(envelope)).toEqual(expected)
+  })
+
+  it('shows the empty state for a success without rows', async () => {
+    const paging = usePaging<number>(async () => pageOf({ success: true, data: null }))
+    await paging.reload()
+    expect(paging.isEmpty.value).toBe(true)
   })
 })

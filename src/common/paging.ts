@@ -46,11 +46,14 @@ export function usePaging<T>(loader: PageLoader<T>, size = 10): Paging<T> {
     loadStatus.value = 'loading'
     const result = await loader(page, size).catch(() => null)
     if (mine !== generation) return
-    if (!result || !Array.isArray(result.records)) {
+    if (!result) {
       loadStatus.value = page <= 1 || current.value < pages.value ? 'loadmore' : 'nomore'
       return
     }
-    list.value = page === 1 ? [...result.records] : [...list.value, ...result.records]
+    // A success whose page is malformed counts as a page without rows, so the screen shows its
+    // empty state rather than nothing.
+    const records = Array.isArray(result.records) ? result.records : []
+    list.value = page === 1 ? [...records] : [...list.value, ...records]
     current.value = page
     pages.value = Number(result.pages) || 0
     loaded.value = true
@@ -77,4 +80,21 @@ export function usePaging<T>(loader: PageLoader<T>, size = 10): Paging<T> {
 
   const isEmpty = computed(() => loaded.value && list.value.length === 0)
   return { list, current, pages, loadStatus, isEmpty, reload, loadMore, clear }
+}
+
+interface Envelope {
+  success?: boolean
+  data?: unknown
+}
+
+/**
+ * The page of a paged reply: null for a failure (`success` not true), else its `records` and
+ * `pages`, a missing or malformed `data` giving a page without rows.
+ */
+export function pageOf<T>(envelope: Envelope | null | undefined): PageResult<T> | null {
+  if (!envelope || envelope.success !== true) return null
+  const data = envelope.data as { records?: unknown; pages?: unknown } | null | undefined
+  const records = data && Array.isArray(data.records) ? (data.records as T[]) : []
+  const pages = data ? Number(data.pages) || 0 : 0
+  return { records, pages }
 }

@@ -1,6 +1,5 @@
-import { showToast, showDialog, showConfirmDialog, showLoadingToast, closeToast } from 'vant'
+import { showToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 
 /** A short message at the centre of the screen. */
 export function toast(message: string, duration = 2000): void {
@@ -25,6 +24,8 @@ export async function modal(options: ModalOptions): Promise<boolean> {
     cancelButtonText: options.cancelText ?? '取消',
     confirmButtonColor: '#2F71F2',
   }
+  // Modals are rare: the dialog loads with the first one, not at start-up.
+  const { showDialog, showConfirmDialog } = await import('./dialog')
   try {
     if (options.showCancel === false) await showDialog(base)
     else await showConfirmDialog(base)

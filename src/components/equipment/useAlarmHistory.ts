@@ -3,7 +3,7 @@
 import { computed } from 'vue'
 import { getOwerCraneDevice, type AlarmLog } from '@/api/workbenchApi'
 import type { NumberLike } from '@/api/types'
-import { usePaging } from '@/common/paging'
+import { pageOf, usePaging } from '@/common/paging'
 import type { AlarmCell } from '@/components/alarm-text/alarm-table.vue'
 
 export function useAlarmHistory(deviceId: () => string, monitorType: () => string | undefined) {
@@ -16,7 +16,7 @@ export function useAlarmHistory(deviceId: () => string, monitorType: () => strin
       size,
     })
     // A failure reply changes nothing here; the pipeline has reported what it reports.
-    return res.data.success ? res.data.data : null
+    return pageOf(res.data)
   }, 10)
 
   const cells = computed<AlarmCell[]>(() =>

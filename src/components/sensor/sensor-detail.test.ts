@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { mountPage, reply } from '@/common/testing/pageHarness'
+import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
 import { getDeepExcavationAlarm, getDeepExcavationRealTime } from '@/api/workbenchApi'
 import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
@@ -107,6 +107,26 @@ describe('sensor detail', () => {
     // Level 5 carries neither label nor marker colour.
     const fifth = page.wrapper.findAll('.alarm-table__level')[5]
     expect(fifth.text()).toBe('')
+  })
+
+  it('"刷新" while the next page is on its way: the late page is dropped, no page is asked meanwhile', async () => {
+    const page = await open('scaffold')
+    const late = deferred<ReturnType<typeof reply>>()
+    const fresh = deferred<ReturnType<typeof reply>>()
+    vi.mocked(getDeepExcavationAlarm)
+      .mockReturnValueOnce(late.promise as never)
+      .mockReturnValueOnce(fresh.promise as never)
+    await page.fire('reachBottom')
+    await page.wrapper.find('.alarm-table__refresh').trigger('click')
+    await page.fire('reachBottom')
+    expect(vi.mocked(getDeepExcavationAlarm).mock.calls.map(([p]) => p.current)).toEqual([1, 2, 1])
+    fresh.resolve(reply({ records: alarmPage(1), pages: 3 }))
+    await flushPromises()
+    late.resolve(reply({ records: alarmPage(2), pages: 3 }))
+    await flushPromises()
+    const texts = page.wrapper.findAll('.alarm-table__text').map((t) => t.text())
+    expect(texts).toEqual(alarmPage(1).map((row) => row.content))
+    expect(status(page)).toBe('loadmore')
   })
 
   it('toasts a refused reading and keeps the values; alarm failures stay silent', async () => {

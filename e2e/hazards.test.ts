@@ -1,0 +1,284 @@
+import type { Browser, Locator, Page } from '@playwright/test'
+import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
+
+const MANAGER = '13800138001'
+const RECTIFIER = '13800138002'
+const REPORTER = '13800138003'
+const RECTIFIER_ID = '1700000000000000003'
+const WEATHER = '/blade-device/weather/app-alarms'
+const LIST = 'pages/safeAndDanger/safeAndDangerList'
+const REPORT = 'pages/safeAndDanger/safeAndDangerReport'
+const DETAIL = 'pages/safeAndDanger/safeAndDangerReportDetail'
+
+// A 1×1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+const screen = (page: Page, route: string) => page.locator(`.mv-page[data-route="${route}"]`)
+const topTitle = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__title')
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+const back = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__back').tap()
+const card = (page: Page, title: string) => screen(page, LIST).locator('.hazard-card', { hasText: title })
+const footerButton = (page: Page, route: string, name: string) =>
+  screen(page, route).getByRole('button', { name, exact: true })
+
+/** A second phone for another role: a context of its own with the same device settings. */
+async function phone(browser: Browser): Promise<Page> {
+  const use = test.info().project.use
+  const context = await browser.newContext({
+    baseURL: use.baseURL,
+    viewport: use.viewport,
+    isMobile: use.isMobile,
+    hasTouch: use.hasTouch,
+    locale: use.locale,
+    timezoneId: use.timezoneId,
+  })
+  return context.newPage()
+}
+
+/** Signed in as `account`, from the workbench to the hazard list. */
+async function openHazards(page: Page, account: string): Promise<Locator> {
+  await signInAs(page, account)
+  await page.goto('/')
+  await expect(page.locator('[data-route="pages/tabbar/home"] .home__project-name')).toHaveText(
+    '南京河西金融城二期项目',
+  )
+  await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
+  await page.locator('[data-route="pages/tabbar/workBench"]').getByText('安全隐患', { exact: true }).tap()
+  await expect(topTitle(page)).toHaveText('安全隐患')
+  return screen(page, LIST)
+}
+
+/** Taps its way along a picker column to `value`, two options at a time, then confirms. */
+async function pick(page: Page, value: string): Promise<void> {
+  const picker = page.locator('.van-picker:visible')
+  const items = picker.locator('.van-picker-column__item')
+  const selected = picker.locator('.van-picker-column__item--selected')
+  const texts = (await items.allTextContents()).map((t) => t.trim())
+  const target = texts.indexOf(value)
+  expect(target).toBeGreaterThanOrEqual(0)
+  for (let i = 0; i < 20; i++) {
+    const current = texts.indexOf(((await selected.textContent()) ?? '').trim())
+    if (current === target) break
+    const next = current + Math.max(-2, Math.min(2, target - current))
+    await items.nth(next).tap()
+    await expect(selected).toHaveText(texts[next])
+  }
+  await picker.getByRole('button', { name: '确认' }).tap()
+  await expect(picker).toBeHidden()
+}
+
+const field = (form: Locator, label: string) => form.locator('.van-field', { hasText: label })
+
+test.describe('hazards', () => {
+  test.beforeEach(async ({ app: page }) => {
+    // The weather modal would cover the screens of every phone of the test.
+    await mockFail(page.request, { mode: 'http500', path: WEATHER, times: 10 })
+  })
+
+  test('a manager reports a hazard, the rectifier submits it for acceptance, the manager passes it', async ({
+    app: page,
+    browser,
+  }) => {
+    const list = await openHazards(page, MANAGER)
+    await expect(list.getByRole('tab', { name: '待整改', selected: true })).toBeVisible()
+    await expect(card(page, '2号楼5层临边防护缺失')).toContainText('负责人：王德志')
+    await footerButton(page, LIST, '新增').tap()
+
+    // The report form, with its chain.
+    await expect(topTitle(page)).toHaveText('隐患上报')
+    const form = screen(page, REPORT)
+    await footerButton(page, REPORT, '发布').tap()
+    await expect(toast(page, '请填写标题')).toBeVisible()
+    await form.getByPlaceholder('请填写标题').fill('3号楼楼梯口无防护')
+    await field(form, '类型').tap()
+    await pick(page, '高处坠落')
+    await expect(field(form, '类型').locator('input')).toHaveValue('高处坠落')
+    await field(form, '隐患等级').tap()
+    await pick(page, '较大隐患')
+    await form.getByPlaceholder('请填写隐患位置').fill('3号楼2层楼梯口')
+    await form.getByPlaceholder('请对内容进行描述（不低于10字）').fill('楼梯口短')
+    await footerButton(page, REPORT, '发布').tap()
+    await expect(toast(page, '请填写不低于10字的描述')).toBeVisible()
+    await form
+      .getByPlaceholder('请对内容进行描述（不低于10字）')
+      .fill('3号楼2层楼梯口未设防护栏杆，存在坠落风险')
+    await form
+      .locator('input[type="file"]')
+      .setInputFiles({ name: 'stairs.png', mimeType: 'image/png', buffer: PNG })
+    await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+
+    await field(form, '选择负责人').tap()
+    await expect(toast(page, '请先选择被检单位')).toBeVisible()
+    await field(form, '被检单位').tap()
+    const tree = page.locator('.tree-picker:visible')
+    await tree
+      .getByRole('treeitem', { name: '中建八局第三建设有限公司' })
+      .getByRole('button', { name: '展开' })
+      .tap()
+    await tree.getByText('工程部', { exact: true }).tap()
+    await tree.getByRole('button', { name: '确定' }).tap()
+    await expect(field(form, '被检单位').locator('input')).toHaveValue('工程部')
+    await field(form, '选择负责人').tap()
+    await pick(page, '王德志')
+    await footerButton(page, REPORT, '发布').tap()
+
+    // Back on the list, which reloaded its tab.
+    await expect(topTitle(page)).toHaveText('安全隐患')
+    const reported = card(page, '3号楼楼梯口无防护')
+    await expect(reported).toContainText('发布人：李安华')
+    await expect(reported).toContainText('负责人：王德志')
+    await expect(reported.locator('.hazard-card__grade')).toHaveText('较大隐患')
+    const [submitted] = await mockLog(page.request, '/blade-alarm/security-latentd-danger/app/submit')
+    expect(submitted.params).toEqual(submitted.body)
+    expect(submitted.body).toMatchObject({
+      id: '',
+      state: '0',
+      grade: '1',
+      assignPerson: RECTIFIER_ID,
+      projectId: '1702001',
+      projectIds: '1702001',
+      securityFileList: [
+        { fileRename: 'stairs.png', fileUrl: expect.stringMatching(/\/blade-resource\/files\/f1\.png$/) },
+      ],
+    })
+
+    // Its detail, and its picture in the document preview.
+    await reported.tap()
+    await expect(topTitle(page)).toHaveText('隐患详情')
+    const detail = screen(page, DETAIL)
+    await expect(detail.getByText('类型：高处坠落')).toBeVisible()
+    await expect(detail.getByText('整改责任人：王德志')).toBeVisible()
+    await expect(detail.getByText('隐患位置：3号楼2层楼梯口')).toBeVisible()
+    await expect(footerButton(page, DETAIL, '编辑')).toBeVisible()
+    await detail.getByText('stairs.png').tap()
+    await expect(topTitle(page)).toHaveText('资料详情')
+    const frame = screen(page, 'pages/partyBuilding/partyWebView').frameLocator('iframe')
+    await expect(frame.locator('.name')).toHaveText('stairs.png')
+    await expect(frame.locator('img')).toBeVisible()
+    await back(page)
+    await back(page)
+
+    // The rectifier, on a phone of their own.
+    const other = await phone(browser)
+    const rectifierList = await openHazards(other, RECTIFIER)
+    await expect(footerButton(other, LIST, '新增')).toHaveCount(0)
+    await card(other, '3号楼楼梯口无防护').tap()
+    await expect(footerButton(other, DETAIL, '编辑')).toHaveCount(0)
+    await footerButton(other, DETAIL, '提交验收').tap()
+    await expect(topTitle(other)).toHaveText('提交验收')
+    const acceptance = screen(other, 'pages/safeAndDanger/safeAndDangerAcceptance')
+    await footerButton(other, 'pages/safeAndDanger/safeAndDangerAcceptance', '确认提交').tap()
+    await expect(toast(other, '请上传图片')).toBeVisible()
+    await acceptance
+      .locator('input[type="file"]')
+      .setInputFiles({ name: 'fixed.png', mimeType: 'image/png', buffer: PNG })
+    await expect(acceptance.locator('.van-uploader__preview')).toHaveCount(1)
+    await acceptance
+      .getByPlaceholder('请对内容进行描述（不低于10字）')
+      .fill('已补设1.2米防护栏杆并挂设警示牌')
+    await footerButton(other, 'pages/safeAndDanger/safeAndDangerAcceptance', '确认提交').tap()
+    // Back past the detail to the list.
+    await expect(topTitle(other)).toHaveText('安全隐患')
+    await expect(card(other, '3号楼楼梯口无防护')).toHaveCount(0)
+    await rectifierList.getByRole('tab', { name: '待验收' }).tap()
+    await expect(card(other, '3号楼楼梯口无防护')).toBeVisible()
+    await other.context().close()
+
+    // The manager passes it.
+    await list.getByRole('tab', { name: '待验收' }).tap()
+    await card(page, '3号楼楼梯口无防护').tap()
+    const steps = detail.locator('.hazard-step')
+    await expect(steps).toHaveCount(1)
+    await expect(steps.first()).toContainText('王德志')
+    await steps.first().getByText('查看详情').tap()
+    const popup = page.locator('.hazard-popup:visible')
+    await expect(popup.getByText('已补设1.2米防护栏杆并挂设警示牌')).toBeVisible()
+    await expect(popup.getByText('fixed.png')).toBeVisible()
+    await popup.getByRole('button', { name: '确定' }).tap()
+    await expect(footerButton(page, DETAIL, '验收不合格')).toBeVisible()
+    await footerButton(page, DETAIL, '验收通过').tap()
+    await expect(topTitle(page)).toHaveText('安全隐患')
+    await expect(card(page, '3号楼楼梯口无防护')).toHaveCount(0)
+    await list.getByRole('tab', { name: '已验收' }).tap()
+    await expect(card(page, '3号楼楼梯口无防护')).toBeVisible()
+    await expect(footerButton(page, LIST, '新增')).toHaveCount(0)
+  })
+
+  test('a manager fails an acceptance with a reason; a reporter’s report waits for review', async ({
+    app: page,
+    browser,
+  }) => {
+    const list = await openHazards(page, MANAGER)
+    await list.getByRole('tab', { name: '待验收' }).tap()
+    await card(page, '基坑东侧堆土超高').tap()
+    const detail = screen(page, DETAIL)
+    await expect(detail.getByText('基坑堆土照片.jpg')).toBeVisible()
+    await footerButton(page, DETAIL, '验收不合格').tap()
+    const popup = page.locator('.hazard-popup:visible')
+    await popup.getByPlaceholder('请对你需要说明的内容进行描述（不低于10字）').fill('堆土仍未清完')
+    await popup.getByRole('button', { name: '确定' }).tap()
+    await expect(toast(page, '请填写不低于10字的描述')).toBeVisible()
+    await popup
+      .getByPlaceholder('请对你需要说明的内容进行描述（不低于10字）')
+      .fill('东侧仍有约3米堆土未清运，请继续整改')
+    await popup.getByRole('button', { name: '确定' }).tap()
+    await expect(topTitle(page)).toHaveText('安全隐患')
+    await list.getByRole('tab', { name: '待整改' }).tap()
+    await expect(card(page, '基坑东侧堆土超高')).toBeVisible()
+
+    // A reporter: no person responsible; the report lands awaiting review.
+    const other = await phone(browser)
+    const reporterList = await openHazards(other, REPORTER)
+    await expect(reporterList.locator('.hazard-card')).not.toHaveCount(0)
+    await footerButton(other, LIST, '新增').tap()
+    const form = screen(other, REPORT)
+    await expect(form.locator('.van-field', { hasText: '选择负责人' })).toHaveCount(0)
+    await form.getByPlaceholder('请填写标题').fill('临时用电线路拖地')
+    await field(form, '类型').tap()
+    await pick(other, '触电')
+    await field(form, '隐患等级').tap()
+    await pick(other, '一般隐患')
+    await form.getByPlaceholder('请填写隐患位置').fill('生活区北侧')
+    await form.getByPlaceholder('请对内容进行描述（不低于10字）').fill('生活区北侧临时用电线路直接拖地敷设')
+    await field(form, '被检单位').tap()
+    const tree = other.locator('.tree-picker:visible')
+    await tree.getByText('江苏恒信劳务有限公司', { exact: true }).tap()
+    await tree.getByRole('button', { name: '确定' }).tap()
+    await footerButton(other, REPORT, '发布').tap()
+    await expect(topTitle(other)).toHaveText('安全隐患')
+    await expect(card(other, '临时用电线路拖地')).toContainText('发布人：赵文斌')
+    const [submitted] = await mockLog(other.request, '/blade-alarm/security-latentd-danger/app/submit')
+    expect(submitted.body).toMatchObject({ state: '3', assignPerson: '', inspectedUnit: '1803000' })
+    // Opened from the list as a reporter: no buttons.
+    await card(other, '临时用电线路拖地').tap()
+    await expect(screen(other, DETAIL).getByText('类型：触电')).toBeVisible()
+    await expect(screen(other, DETAIL).locator('.hazard-detail__footer')).toHaveCount(0)
+    await other.context().close()
+  })
+
+  test('the task-processing records open a hazard read-only', async ({ app: page }) => {
+    await signInAs(page, MANAGER)
+    await page.goto('/')
+    await page.locator('.mv-tabbar').getByRole('tab', { name: '我的' }).tap()
+    await screen(page, 'pages/tabbar/user').getByText('任务处理记录').tap()
+    const records = screen(page, 'pages/user/taskRecordList')
+    await records.getByRole('tab', { name: '隐患信息' }).tap()
+    // A hazard awaiting rectification, and one awaiting acceptance.
+    for (const title of ['2号楼5层临边防护缺失', '塔吊标准节螺栓松动']) {
+      await records.locator('.record-cell', { hasText: title }).first().tap()
+      await expect(topTitle(page)).toHaveText('隐患详情')
+      const detail = screen(page, DETAIL)
+      await expect(detail.locator('.hazard-detail__title')).toHaveText(title)
+      await expect(detail.getByText('隐患整改通知单.pdf')).toBeVisible()
+      await expect(detail.locator('.hazard-detail__footer')).toHaveCount(0)
+      for (const name of ['编辑', '提交验收', '验收不合格', '验收通过', '不通过', '通过并指定整改人'])
+        await expect(detail.getByRole('button', { name, exact: true })).toHaveCount(0)
+      await back(page)
+    }
+    const calls = await mockLog(page.request, '/blade-alarm/security-latentd-danger/app/examine')
+    expect(calls.map((call) => call.params)).toEqual([{ id: '6400001' }, { id: '6400002' }])
+  })
+})

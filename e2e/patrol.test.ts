@@ -1,0 +1,214 @@
+import type { Page } from '@playwright/test'
+import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
+import { qrPicture } from './qrPicture'
+
+const MANAGER = '13800138004'
+const INSPECTOR = '13800138005'
+// Printed on the second point of "1号楼消防设施日常巡检": "?", "&", "=" and "%20" travel as they are.
+const SPECIAL_CODE = 'PT-7301-02?area=1号楼&floor=B1%20东'
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+const screen = (page: Page, route: string) => page.locator(`.mv-page[data-route="pages/checkPlan/${route}"]`)
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+const ownTitle = (page: Page) => page.locator('.mv-page:visible .own-header__title')
+
+async function openPatrol(page: Page, account: string) {
+  const session = await signInAs(page, account)
+  await mockFail(page.request, { mode: 'http500', path: '/blade-device/weather/app-alarms' })
+  await page.goto('/')
+  await expect(page.locator('[data-route="pages/tabbar/home"] .home__project-name')).toHaveText(
+    '南京河西金融城二期项目',
+  )
+  await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
+  await page.locator('[data-route="pages/tabbar/workBench"]').getByText('巡检管理', { exact: true }).tap()
+  await expect(page.locator('.mv-page:visible .mv-titlebar__title')).toHaveText('巡检计划')
+  return session
+}
+
+/** "扫码打卡", then a photo of a code picked in the scanner. */
+async function scan(page: Page, code: string) {
+  await screen(page, 'worker/workerCheckInfo').getByRole('button', { name: '扫码打卡' }).tap()
+  const scanner = page.getByRole('dialog', { name: '扫一扫' })
+  await expect(scanner).toBeVisible()
+  await scanner
+    .locator('input[type="file"]')
+    .setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await qrPicture(code) })
+}
+
+async function signIn(page: Page, note: string) {
+  const form = screen(page, 'worker/scanAndSignIn/scanAndUpload')
+  await expect(ownTitle(page)).toHaveText('巡检点打卡')
+  await form
+    .locator('input[type="file"]')
+    .setInputFiles({ name: 'point.png', mimeType: 'image/png', buffer: PNG })
+  await expect(form.locator('.van-uploader__preview-image img')).toHaveCount(1)
+  await form.getByPlaceholder('请输入内容').fill(note)
+  await form.getByRole('button', { name: '提交' }).tap()
+}
+
+test("an inspector scans a point of today's plan, signs in with a picture and a note, and goes back to the plans", async ({
+  app: page,
+}) => {
+  const requested: string[] = []
+  page.on('request', (req) => requested.push(req.url()))
+  const session = await openPatrol(page, INSPECTOR)
+  const plans = screen(page, 'worker/workerCheckList')
+  await expect(plans.locator('.plan-row__name')).toHaveText(['1号楼消防设施日常巡检', '塔吊及起重设备周检'])
+  await plans.getByText('1号楼消防设施日常巡检').tap()
+
+  const info = screen(page, 'worker/workerCheckInfo')
+  await expect(ownTitle(page)).toHaveText('计划详情')
+  await expect(info.getByText('巡检进度:0/4')).toBeVisible()
+  await expect(info.getByText('执行周期: 每天')).toBeVisible()
+
+  // A code of another plan: refused, the inspector stays and may scan again.
+  await scan(page, 'PT-7302-01')
+  await expect(toast(page, '该二维码不是本计划的巡检点')).toBeVisible()
+  await expect(ownTitle(page)).toHaveText('计划详情')
+  // The reader comes from the app's own build, never from elsewhere.
+  const origin = new URL(page.url()).origin
+  expect(requested.filter((url) => url.endsWith('.wasm'))).toEqual([
+    expect.stringMatching(new RegExp(`^${origin}/assets/zxing_reader-[\\w-]+\\.wasm$`)),
+  ])
+  expect(requested.filter((url) => !url.startsWith(origin) && !url.startsWith('data:'))).toEqual([])
+
+  await scan(page, SPECIAL_CODE)
+  const form = screen(page, 'worker/scanAndSignIn/scanAndUpload')
+  await expect(ownTitle(page)).toHaveText('巡检点打卡')
+  const checks = await mockLog(page.request, '/blade-alarm/point-record/check-patrol-points')
+  expect(checks.map((call) => call.params)).toEqual([
+    { inspectPlanId: '7301', pointIdentifyCode: 'PT-7302-01' },
+    { inspectPlanId: '7301', pointIdentifyCode: SPECIAL_CODE },
+  ])
+
+  await form.getByRole('button', { name: '提交' }).tap()
+  await expect(toast(page, '请上传图片')).toBeVisible()
+  await form
+    .locator('input[type="file"]')
+    .setInputFiles({ name: 'point.png', mimeType: 'image/png', buffer: PNG })
+  await expect(form.locator('.van-uploader__preview-image img')).toHaveCount(1)
+  await form.getByRole('button', { name: '提交' }).tap()
+  await expect(toast(page, '请输入备注')).toBeVisible()
+  await form.getByPlaceholder('请输入内容').fill('喷淋泵房设备运行正常')
+  await form.getByRole('button', { name: '提交' }).tap()
+
+  const success = screen(page, 'worker/scanAndSignIn/scanSuccess')
+  await expect(success.getByText('扫码成功!')).toBeVisible()
+  await expect(success.getByText('1/4', { exact: true })).toBeVisible()
+  const [saved] = await mockLog(page.request, '/blade-alarm/point-record/save')
+  expect(saved.body).toEqual({
+    userId: session.userInfo.user_id,
+    planRecordId: expect.any(String),
+    pointIdentifyCode: SPECIAL_CODE,
+    note: '喷淋泵房设备运行正常',
+    resList: [
+      { recordId: expect.any(String), resUrl: expect.stringMatching(/\/blade-resource\/files\/f1\.png$/) },
+    ],
+  })
+  const record = saved.body as { planRecordId: string; resList: { recordId: string }[] }
+  expect(record.resList[0].recordId).toBe(record.planRecordId)
+
+  // "返回" goes back three screens, to the plans, which reload.
+  const todayCalls = (await mockLog(page.request, '/blade-alarm/plan-record/app/today-plan')).length
+  await success.locator('.scan-success__body').getByRole('button', { name: '返回' }).tap()
+  await expect(plans).toBeVisible()
+  await expect(page.locator('.mv-page:visible .mv-titlebar__title')).toHaveText('巡检计划')
+  await expect
+    .poll(async () => (await mockLog(page.request, '/blade-alarm/plan-record/app/today-plan')).length)
+    .toBe(todayCalls + 1)
+
+  // The details show the progress; a second point's success screen goes back one with its arrow.
+  await plans.getByText('1号楼消防设施日常巡检').tap()
+  await expect(info.getByText('巡检进度:1/4')).toBeVisible()
+  await scan(page, 'PT-7301-01')
+  await signIn(page, '消火栓水压正常')
+  await expect(success.getByText('2/4', { exact: true })).toBeVisible()
+  await success.locator('.own-header__back').tap()
+  await expect(ownTitle(page)).toHaveText('巡检点打卡')
+  await expect(form.getByPlaceholder('请输入内容')).toHaveValue('消火栓水压正常')
+})
+
+test('a plan opened from all plans shows no "扫码打卡"', async ({ app: page }) => {
+  await openPatrol(page, INSPECTOR)
+  const plans = screen(page, 'worker/workerCheckList')
+  await plans.getByRole('tab', { name: '全部巡检计划' }).tap()
+  await expect(plans.locator('.plan-row__name')).toHaveCount(9)
+  await plans.getByText('临时用电专项巡检').tap()
+  const info = screen(page, 'worker/workerCheckInfo')
+  await expect(info.getByText('执行周期: 每5天执行一次')).toBeVisible()
+  await expect(info.getByRole('button', { name: '扫码打卡' })).toHaveCount(0)
+})
+
+test('an idle inspector sees when the nearest plan is', async ({ app: page }) => {
+  await openPatrol(page, '13900139000')
+  const plans = screen(page, 'worker/workerCheckList')
+  await expect(plans.getByText('暂无巡检计划')).toBeVisible()
+  await expect(plans.getByText('距离最近的巡检计划还有3天')).toBeVisible()
+})
+
+test("a patrol manager sees the plans, a plan's details, its runs and a run's points", async ({
+  app: page,
+}) => {
+  await openPatrol(page, MANAGER)
+  const plans = screen(page, 'checkPlanList')
+  await expect(plans.locator('.plan-row__name')).toHaveCount(10)
+  const fire = plans.locator('.plan-row', { hasText: '1号楼消防设施日常巡检' })
+  await expect(fire).toContainText('标准巡检')
+  await expect(fire).toContainText(/有效期：\d{4}-\d{2}-\d{2} 00:00:00-\d{4}-\d{2}-\d{2} 23:59:59/)
+  await expect(
+    plans.locator('.plan-row', { hasText: '基坑支护变形巡查' }).locator('.plan-card__label'),
+  ).toHaveCount(0)
+  // The next page on reaching the bottom.
+  await page.locator('.mv-page:visible .mv-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(plans.locator('.plan-row__name')).toHaveCount(12)
+
+  await page.locator('.mv-page:visible .mv-page__body').evaluate((el) => el.scrollTo(0, 0))
+  await fire.tap()
+  const info = screen(page, 'checkPlanInfo')
+  await expect(ownTitle(page)).toHaveText('计划详情')
+  await expect(info.getByRole('heading', { name: '1号楼' })).toBeVisible()
+  await expect(info.getByText('巡检员:孙志强')).toBeVisible()
+  await expect(info.getByText('管理员:钱卫东')).toBeVisible()
+  await expect(info.getByText('执行周期: 每天')).toBeVisible()
+
+  await info.getByRole('tab', { name: '巡检记录' }).tap()
+  await expect(info.locator('.plan-runs__count')).toHaveText('5次')
+  const runs = info.locator('.plan-runs__row')
+  await expect(runs).toHaveCount(5)
+  await expect(runs.nth(0)).toContainText('未完成')
+  await expect(runs.nth(1)).toContainText('已完成')
+  await expect(runs.nth(2)).toContainText('异常')
+  await runs.nth(0).tap()
+  const points = screen(page, 'checkPlanPointList')
+  await expect(ownTitle(page)).toHaveText('计划详情')
+  await expect(points.locator('tbody tr')).toHaveCount(4)
+  await expect(points.locator('tbody tr').first().locator('td')).toHaveText([
+    '1号楼东侧消火栓',
+    '-',
+    '未完成',
+  ])
+  await points.locator('.own-header__back').tap()
+
+  await runs.nth(1).tap()
+  await expect(points.locator('tbody tr').first().locator('td')).toHaveText([
+    '1号楼东侧消火栓',
+    /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+    '已完成',
+  ])
+  await points.locator('.own-header__back').tap()
+
+  // The route picture at the address of the details, unchanged.
+  await info.getByRole('tab', { name: '基本信息' }).tap()
+  await info.getByRole('button', { name: '查看路线图' }).tap()
+  await expect(ownTitle(page)).toHaveText('巡检路线图')
+  const [detail] = await mockLog(page.request, '/blade-alarm/plan-record/app/plan-detail')
+  expect(detail.params).toEqual({ serviceId: expect.any(String) })
+  const img = screen(page, 'worker/checkRoute').locator('img')
+  const src = await img.getAttribute('src')
+  expect(src).toMatch(/^data:image\/svg\+xml;charset=utf-8,%3Csvg/)
+  await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBe(320)
+})

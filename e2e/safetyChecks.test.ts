@@ -1,0 +1,325 @@
+import type { Browser, Locator, Page } from '@playwright/test'
+import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
+
+const LIST = 'pages/workBench/safetyCheck/safetyCheckList'
+const FORM = 'pages/workBench/safetyCheck/safetyCheckAdd'
+const INSPECTORS = 'pages/workBench/safetyCheck/selectInspector'
+const NOTICE = 'pages/workBench/safetyCheck/safetyCheckNotice'
+const RECT_LIST = 'pages/workBench/safetyRectification/safetyRectificationList'
+const REPLY = 'pages/workBench/safetyRectification/safetyRectificationAdd'
+const REVIEWERS = 'pages/workBench/safetyRectification/selectExamine'
+const DETAILS = 'pages/workBench/safetyRectification/safetyRectificationDetails'
+
+const CHECK_SUBMIT = '/blade-alarm/safety-check/app-submit'
+const NOTICE_SUBMIT = '/blade-alarm/safety-check-notice/app-submit'
+const REPLY_SUBMIT = '/blade-alarm/safety-rectification/submit'
+const REVIEW = '/blade-alarm/safety-rectification/app-review'
+
+const REVIEWER = '13800138001'
+const REVIEWER_ID = '1700000000000000002'
+const POWER_CHECK = '179000000000001003'
+
+// A 1×1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
+
+const screen = (page: Page, route: string) => page.locator(`.mv-page[data-route="${route}"]`)
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+
+/** Signed in, from the workbench tab into one of its functions; the weather prompt kept away. */
+async function openFunction(page: Page, name: string, account?: string) {
+  await signInAs(page, account)
+  await mockFail(page.request, { mode: 'http500', path: '/blade-device/weather/app-alarms' })
+  await page.goto('/')
+  // The home stores the default project first, as after a real sign-in.
+  await expect(page.locator('[data-route="pages/tabbar/home"] .home__project-name')).toHaveText(
+    '南京河西金融城二期项目',
+  )
+  await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
+  await page.locator('[data-route="pages/tabbar/workBench"]').getByText(name, { exact: true }).tap()
+}
+
+/** Picks a row of the open single-column picker and confirms it. */
+async function pick(page: Page, option: string) {
+  const popup = page.locator('.van-popup--bottom:visible')
+  await popup.locator('.van-picker-column__item', { hasText: option }).first().tap()
+  await popup.locator('.van-picker__confirm').tap()
+  await expect(popup).toHaveCount(0)
+}
+
+/** Confirms the open date picker at the day it starts on. */
+async function confirmDate(page: Page) {
+  const popup = page.locator('.van-popup--bottom:visible')
+  await popup.locator('.van-picker__confirm').tap()
+  await expect(popup).toHaveCount(0)
+}
+
+async function field(form: Locator, caption: string): Promise<Locator> {
+  return form.locator('.safety-field', { hasText: caption }).first()
+}
+
+function today(): string {
+  const d = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+/** A second phone, signed in as another account, with the suite's phone settings. */
+async function secondPhone(browser: Browser, baseURL: string | undefined) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  return { context, page: await context.newPage() }
+}
+
+test.describe('safety checks', () => {
+  test('a new check with terms and pictures is saved as a draft, submitted and given its notice', async ({
+    app: page,
+  }) => {
+    await openFunction(page, '安全检查')
+    const list = screen(page, LIST)
+    await expect(list.getByText('塔吊基础专项检查')).toBeVisible()
+    await expect(list.locator('.safety-row', { hasText: '塔吊基础专项检查' }).getByText('暂存')).toBeVisible()
+    await list.getByRole('button', { name: '新建' }).tap()
+
+    const form = screen(page, FORM)
+    await expect(await field(form, '项目名称')).toContainText('南京河西金融城二期项目')
+    await form.getByLabel('标题').fill('5号楼模板支撑检查')
+    await (await field(form, '检查单类别')).tap()
+    await pick(page, '施工单位施工现场检查表')
+    const terms = form.locator('.check-term')
+    await expect(terms).toHaveCount(4)
+    await expect(terms.nth(0)).toContainText('临时用电——配电箱')
+    await (await field(form, '受检单位')).tap()
+    await pick(page, '南京永达劳务有限公司')
+    await (await field(form, '检查单位')).tap()
+    await pick(page, '建邺区建设工程安全监督站')
+
+    // The chain stops at the first missing field.
+    await form.getByRole('button', { name: '暂存' }).tap()
+    await expect(toast(page, '请选择检查人')).toBeVisible()
+
+    await (await field(form, '检查人')).tap()
+    const inspectors = screen(page, INSPECTORS)
+    await inspectors.getByText('张建国', { exact: true }).tap()
+    await inspectors.getByText('赵文斌', { exact: true }).tap()
+    await inspectors.getByRole('button', { name: '确定' }).tap()
+    await expect(form.locator('.van-tag')).toHaveText(['张建国', '赵文斌'])
+    await (await field(form, '检查日期')).tap()
+    await confirmDate(page)
+    await expect(await field(form, '检查日期')).toContainText(today())
+
+    // An unqualified term needs its findings.
+    await terms.nth(1).getByText('不合格', { exact: true }).tap()
+    await form.getByRole('button', { name: '暂存' }).tap()
+    await expect(toast(page, '请输入检查情况')).toBeVisible()
+    await terms.nth(1).getByLabel('检查情况').fill('3层连墙件缺失4处')
+
+    // A picture per term, each kept for its own term.
+    await terms
+      .nth(0)
+      .locator('input[type="file"]')
+      .setInputFiles([picture('box.png')])
+    await expect(terms.nth(0).locator('.van-uploader__preview-image img')).toHaveCount(1)
+    await terms
+      .nth(1)
+      .locator('input[type="file"]')
+      .setInputFiles([picture('wall-1.png'), picture('wall-2.png')])
+    await expect(terms.nth(1).locator('.van-uploader__preview-image img')).toHaveCount(2)
+
+    await form.getByRole('button', { name: '暂存' }).tap()
+    await expect(toast(page, '暂存成功')).toBeVisible()
+    const [draft] = await mockLog(page.request, CHECK_SUBMIT)
+    const sent = draft.body as Record<string, unknown> & { safetyCheckTermList: Record<string, unknown>[] }
+    expect(sent).toMatchObject({
+      title: '5号楼模板支撑检查',
+      status: 0,
+      projectId: '1702001',
+      inspectTemplateType: 1,
+      inspectTime: today(),
+      safetyCheckUserIds: '1700000000000000001,1700000000000000004',
+      safetyCheckUserNames: '张建国,赵文斌',
+    })
+    expect(sent.safetyCheckTermList.map((term) => term.isQualified)).toEqual([0, 1, 0, 0])
+    const [first, second] = sent.safetyCheckTermList as {
+      id: string
+      safetyCheckTermImageList: { fileUrl: string; termId: string }[]
+    }[]
+    expect(first.safetyCheckTermImageList).toHaveLength(1)
+    expect(first.safetyCheckTermImageList[0].termId).toBe(first.id)
+    expect(second.safetyCheckTermImageList.map((p) => p.termId)).toEqual([second.id, second.id])
+
+    // The draft reloads on the form with its id and pictures, and saves again as an update.
+    await expect(terms.nth(1).locator('.van-uploader__preview-image img')).toHaveCount(2)
+    await expect(terms.nth(1).getByLabel('检查情况')).toHaveValue('3层连墙件缺失4处')
+    await form.getByRole('button', { name: '确定' }).tap()
+
+    const notice = screen(page, NOTICE)
+    await expect(notice.getByText('经建设单位')).toBeVisible()
+    const calls = await mockLog(page.request, CHECK_SUBMIT)
+    expect(calls).toHaveLength(2)
+    const submitted = calls[1].body as Record<string, unknown>
+    // The reloaded record goes back whole: server fields the form does not show included.
+    expect(submitted).toMatchObject({ id: expect.any(String), status: 1, createUser: '1700000000000000001' })
+    await expect(await field(notice, '检查人')).toContainText('张建国,赵文斌')
+    await expect(notice.locator('.notice-form__term')).toHaveText([/1\.连墙件.*3层连墙件缺失4处/])
+
+    await notice.getByRole('button', { name: '提交' }).tap()
+    await expect(toast(page, '请选择隐患类型')).toBeVisible()
+    await (await field(notice, '隐患类型')).tap()
+    await pick(page, '高处坠落')
+    await (await field(notice, '隐患等级')).tap()
+    await pick(page, '重大隐患')
+    await notice.getByLabel('隐患位置').fill('5号楼3层外架')
+    await (await field(notice, '整改截止日期')).tap()
+    await confirmDate(page)
+    await (await field(notice, '指派人员')).tap()
+    await pick(page, '王德志')
+    await expect(await field(notice, '签收人')).toContainText('王德志')
+    await notice.getByRole('button', { name: '暂存' }).tap()
+    await expect(toast(page, '暂存成功')).toBeVisible()
+    await expect(await field(notice, '隐患等级')).toContainText('重大隐患')
+
+    await notice.getByRole('button', { name: '提交' }).tap()
+    // Back past the form to the list, which shows the check with its notice issued.
+    await expect(list).toBeVisible()
+    await expect(screen(page, FORM)).toHaveCount(0)
+    const row = list.locator('.safety-row', { hasText: '5号楼模板支撑检查' })
+    await expect(row.getByText('正常')).toBeVisible()
+    await expect(row.getByRole('button', { name: '编辑' })).toHaveCount(0)
+    const notices = await mockLog(page.request, NOTICE_SUBMIT)
+    expect(notices.map((call) => (call.body as { saveStatus: number }).saveStatus)).toEqual([0, 1])
+    expect(notices[1].body).toMatchObject({
+      typeName: '高处坠落',
+      grade: 0,
+      rectificationTime: today(),
+      assignPersonnelName: '王德志',
+      signeeName: '王德志',
+      signeeTime: '',
+      safetyCheckTermUnqualifiedVOS: [],
+      tenantId: '000000',
+    })
+  })
+
+  test('the assignee answers a notice, and the reviewer passes the reply', async ({
+    app: page,
+    browser,
+    baseURL,
+  }) => {
+    await openFunction(page, '安全整改')
+    const list = screen(page, RECT_LIST)
+    const row = list.locator('.safety-row', { hasText: '临时用电专项检查' })
+    await row.getByRole('button', { name: '编辑' }).tap()
+
+    const form = screen(page, REPLY)
+    const terms = form.locator('.reply-term')
+    await expect(terms).toHaveCount(2)
+    await expect(terms.nth(0)).toContainText('1.安全整改：配电箱')
+    await form.getByLabel('标题').fill('临时用电整改回复')
+    await form.getByRole('button', { name: '选择审核人' }).tap()
+    const reviewers = screen(page, REVIEWERS)
+    await reviewers.getByText('李安华', { exact: true }).tap()
+    await reviewers.getByRole('button', { name: '确定' }).tap()
+    await expect(form.locator('.van-tag')).toHaveText(['李安华'])
+    await (await field(form, '整改日期')).tap()
+    await confirmDate(page)
+
+    await form.getByRole('button', { name: '提交' }).tap()
+    await expect(toast(page, '请输入整改措施')).toBeVisible()
+    for (const [index, name] of ['配电箱', '临边防护'].entries()) {
+      await terms.nth(index).getByLabel('整改措施').fill(`${name}已整改`)
+      await terms.nth(index).getByLabel('整改情况').fill('复查合格')
+    }
+    await terms
+      .nth(0)
+      .locator('input[type="file"]')
+      .setInputFiles([picture('after.png')])
+    await expect(terms.nth(0).locator('.van-uploader__preview-image img')).toHaveCount(1)
+
+    // The notice it answers is on the second tab.
+    await form.getByRole('tab', { name: '整改通知书' }).tap()
+    await expect(form.getByText('指派人员：张建国')).toBeVisible()
+    await form.getByRole('tab', { name: '整改回复单' }).tap()
+
+    await form.getByRole('button', { name: '提交' }).tap()
+    await expect(list).toBeVisible()
+    await expect(row).toHaveCount(0)
+    const [call] = await mockLog(page.request, REPLY_SUBMIT)
+    const sent = call.body as Record<string, unknown> & { safetyCheckTermList: Record<string, unknown>[] }
+    expect(sent).toMatchObject({
+      safetyCheckId: POWER_CHECK,
+      id: '',
+      status: 1,
+      rectificationTitle: '临时用电整改回复',
+      examineIds: REVIEWER_ID,
+      reportTime: today(),
+      signeeTime: '',
+      safetyCheckTermUnqualifiedVOS: [],
+      tenantId: '000000',
+    })
+    const pictures = sent.safetyCheckTermList[0].safetyCheckRectificationTermImageList as { termId: string }[]
+    expect(pictures.map((p) => p.termId)).toEqual([sent.safetyCheckTermList[0].id])
+
+    // The reviewer, on another phone, passes it.
+    const second = await secondPhone(browser, baseURL)
+    try {
+      const reviewer = second.page
+      await openFunction(reviewer, '安全整改', REVIEWER)
+      const theirs = screen(reviewer, RECT_LIST)
+      await theirs.getByRole('tab', { name: '待审核' }).tap()
+      await theirs
+        .locator('.safety-row', { hasText: '临时用电专项检查' })
+        .getByRole('button', { name: '审核' })
+        .tap()
+      const details = screen(reviewer, DETAILS)
+      await expect(details.getByText('标题：临时用电整改回复')).toBeVisible()
+      await expect(details.getByText('审核人：李安华')).toBeVisible()
+      await expect(details.getByRole('tab', { name: '整改通知书' })).toBeVisible()
+      await details.getByRole('button', { name: '审核通过' }).tap()
+      await expect(theirs).toBeVisible()
+      await expect(theirs.locator('.safety-row', { hasText: '临时用电专项检查' })).toHaveCount(0)
+      await theirs.getByRole('tab', { name: '已验收' }).tap()
+      await expect(theirs.locator('.safety-row', { hasText: '临时用电专项检查' })).toBeVisible()
+      const [review] = await mockLog(reviewer.request, REVIEW)
+      expect(review.body).toEqual({ id: POWER_CHECK, reviewStatus: 0, reviewFail: '' })
+    } finally {
+      await second.context.close()
+    }
+  })
+
+  test('the reviewer rejects a reply with a reason', async ({ app: page }) => {
+    await openFunction(page, '安全整改', REVIEWER)
+    const list = screen(page, RECT_LIST)
+    await list.getByRole('tab', { name: '待审核' }).tap()
+    await list
+      .locator('.safety-row', { hasText: '高处作业防护检查' })
+      .getByRole('button', { name: '审核' })
+      .tap()
+
+    const details = screen(page, DETAILS)
+    await expect(details.getByText('整改措施：')).toBeVisible()
+    await details.getByRole('button', { name: '审核不通过' }).tap()
+    const popup = page.locator('.reject-popup')
+    await expect(popup.getByText('驳回原因')).toBeVisible()
+    await popup.getByRole('button', { name: '确定' }).tap()
+    await expect(toast(page, '请输入驳回原因')).toBeVisible()
+    await expect(popup).toBeVisible()
+    await popup.getByLabel('驳回原因').fill('井口封闭照片缺失，请补充')
+    await popup.getByRole('button', { name: '确定' }).tap()
+
+    await expect(list).toBeVisible()
+    await expect(list.locator('.safety-row', { hasText: '高处作业防护检查' })).toHaveCount(0)
+    await list.getByRole('tab', { name: '已驳回' }).tap()
+    await expect(list.locator('.safety-row', { hasText: '高处作业防护检查' })).toBeVisible()
+    const [review] = await mockLog(page.request, REVIEW)
+    expect(review.body).toMatchObject({ reviewStatus: 1, reviewFail: '井口封闭照片缺失，请补充' })
+  })
+})

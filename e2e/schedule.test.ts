@@ -1,0 +1,298 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
+
+/** A 1×1 picture. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+const SUBMIT = '/blade-model/app/model-schedule/submit'
+
+const screen = (page: Page, route: string) => page.locator(`.mv-page[data-route="${route}"]`)
+const topTitle = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__title')
+const back = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__back').tap()
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+const popup = (root: Locator, name: string) => root.locator(`[data-popup="${name}"]`)
+
+function today(offset = 0): string {
+  const d = new Date()
+  d.setDate(d.getDate() + offset)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+/** Signed in as the demo account on the workbench; the weather modal is kept out of the way. */
+async function openWorkbench(page: Page) {
+  await signInAs(page)
+  await mockFail(page.request, { mode: 'http500', path: '/blade-device/weather/app-alarms' })
+  await page.goto('/')
+  await expect(page.locator('[data-route="pages/tabbar/home"] .home__project-name')).toHaveText(
+    '南京河西金融城二期项目',
+  )
+  await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
+  return screen(page, 'pages/tabbar/workBench')
+}
+
+/** From the workbench to the task list of the tower plan. */
+async function openTaskList(page: Page) {
+  const bench = await openWorkbench(page)
+  await bench.getByText('进度计划', { exact: true }).tap()
+  const plans = screen(page, 'pages/BIM/planList')
+  await expect(topTitle(page)).toHaveText('计划列表')
+  await expect(plans.locator('.plan-row').first()).toBeVisible()
+  await expect(plans.getByText('幕墙深化设计与加工计划')).toBeVisible()
+  await plans.getByText('1#塔楼主体结构施工计划').tap()
+  const list = screen(page, 'pages/planTask/taskList')
+  await expect(topTitle(page)).toHaveText('计划名称')
+  await expect(list.getByText('1#塔楼地下室底板浇筑')).toBeVisible()
+  return list
+}
+
+async function addPicture(root: Locator, name: string) {
+  await root.locator('input[type="file"]').setInputFiles([{ name, mimeType: 'image/png', buffer: PNG }])
+}
+
+const row = (list: Locator, name: string) => list.locator('.task-row').filter({ hasText: name })
+
+test.describe('construction schedule', () => {
+  test('plans, role tabs, starting on time and finishing late with a reason', async ({ app: page }) => {
+    const list = await openTaskList(page)
+
+    await list.getByRole('tab', { name: '我实施的' }).tap()
+    await expect(list.getByText('1#塔楼二次结构砌筑')).toBeVisible()
+    await expect(list.getByText('1#塔楼地下室底板浇筑')).toBeHidden()
+    await list.getByRole('tab', { name: '我负责的' }).tap()
+    await expect(row(list, '1#塔楼地下室底板浇筑').locator('.task-row__pill')).toHaveText('未开始')
+
+    // Start on the planned day: no delay popup.
+    await row(list, '1#塔楼地下室底板浇筑').tap()
+    const detail = screen(page, 'pages/planTask/taskInfo')
+    await expect(topTitle(page)).toHaveText('任务详情')
+    await expect(detail.getByText(`计划开始时间： ${today()}`)).toBeVisible()
+    await expect(detail.getByText('负责人： 张建国')).toBeVisible()
+    await detail.locator('.schedule-detail__bar').getByRole('button', { name: '开始任务' }).tap()
+    const report = popup(detail, 'report')
+    await expect(report.getByText('请填写开工信息')).toBeVisible()
+    await expect(report.getByText(`实际开工时间：${today()}`)).toBeVisible()
+    await report.getByRole('button', { name: '开始任务' }).tap()
+    await expect(toast(page, '请填写开工备注')).toBeVisible()
+    await report.getByPlaceholder('请输入内容').fill('底板钢筋隐蔽验收合格，开始浇筑。')
+    await report.getByRole('button', { name: '开始任务' }).tap()
+    await expect(toast(page, '请选择开工图片')).toBeVisible()
+    await addPicture(report, 'start.png')
+    await expect(report.locator('.van-uploader__preview')).toHaveCount(1)
+    await report.getByRole('button', { name: '开始任务' }).tap()
+
+    await expect(topTitle(page)).toHaveText('计划名称')
+    await expect(row(list, '1#塔楼地下室底板浇筑').locator('.task-row__pill')).toHaveText('正常进行')
+    const [started] = await mockLog(page.request, SUBMIT)
+    const startBody = started.body as Record<string, unknown>
+    expect(startBody).toMatchObject({
+      id: '1771101',
+      parentId: '0',
+      actualStartTime: today(),
+      startRemarks: '底板钢筋隐蔽验收合格，开始浇筑。',
+      fileName: '1#塔楼结构模型',
+    })
+    expect(String(startBody.startImg)).toMatch(/^http:\/\/[^,]+\/blade-resource\/files\/f\d+\.png$/)
+    expect(started.params).toEqual(startBody)
+
+    // Finish a task whose planned end has passed: the reason is asked for.
+    await row(list, '1#塔楼三层顶板钢筋绑扎').tap()
+    await expect(detail.getByText('计划状态：进行中-延期进行')).toBeVisible()
+    await expect(detail.getByText('延期进行原因')).toBeVisible()
+    await expect(detail.locator('img[alt="开工图片"]')).toHaveCount(2)
+    await detail.locator('.schedule-detail__bar').getByRole('button', { name: '结束任务' }).tap()
+    await expect(report.getByText('请填写完工信息')).toBeVisible()
+    await report.getByPlaceholder('请输入内容').fill('三层顶板钢筋绑扎完成，验收合格。')
+    await addPicture(report, 'finish.png')
+    await expect(report.locator('.van-uploader__preview')).toHaveCount(1)
+    await report.getByRole('button', { name: '结束任务' }).tap()
+    const delay = popup(detail, 'delay')
+    await expect(delay.getByText('检测到您的任务已延期完成,请填写延期原因!')).toBeVisible()
+    await delay.getByRole('button', { name: '结束任务' }).tap()
+    await expect(toast(page, '请填写延期原因')).toBeVisible()
+    await delay.getByPlaceholder('请输入内容').fill('钢筋进场延误两天')
+    await delay.getByRole('button', { name: '结束任务' }).tap()
+
+    await expect(topTitle(page)).toHaveText('计划名称')
+    await expect(row(list, '1#塔楼三层顶板钢筋绑扎').locator('.task-row__pill')).toHaveText('延期完成')
+    const finished = (await mockLog(page.request, SUBMIT))[1].body as Record<string, unknown>
+    expect(finished).toMatchObject({
+      id: '1771102',
+      actualEndTime: today(),
+      endRemarks: '三层顶板钢筋绑扎完成，验收合格。',
+      completionEamonDelay: '钢筋进场延误两天',
+      delayEamonDelay: '钢筋进场延误',
+    })
+
+    await row(list, '1#塔楼三层顶板钢筋绑扎').tap()
+    await expect(detail.getByText('计划状态：已完成-延期完成')).toBeVisible()
+    await expect(detail.getByText('钢筋进场延误两天')).toBeVisible()
+    // Started two days late, finished two days after the planned end.
+    await expect(detail.locator('.detail-section__badge')).toHaveText(['2天', '2天'])
+    await expect(detail.locator('img[alt="完工图片"]')).toHaveCount(1)
+  })
+
+  test('adds a sub-task with its responsible people, and finishes a sub-task', async ({ app: page }) => {
+    const list = await openTaskList(page)
+    await row(list, '2#塔楼核心筒施工').tap()
+    const detail = screen(page, 'pages/planTask/taskInfo')
+    await expect(detail.getByText('子任务列表：')).toBeVisible()
+    await expect(detail.locator('.subtask-row')).toHaveCount(2)
+    await detail.getByRole('button', { name: '新增' }).tap()
+
+    const form = screen(page, 'pages/planTask/addSubTaskInfo')
+    await expect(form.locator('.sub-task-form__parent')).toHaveText('2#塔楼核心筒施工')
+    await expect(form.getByText('负责人： 张建国')).toBeVisible()
+    await form.locator('.sub-task-form__buttons').getByRole('button', { name: '确认' }).tap()
+    await expect(toast(page, '请输入子任务名称')).toBeVisible()
+    await form.getByPlaceholder('请输入子任务名称').fill('核心筒爬模安装')
+    await form.getByText('计划结束时间：  请选择').tap()
+    await expect(toast(page, '请先选择开始时间')).toBeVisible()
+
+    // The pickers open on the parent's planned start and end.
+    await form.getByText('计划开始时间：  请选择').tap()
+    await form.locator('.van-popup .van-picker__confirm').tap()
+    await expect(form.getByText(`计划开始时间： ${today(1)}`)).toBeVisible()
+    await form.getByText('计划结束时间：  请选择').tap()
+    await form.locator('.van-popup:visible .van-picker__confirm').tap()
+    await expect(form.getByText(`计划结束时间： ${today(30)}`)).toBeVisible()
+    await expect(form.getByText('计划工期： 29天')).toBeVisible()
+
+    await form.getByText('实施人： 请选择人员').tap()
+    const picker = form.locator('.van-popup:visible .van-picker')
+    await picker.getByText('褚明辉', { exact: true }).tap()
+    await picker.locator('.van-picker__confirm').tap()
+    await expect(form.getByText('实施人： 褚明辉')).toBeVisible()
+    await form.getByText('监管人： 请选择人员').tap()
+    await picker.getByText('卫建华', { exact: true }).tap()
+    await picker.locator('.van-picker__confirm').tap()
+    await expect(form.getByText('监管人： 卫建华')).toBeVisible()
+    await form.locator('.sub-task-form__buttons').getByRole('button', { name: '确认' }).tap()
+
+    await expect(topTitle(page)).toHaveText('任务详情')
+    await expect(detail.locator('.subtask-row')).toHaveCount(3)
+    await expect(detail.locator('.subtask-row').filter({ hasText: '核心筒爬模安装' })).toContainText('未开始')
+    const [created] = await mockLog(page.request, SUBMIT)
+    expect(created.body).toMatchObject({
+      id: '',
+      name: '核心筒爬模安装',
+      parentId: '1771103',
+      parentName: '2#塔楼核心筒施工',
+      planId: '1761001',
+      planStartTime: today(1),
+      planEndTime: today(30),
+      planDuration: 29,
+      personLiable: '1700000000000000001',
+      implementer: '1700000000000000012',
+      implementerName: '褚明辉',
+      cooperator: '1700000000000000013',
+      children: null,
+      scheduleVOIPage: null,
+    })
+
+    // A running sub-task, finished before its planned end.
+    await back(page)
+    await row(list, '1#塔楼四至六层主体结构').tap()
+    await expect(detail.locator('.subtask-row')).toHaveCount(4)
+    await expect(detail.locator('.schedule-detail__bar')).toHaveCount(0)
+    await detail.locator('.subtask-row').filter({ hasText: '六层模板支设' }).tap()
+    const sub = screen(page, 'pages/planTask/subTaskInfo')
+    await expect(topTitle(page)).toHaveText('子任务详情')
+    await expect(sub.getByText('关联模型')).toHaveCount(0)
+    await sub.locator('.schedule-detail__bar').getByRole('button', { name: '结束任务' }).tap()
+    const report = popup(sub, 'report')
+    await report.getByPlaceholder('请输入内容').fill('六层模板支设完成。')
+    await addPicture(report, 'sub.png')
+    await expect(report.locator('.van-uploader__preview')).toHaveCount(1)
+    await expect(report.getByText('上传中')).toBeHidden()
+    await report.getByRole('button', { name: '结束任务' }).tap()
+
+    await expect(topTitle(page)).toHaveText('任务详情')
+    await expect(detail.locator('.subtask-row').filter({ hasText: '六层模板支设' })).toContainText('提前完成')
+    const finished = (await mockLog(page.request, SUBMIT))[1].body as Record<string, unknown>
+    expect(finished).toMatchObject({ id: '1772114', parentId: '1771104', actualEndTime: today() })
+  })
+
+  test('edits the start information of a running task', async ({ app: page }) => {
+    const list = await openTaskList(page)
+    await list.getByRole('tab', { name: '我实施的' }).tap()
+    await row(list, '屋面设备基础浇筑').tap()
+    const detail = screen(page, 'pages/planTask/taskInfo')
+    await expect(detail.getByText('设备基础定位放线完成。')).toBeVisible()
+    await detail.getByRole('button', { name: '修改' }).tap()
+    const edit = popup(detail, 'edit')
+    await expect(edit.getByText('修改开工信息')).toBeVisible()
+    await expect(edit.getByText('延期进行原因:')).toHaveCount(0)
+    await edit.getByPlaceholder('请输入内容').fill('设备基础钢筋已绑扎，补充开工照片。')
+    await addPicture(edit, 'edit.png')
+    await expect(edit.locator('.van-uploader__preview')).toHaveCount(1)
+    await edit.getByRole('button', { name: '确定' }).tap()
+    await expect(detail.getByText('设备基础钢筋已绑扎，补充开工照片。')).toBeVisible()
+    await expect(edit).toBeHidden()
+    await expect(detail.locator('img[alt="开工图片"]')).toHaveCount(1)
+    await expect(topTitle(page)).toHaveText('任务详情')
+  })
+
+  test('task statistics open from the title-bar glyph', async ({ app: page }) => {
+    const list = await openTaskList(page)
+    const glyph = page.locator('.mv-page:visible .mv-titlebar__button')
+    await expect(glyph).toHaveText('\ue6ae')
+    await glyph.tap()
+    const stats = screen(page, 'pages/BIM/taskStatistics')
+    await expect(stats.locator('.task-statistics__bar-title')).toHaveText('任务统计')
+    await expect(stats.locator('.task-statistics__total-value')).toHaveText('12')
+    const figure = (caption: string) =>
+      stats.locator('.figure').filter({ hasText: caption }).locator('.figure__value')
+    await expect(figure('未开始')).toHaveText('4')
+    await expect(figure('延期完成')).toHaveText('2')
+    await expect(stats.locator('.task-statistics__chart svg')).toBeVisible()
+    const [call] = await mockLog(page.request, '/blade-model/app/model-schedule/task-statistics')
+    expect(call.params).toEqual({ planId: '1761001', userId: '1700000000000000001' })
+    await stats.locator('.task-statistics__back').tap()
+    await expect(list).toBeVisible()
+  })
+})
+
+test.describe('BIM models', () => {
+  test('recent and all models, and a model page that receives its ids', async ({ app: page }) => {
+    const bench = await openWorkbench(page)
+    await bench.getByText('BIM模型', { exact: true }).tap()
+    const models = screen(page, 'pages/BIM/bimList')
+    await expect(topTitle(page)).toHaveText('BIM管理')
+    await expect(models.locator('.model-row__name')).toHaveText([
+      '1#塔楼结构模型',
+      '地下室机电综合模型',
+      '幕墙深化模型',
+    ])
+    await models.getByRole('button', { name: '模型列表' }).tap()
+    await expect(models.locator('.model-row')).toHaveCount(10)
+    await expect(models.locator('.model-row').filter({ hasText: '强弱电桥架模型' })).toContainText(
+      '模型大小：-M',
+    )
+
+    await models.getByText('1#塔楼建筑模型').tap()
+    const view = screen(page, 'pages/BIM/bimModel')
+    await expect(topTitle(page)).toHaveText('1#塔楼建筑模型')
+    const viewer = view.frameLocator('iframe')
+    await expect(viewer.locator('[data-param="fileId"]')).toHaveText('bf-2002')
+    await expect(viewer.locator('[data-param="modelId"]')).toHaveText('1781002')
+    await expect(viewer.locator('[data-param="planId"]')).toHaveText('')
+    await expect(viewer.locator('[data-param="userId"]')).toHaveText('1700000000000000001')
+    await expect(viewer.locator('[data-param="凭证"]')).toHaveText('已收到')
+    await expect(viewer.locator('[data-param="租户"]')).toHaveText('已收到')
+    await expect(view.locator('iframe')).toHaveAttribute('sandbox', /allow-scripts/)
+  })
+
+  test('the task detail opens the model linked to its task', async ({ app: page }) => {
+    const list = await openTaskList(page)
+    await row(list, '1#塔楼地下室底板浇筑').tap()
+    await screen(page, 'pages/planTask/taskInfo').getByText('点击查看').tap()
+    await expect(topTitle(page)).toHaveText('1#塔楼结构模型')
+    const viewer = screen(page, 'pages/BIM/bimModel').frameLocator('iframe')
+    await expect(viewer.locator('[data-param="scheduleId"]')).toHaveText('1771101')
+    await expect(viewer.locator('[data-param="planId"]')).toHaveText('1761001')
+    await expect(viewer.locator('[data-param="fileId"]')).toHaveText('bf-2001')
+    await expect(viewer.locator('[data-param="modelId"]')).toHaveText('')
+  })
+})

@@ -1,0 +1,2 @@
+export { showDialog, showConfirmDialog } from 'vant'
+import 'vant/es/dialog/style/index'
