@@ -128,15 +128,16 @@ test.describe('home', () => {
     await openHome(page)
     await expect(home(page).locator('.home__alarm')).toHaveCount(6)
     const head = home(page).locator('.van-pull-refresh__head')
+    const defaultProject = '/blade-project/project/app/default/home-page'
 
+    // A slow reply keeps the indicator up long enough to be seen.
+    await mockFail(page.request, { mode: 'slow', ms: 1500, path: defaultProject })
     await pullDown(page)
     await expect(head).toContainText('加载中')
     await expect(head).not.toContainText('加载中')
-    await expect
-      .poll(async () => (await mockLog(page.request, '/blade-project/project/app/default/home-page')).length)
-      .toBe(2)
+    await expect.poll(async () => (await mockLog(page.request, defaultProject)).length).toBe(2)
 
-    await mockFail(page.request, { mode: 'http500', path: '/blade-project/project/app/default/home-page' })
+    await mockFail(page.request, { mode: 'http500', path: defaultProject, ms: 1500 })
     await pullDown(page)
     await expect(head).toContainText('加载中')
     await expect(head).not.toContainText('加载中')

@@ -40,7 +40,7 @@ export interface FailureOptions {
   msg?: string
   /** mode "plain": the `code` of the plain reply (default 400). */
   code?: number
-  /** mode "slow": the delay in ms (default 3000). */
+  /** mode "slow": the delay in ms (default 3000); other modes: a delay before the failure. */
   ms?: number
 }
 
@@ -339,6 +339,8 @@ export function createMockPlatform(areaList: MockArea[] = defaultAreas): MockPla
       if (failure.mode === 'slow') {
         await new Promise((resolve) => setTimeout(resolve, failure.ms ?? 3000))
       } else {
+        // Any failure can also come late, so a test can watch what the screen shows meanwhile.
+        if (failure.ms) await new Promise((resolve) => setTimeout(resolve, failure.ms))
         const result = failureReply(failure)
         if (result) return reply(result)
       }
