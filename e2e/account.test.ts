@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { VERSION_QUIET_ACCOUNT } from '../mock/areas/home.ts'
-import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
+import { test, expect, mockFail, mockLog } from './fixtures'
+import { WEATHER, screen, start, toast } from './helpers'
 
 const ACCOUNT = '13800138000'
 const NEW_PASSWORD = 'Mv2024!pass'
-const WEATHER = '/blade-device/weather/app-alarms'
 
 function log(request: APIRequestContext, path?: string) {
   return mockLog(request, path)
@@ -26,21 +26,11 @@ function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex')
 }
 
-function screen(page: Page, route: string) {
-  return page.locator(`.mv-page[data-route="${route}"]`)
-}
-
 /** Signed in and on the account tab; the weather modal is kept out of the way (its first fetch fails). */
 async function openAccountTab(page: Page, account = ACCOUNT) {
-  await signInAs(page, account)
-  await mockFail(page.request, { mode: 'http500', path: WEATHER })
-  await page.goto('/')
+  await start(page, account)
   await page.locator('.mv-tabbar').getByRole('tab', { name: '我的' }).tap()
   return screen(page, 'pages/tabbar/user')
-}
-
-function toast(page: Page, text: string) {
-  return page.locator('.van-toast').getByText(text, { exact: true })
 }
 
 /** Signs in through the sign-in screen, the way a person does (ticking the agreement box once). */

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, signInAs, mockLog } from './fixtures'
+import { DEFAULT_PROJECT, showMonth, topTitle } from './helpers'
 import { GROUPS, dayText, entranceRecordsOf, presentByGroup } from '../mock/data/attendance.ts'
 
 const PROJECT = '1702001'
@@ -7,13 +8,12 @@ const home = (page: Page) => page.locator('[data-route="pages/tabbar/home"]')
 const entrance = (page: Page) => page.locator('[data-route="pages/checkWork/entranceRecords"]')
 const records = (page: Page) => page.locator('[data-route="pages/checkWork/checkWorkRecords"]')
 const detail = (page: Page) => page.locator('[data-route="pages/checkWork/checkWorkDetail"]')
-const topTitle = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__title')
 const dataRows = (page: Page) => entrance(page).locator('.entrance__row:not(.entrance__row--head)')
 
 async function openHome(page: Page): Promise<void> {
   await signInAs(page)
   await page.goto('/')
-  await expect(home(page).locator('.home__project-name')).toHaveText('南京河西金融城二期项目')
+  await expect(home(page).locator('.home__project-name')).toHaveText(DEFAULT_PROJECT)
 }
 
 /** A finger dragged up the screen, as a person scrolls a list. */
@@ -43,23 +43,6 @@ async function browserDay(
       text: `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`,
     }
   }, offset)
-}
-
-/** Moves a switchable calendar to a month with its month arrows. */
-async function showMonth(calendar: Locator, year: number, month: number): Promise<void> {
-  const subtitle = calendar.locator('.van-calendar__header-subtitle-text')
-  for (let i = 0; i < 24; i++) {
-    const text = (await subtitle.textContent()) ?? ''
-    const [, y, m] = /(\d{4})年(\d{1,2})月/.exec(text) ?? []
-    const diff = year * 12 + month - (Number(y) * 12 + Number(m))
-    if (diff === 0) return
-    // Actions: previous year, previous month, next month, next year.
-    await calendar
-      .locator('.van-calendar__header-action')
-      .nth(diff < 0 ? 1 : 2)
-      .tap()
-    await expect(subtitle).not.toHaveText(text)
-  }
 }
 
 const dayCell = (calendar: Locator, n: number) =>

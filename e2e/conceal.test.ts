@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog, signInAs, type IssuedSession } from './fixtures'
+import { toast } from './helpers'
 
 const REPORTER = '13800138006'
 const ACCEPTOR = '13800138007'
@@ -11,7 +12,6 @@ const PNG = Buffer.from(
 
 const screen = (page: Page, route: string) =>
   page.locator(`.mv-page[data-route="pages/covertAcceptance/${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const card = (page: Page, title: string) =>
   screen(page, 'covertAcceptanceList').locator('.conceal-card', { hasText: title })
 

@@ -1,25 +1,13 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signInAs, mockLog, mockFail } from './fixtures'
+import { test, expect } from './fixtures'
+import { back, openWorkbench, paramsOf, tapFunction, topTitle, visiblePage } from './helpers'
 
-const visiblePage = (page: Page) => page.locator('.mv-page[aria-hidden="false"]')
-const topTitle = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__title')
-const back = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__back').tap()
-const paramsOf = async (page: Page, path: string) =>
-  (await mockLog(page.request, path)).map((call) => call.params)
-
-/** Signed in, on the workbench tab; the weather prompt is kept out of the way. */
-async function openWorkbench(page: Page): Promise<void> {
-  await signInAs(page)
-  await mockFail(page.request, { mode: 'http500', path: '/blade-device/weather/app-alarms' })
-  await page.goto('/')
-  await expect(page.locator('.home__project-name')).toHaveText('南京河西金融城二期项目')
-  await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
-  await expect(page.getByText('设备监控')).toBeVisible()
-}
+/** Signed in, on the workbench tab once its device functions show. */
+const openDeviceWorkbench = (page: Page) => openWorkbench(page, { ready: '设备监控' })
 
 /** Opens a device list from the workbench and one of its devices. */
 async function openDevice(page: Page, fn: string, row: string, title: string): Promise<Locator> {
-  await page.locator('[data-route="pages/tabbar/workBench"] .tb-grid__name', { hasText: fn }).first().tap()
+  await tapFunction(page, fn)
   await visiblePage(page).locator('.device-list__row', { hasText: row }).first().tap()
   await expect(topTitle(page)).toHaveText(title)
   return visiblePage(page)
@@ -44,7 +32,7 @@ test.describe('equipment details', () => {
   test('a tower crane shows its figures, driver, countdown, cameras and paged alarms with the full-text popup', async ({
     app: page,
   }) => {
-    await openWorkbench(page)
+    await openDeviceWorkbench(page)
     const detail = await openDevice(page, '塔吊监控', '1#塔吊', '塔吊监控详情')
 
     await expect(tile(detail, '塔吊高度')).toHaveText('52.5m')
@@ -97,7 +85,7 @@ test.describe('equipment details', () => {
   test('a crane without alarms says so and a hook camera that is missing plays nothing', async ({
     app: page,
   }) => {
-    await openWorkbench(page)
+    await openDeviceWorkbench(page)
     const detail = await openDevice(page, '塔吊监控', '2#塔吊', '塔吊监控详情')
     await expect(detail.getByText('今日暂无告警信息')).toBeVisible()
     await expect(detail.locator('[data-test="countdown"]')).toHaveText(
@@ -111,7 +99,7 @@ test.describe('equipment details', () => {
   test('an elevator without a camera still shows its figures and an overdue countdown', async ({
     app: page,
   }) => {
-    await openWorkbench(page)
+    await openDeviceWorkbench(page)
     const detail = await openDevice(page, '升降机监控', '1#升降机（右笼）', '升降机监控详情')
     await expect(tile(detail, '当前楼层')).toHaveText('--')
     await expect(tile(detail, '电机功率')).toHaveText('15/kw')
@@ -129,7 +117,7 @@ test.describe('equipment details', () => {
   test('an unloading platform shows the web countdown and opens video monitoring from its picture', async ({
     app: page,
   }) => {
-    await openWorkbench(page)
+    await openDeviceWorkbench(page)
     const detail = await openDevice(page, '卸料平台', '3#楼北侧卸料平台', '卸料平台详情')
     await expect(detail.locator('[data-test="countdown"]')).toHaveText('距离下次维护剩余天数：-天')
     await expect(tile(detail, '承重')).toHaveText('2.5t')
@@ -158,7 +146,7 @@ test.describe('equipment details', () => {
   test('a car wash lists ten washes, opens one and keeps the exit camera on coming back', async ({
     app: page,
   }) => {
-    await openWorkbench(page)
+    await openDeviceWorkbench(page)
     const detail = await openDevice(page, '车辆冲洗', '东大门洗车槽', '车辆冲洗详情')
     await detail.getByRole('button', { name: '入口监控' }).tap()
     await expect(detail.locator('.eq-toggle')).toHaveText('出口监控')

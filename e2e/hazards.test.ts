@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
+import { back, screen, toast, topTitle } from './helpers'
 
 const MANAGER = '13800138001'
 const RECTIFIER = '13800138002'
@@ -16,10 +17,6 @@ const PNG = Buffer.from(
   'base64',
 )
 
-const screen = (page: Page, route: string) => page.locator(`.mv-page[data-route="${route}"]`)
-const topTitle = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__title')
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
-const back = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__back').tap()
 const card = (page: Page, title: string) => screen(page, LIST).locator('.hazard-card', { hasText: title })
 const footerButton = (page: Page, route: string, name: string) =>
   screen(page, route).getByRole('button', { name, exact: true })

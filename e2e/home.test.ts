@@ -1,18 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signInAs, mockLog, mockFail } from './fixtures'
+import { test, expect, mockLog, mockFail } from './fixtures'
+import { DEFAULT_PROJECT, back, pullDown, start as openHome, topTitle } from './helpers'
 
-const DEFAULT_PROJECT = '南京河西金融城二期项目'
 const home = (page: Page) => page.locator('[data-route="pages/tabbar/home"]')
-const topTitle = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__title')
-const back = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__back').tap()
-
-/** Signed in and on the home tab; the weather modal is kept out of the way (its first fetch fails). */
-async function openHome(page: Page, account?: string) {
-  const issued = await signInAs(page, account)
-  await mockFail(page.request, { mode: 'http500', path: '/blade-device/weather/app-alarms' })
-  await page.goto('/')
-  return issued
-}
 
 /** The app goes to the background and comes back. */
 async function awayAndBack(page: Page): Promise<void> {
@@ -22,17 +12,6 @@ async function awayAndBack(page: Page): Promise<void> {
       document.dispatchEvent(new Event('visibilitychange'))
     }, state)
   }
-}
-
-/** Drags the page down with one finger, as a person pulls to refresh. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 195
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] })
-  for (let y = 210; y <= 420; y += 15) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 test.describe('home', () => {

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
+import { test, expect, mockFail, mockLog } from './fixtures'
+import { screen, start } from './helpers'
 
 type Params = Record<string, unknown> | null
 
@@ -11,18 +12,6 @@ const PNG = Buffer.from(
 
 async function callsTo(request: APIRequestContext, path: string) {
   return (await mockLog(request, path)).map((call) => ({ ...call, params: call.params as Params }))
-}
-
-/** The visible screen (pages below the top stay mounted but hidden). */
-function screen(page: Page, route: string) {
-  return page.locator(`.mv-page[data-route="${route}"]`)
-}
-
-/** Signed in and on the home tab, the weather modal kept out of the way (its first fetch fails). */
-async function start(page: Page) {
-  await signInAs(page)
-  await mockFail(page.request, { mode: 'http500', path: '/blade-device/weather/app-alarms' })
-  await page.goto('/')
 }
 
 async function openMessageTab(page: Page) {

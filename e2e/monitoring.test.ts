@@ -1,26 +1,10 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, signInAs, mockLog, mockFail } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, mockLog } from './fixtures'
+import { back, openFunction, openWorkbench, paramsOf, pullDown, topTitle, visiblePage } from './helpers'
 
 const PROJECT = '1702001'
-const visiblePage = (page: Page) => page.locator('.mv-page[aria-hidden="false"]')
-const topTitle = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__title')
-const back = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__back').tap()
-
-/** Signed in, on the workbench tab; the weather prompt is kept out of the way. */
-async function openWorkbench(page: Page): Promise<void> {
-  await signInAs(page)
-  await mockFail(page.request, { mode: 'http500', path: '/blade-device/weather/app-alarms' })
-  await page.goto('/')
-  await expect(page.locator('.home__project-name')).toHaveText('南京河西金融城二期项目')
-  await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
-  await expect(page.getByText('设备监控')).toBeVisible()
-}
-
-async function openFunction(page: Page, name: string, title: string): Promise<Locator> {
-  await page.locator('[data-route="pages/tabbar/workBench"] .tb-grid__name', { hasText: name }).first().tap()
-  await expect(topTitle(page)).toHaveText(title)
-  return visiblePage(page)
-}
+/** Signed in, on the workbench tab once its device functions show. */
+const openDeviceWorkbench = (page: Page) => openWorkbench(page, { ready: '设备监控' })
 
 /** A finger drag up the visible page, as a person scrolls a list on. */
 async function swipeUp(page: Page): Promise<void> {
@@ -51,26 +35,11 @@ async function swipeUp(page: Page): Promise<void> {
     )
 }
 
-/** Drags the page down with one finger, as a person pulls to refresh. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 195
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] })
-  for (let y = 210; y <= 420; y += 15) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-const paramsOf = async (page: Page, path: string) =>
-  (await mockLog(page.request, path)).map((call) => call.params)
-
 test.describe('site monitoring', () => {
   test('the tower-crane list pages on scrolling, reloads on pull-down and opens a crane', async ({
     app: page,
   }) => {
-    await openWorkbench(page)
+    await openDeviceWorkbench(page)
     const list = await openFunction(page, '塔吊监控', '塔吊监控')
     const rows = list.locator('.device-list__row')
     await expect(rows).toHaveCount(10)
@@ -115,7 +84,7 @@ test.describe('site monitoring', () => {
   test('a scaffold sensor shows its values against their ranges and its alarms with the full-text popup', async ({
     app: page,
   }) => {
-    await openWorkbench(page)
+    await openDeviceWorkbench(page)
     const list = await openFunction(page, '脚手架', '脚手架监测')
     await expect(list.locator('.sensor-list__row')).toHaveCount(2)
     await expect(list.locator('.sensor-list__row').first()).toContainText('负责人：孙立新')
@@ -162,7 +131,7 @@ test.describe('site monitoring', () => {
   })
 
   test('a deep-pit sensor without alarms today says so', async ({ app: page }) => {
-    await openWorkbench(page)
+    await openDeviceWorkbench(page)
     const list = await openFunction(page, '深基坑', '深基坑监测')
     await list.getByText('2#基坑南侧监测点').tap()
     await expect(topTitle(page)).toHaveText('深基坑监测详情')
@@ -171,7 +140,7 @@ test.describe('site monitoring', () => {
   })
 
   test('a side hole shows its live values and pages its alarms', async ({ app: page }) => {
-    await openWorkbench(page)
+    await openDeviceWorkbench(page)
     const list = await openFunction(page, '临边洞', '临边洞监测')
     await expect(list.locator('.device-list__row')).toHaveCount(10)
     await expect(list.locator('.device-list__row').nth(2)).toContainText('负责人：-')
@@ -189,7 +158,7 @@ test.describe('site monitoring', () => {
   })
 
   test('a spray switches at a tap, an offline spray does not', async ({ app: page }) => {
-    await openWorkbench(page)
+    await openDeviceWorkbench(page)
     const list = await openFunction(page, '智能喷淋', '智能喷淋')
     const spray = (name: string) => list.locator('.device-list__row', { hasText: name }).getByRole('switch')
     await expect(spray('东侧围挡喷淋')).toHaveAttribute('aria-checked', 'true')
@@ -215,7 +184,7 @@ test.describe('site monitoring', () => {
   test('the environment screen shows the first device, its trend and another device picked', async ({
     app: page,
   }) => {
-    await openWorkbench(page)
+    await openDeviceWorkbench(page)
     const screen = await openFunction(page, '环境监测', '环境监测')
     await expect(screen.locator('.environment__device-name')).toHaveText('1#扬尘监测仪（东大门）')
     await expect(screen.getByTestId('aiq')).toHaveText('56')
@@ -246,7 +215,7 @@ test.describe('site monitoring', () => {
   })
 
   test('the vehicle list shows entries, exits and one day', async ({ app: page }) => {
-    await openWorkbench(page)
+    await openDeviceWorkbench(page)
     const screen = await openFunction(page, '车辆监测', '车辆监测')
     const rows = screen.locator('.vehicles__row')
     await expect(rows).toHaveCount(10)

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signInAs, mockLog, mockFail } from './fixtures'
+import { test, expect, mockLog } from './fixtures'
+import { back, openFunction, openWorkbench, paramsOf, toast, topTitle } from './helpers'
 
 // A 1×1 PNG.
 const PNG = Buffer.from(
@@ -7,30 +8,11 @@ const PNG = Buffer.from(
   'base64',
 )
 
-const visiblePage = (page: Page) => page.locator('.mv-page[aria-hidden="false"]')
 const screen = (page: Page, route: string) =>
   page.locator(`.mv-page[data-route="pages/partyBuilding/${route}"]`)
-const topTitle = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__title')
-const back = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__back').tap()
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
-const paramsOf = async (page: Page, path: string) =>
-  (await mockLog(page.request, path)).map((call) => call.params as Record<string, unknown>)
 
 /** Signed in as the demo account (a probationary member and party secretary), on the workbench. */
-async function openWorkbench(page: Page): Promise<void> {
-  await signInAs(page)
-  await mockFail(page.request, { mode: 'http500', path: '/blade-device/weather/app-alarms' })
-  await page.goto('/')
-  await expect(page.locator('.home__project-name')).toHaveText('南京河西金融城二期项目')
-  await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
-  await expect(page.getByText('党建工作')).toBeVisible()
-}
-
-async function openFunction(page: Page, name: string, title: string): Promise<Locator> {
-  await page.locator('[data-route="pages/tabbar/workBench"] .tb-grid__name', { hasText: name }).first().tap()
-  await expect(topTitle(page)).toHaveText(title)
-  return visiblePage(page)
-}
+const openPartyWorkbench = (page: Page) => openWorkbench(page, { ready: '党建工作' })
 
 /** Drags the visible page with one finger: up to scroll on, down to pull to refresh. */
 async function drag(page: Page, from: number, to: number): Promise<void> {
@@ -56,7 +38,7 @@ test.describe('party building', () => {
   test('the party school: columns, search, paging, a course and its document in the preview', async ({
     app: page,
   }) => {
-    await openWorkbench(page)
+    await openPartyWorkbench(page)
     const school = await openFunction(page, '微党校', '微党校')
     const rows = school.locator('.course-row')
     await expect(school.getByRole('tab', { name: '理论学习' })).toHaveAttribute('aria-selected', 'true')
@@ -103,7 +85,7 @@ test.describe('party building', () => {
   test('party activities: types, status filter, countdown, and taking part with a picture', async ({
     app: page,
   }) => {
-    await openWorkbench(page)
+    await openPartyWorkbench(page)
     const list = await openFunction(page, '党建活动', '党建活动')
     const rows = list.locator('.activity-row')
     await expect(rows).toHaveCount(10)
@@ -175,7 +157,7 @@ test.describe('party building', () => {
   test('the organisation: nature tiles, the leading group and a member list titled by the tile', async ({
     app: page,
   }) => {
-    await openWorkbench(page)
+    await openPartyWorkbench(page)
     const organisation = await openFunction(page, '组织架构', '组织架构')
     await expect(organisation.getByText('党组织概况')).toBeVisible()
     await expect(organisation.getByText('书记：张建国')).toBeVisible()
@@ -207,7 +189,7 @@ test.describe('party building', () => {
   })
 
   test('party statistics: the tiles and five rings drawn, reloaded on a pull', async ({ app: page }) => {
-    await openWorkbench(page)
+    await openPartyWorkbench(page)
     const stats = await openFunction(page, '党建数据', '党建数据')
     await expect(stats.getByText('党组织数据')).toBeVisible()
     await expect(stats.locator('.nature-tile')).toHaveCount(5)

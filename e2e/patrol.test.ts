@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
+import { toast } from './helpers'
 import { qrPicture } from './qrPicture'
 
 const MANAGER = '13800138004'
@@ -13,7 +14,6 @@ const PNG = Buffer.from(
 )
 
 const screen = (page: Page, route: string) => page.locator(`.mv-page[data-route="pages/checkPlan/${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const ownTitle = (page: Page) => page.locator('.mv-page:visible .own-header__title')
 
 async function openPatrol(page: Page, account: string) {

@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, signInAs, mockLog } from './fixtures'
+import { DEFAULT_PROJECT, showMonth, topTitle } from './helpers'
 
-const DEFAULT_PROJECT = '南京河西金融城二期项目'
 const home = (page: Page) => page.locator('[data-route="pages/tabbar/home"]')
 const list = (page: Page) => page.locator('[data-route="pages/index/projectList"]')
-const topTitle = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__title')
 const rows = (page: Page) => list(page).locator('.project-card--row')
 const rowNames = (page: Page) => rows(page).locator('.project-card__name')
 
@@ -15,25 +14,6 @@ async function openProjectList(page: Page): Promise<void> {
   await home(page).locator('.home__project-name').tap()
   await expect(topTitle(page)).toHaveText('项目列表')
   await expect(rows(page)).toHaveCount(12)
-}
-
-/** Moves a switchable calendar to a month, with its month arrows, as a person would. */
-async function showMonth(calendar: Locator, year: number, month: number): Promise<void> {
-  const subtitle = calendar.locator('.van-calendar__header-subtitle-text')
-  const actions = calendar.locator('.van-calendar__header-action')
-  for (let i = 0; i < 60; i++) {
-    const text = (await subtitle.textContent()) ?? ''
-    const [, y, m] = /(\d{4})年(\d{1,2})月/.exec(text) ?? []
-    const diff = year * 12 + month - (Number(y) * 12 + Number(m))
-    if (diff === 0) return
-    // Actions: previous year, previous month, next month, next year.
-    if (diff <= -12) await actions.nth(0).tap()
-    else if (diff < 0) await actions.nth(1).tap()
-    else if (diff >= 12) await actions.nth(3).tap()
-    else await actions.nth(2).tap()
-    await expect(subtitle).not.toHaveText(text)
-  }
-  throw new Error(`could not reach ${year}-${month}`)
 }
 
 const day = (calendar: Locator, n: number) =>

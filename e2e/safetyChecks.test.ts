@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from '@playwright/test'
-import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
+import { test, expect, mockLog } from './fixtures'
+import { openWorkbench, screen, toast } from './helpers'
 
 const LIST = 'pages/workBench/safetyCheck/safetyCheckList'
 const FORM = 'pages/workBench/safetyCheck/safetyCheckAdd'
@@ -26,20 +27,10 @@ const PNG = Buffer.from(
 )
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 
-const screen = (page: Page, route: string) => page.locator(`.mv-page[data-route="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
-
 /** Signed in, from the workbench tab into one of its functions; the weather prompt kept away. */
 async function openFunction(page: Page, name: string, account?: string) {
-  await signInAs(page, account)
-  await mockFail(page.request, { mode: 'http500', path: '/blade-device/weather/app-alarms' })
-  await page.goto('/')
-  // The home stores the default project first, as after a real sign-in.
-  await expect(page.locator('[data-route="pages/tabbar/home"] .home__project-name')).toHaveText(
-    '南京河西金融城二期项目',
-  )
-  await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
-  await page.locator('[data-route="pages/tabbar/workBench"]').getByText(name, { exact: true }).tap()
+  const bench = await openWorkbench(page, { account })
+  await bench.getByText(name, { exact: true }).tap()
 }
 
 /** Picks a row of the open single-column picker and confirms it. */

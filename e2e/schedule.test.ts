@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
+import { test, expect, mockLog } from './fixtures'
+import { back, openWorkbench, screen, toast, topTitle } from './helpers'
 
 /** A 1×1 picture. */
 const PNG = Buffer.from(
@@ -8,28 +9,12 @@ const PNG = Buffer.from(
 )
 const SUBMIT = '/blade-model/app/model-schedule/submit'
 
-const screen = (page: Page, route: string) => page.locator(`.mv-page[data-route="${route}"]`)
-const topTitle = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__title')
-const back = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__back').tap()
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const popup = (root: Locator, name: string) => root.locator(`[data-popup="${name}"]`)
 
 function today(offset = 0): string {
   const d = new Date()
   d.setDate(d.getDate() + offset)
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
-
-/** Signed in as the demo account on the workbench; the weather modal is kept out of the way. */
-async function openWorkbench(page: Page) {
-  await signInAs(page)
-  await mockFail(page.request, { mode: 'http500', path: '/blade-device/weather/app-alarms' })
-  await page.goto('/')
-  await expect(page.locator('[data-route="pages/tabbar/home"] .home__project-name')).toHaveText(
-    '南京河西金融城二期项目',
-  )
-  await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
-  return screen(page, 'pages/tabbar/workBench')
 }
 
 /** From the workbench to the task list of the tower plan. */

@@ -3,10 +3,11 @@
 // of the preview server with its mock platform. The suite's own server writes to Playwright's
 // webServer pipe, out of a test's reach, so this test runs the same build on a second preview
 // server inside the test process and reads everything it writes.
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext } from '@playwright/test'
 import { request as playwrightRequest } from '@playwright/test'
 import { preview, type PreviewServer } from 'vite'
 import { test, expect } from './fixtures'
+import { screen } from './helpers'
 import { fixedSecrets, leaks, sessionSecrets, type Secret } from './outputGuard'
 import type { FailureOptions } from '../mock/server.ts'
 
@@ -56,10 +57,6 @@ test.afterAll(async () => {
 async function fail(control: APIRequestContext, options: FailureOptions): Promise<void> {
   const res = await control.post('/__mock/fail', { data: options })
   expect(res.ok()).toBe(true)
-}
-
-function screen(page: Page, route: string) {
-  return page.locator(`.mv-page[data-route="${route}"]`)
 }
 
 test('no secret reaches the console or the server output through sign-in and failures', async ({

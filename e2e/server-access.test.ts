@@ -1,15 +1,7 @@
-import type { Page } from '@playwright/test'
 import { test, expect, signInAs, mockLog, mockFail } from './fixtures'
+import { screen, toast } from './helpers'
 
 const MENU = '/blade-system/menu/app-routes'
-
-function screen(page: Page, route: string) {
-  return page.locator(`.mv-page[data-route="${route}"]`)
-}
-
-function toast(page: Page, text: string) {
-  return page.locator('.van-toast').getByText(text, { exact: true })
-}
 
 test('a signed-in start sends the session, the tenant and the client with every call', async ({
   app: page,

@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test'
 import { encryptText, md5Hex } from '../mock/crypto.ts'
 import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
+import { screen } from './helpers'
 
 const ACCOUNT = '13800138000'
 const PASSWORD = '123456'
 const TWO_TENANTS = '13900139000'
 const WEATHER = '/blade-device/weather/app-alarms'
 const PROMPT_AGAIN = '/blade-device/weather/app-alarms-prompt-again'
-
-function screen(page: Page, route: string) {
-  return page.locator(`.mv-page[data-route="${route}"]`)
-}
 
 const signInScreen = (page: Page) => screen(page, 'pages/login/login')
 const homeScreen = (page: Page) => screen(page, 'pages/tabbar/home')

@@ -1,4 +1,5 @@
 import { test, expect, signInAs } from './fixtures'
+import { back, pullDown, screen, start } from './helpers'
 
 test('the tab bar switches between the five tabs and marks the selected one', async ({ app: page }) => {
   await signInAs(page)
@@ -13,4 +14,25 @@ test('the tab bar switches between the five tabs and marks the selected one', as
   await expect(tab('首页')).toHaveCSS('color', 'rgb(209, 209, 209)')
   await expect(tab('工作台').locator('img')).toHaveAttribute('src', /tabbar-workBench-select\.png$/)
   await expect(tab('首页').locator('img')).toHaveAttribute('src', /tabbar-home-unselect\.png$/)
+})
+
+test('a non-tab screen hides the tab bar, offers no pull-down, and back brings the same tab', async ({
+  app: page,
+}) => {
+  await start(page)
+  const bar = page.locator('.mv-tabbar')
+  await bar.getByRole('tab', { name: '我的' }).tap()
+  await screen(page, 'pages/tabbar/user').getByText('关于我们').tap()
+  const about = screen(page, 'pages/user/aboutUs')
+  await expect(about.getByText('检查新版本')).toBeVisible()
+  await expect(bar).toHaveCount(0)
+
+  // The about screen has no pull-down flag: a pull starts no refresh.
+  await pullDown(page)
+  await expect(about.locator('.van-pull-refresh')).toHaveCount(0)
+  await expect(about.getByText('加载中')).toHaveCount(0)
+
+  await back(page)
+  await expect(bar.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
+  await expect(about).toHaveCount(0)
 })

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
+import { screen, toast } from './helpers'
 
 const UPLOAD = '/blade-resource/oss/endpoint/put-file'
 
@@ -8,12 +9,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 )
-
-function screen(page: Page, route: string) {
-  return page.locator(`.mv-page[data-route="${route}"]`)
-}
-
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 
 const pictures = (...names: string[]) => names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG }))
 

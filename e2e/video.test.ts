@@ -1,17 +1,13 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signInAs, mockLog, mockFail } from './fixtures'
+import { test, expect, mockLog, mockFail } from './fixtures'
+import { openWorkbench, tapFunction, visiblePage } from './helpers'
 
-const visiblePage = (page: Page) => page.locator('.mv-page[aria-hidden="false"]')
 const PTZ = '/blade-video/live-gbs/camera/control/ptz'
 
-/** Signed in, on the workbench tab; the weather prompt is kept out of the way. */
+/** Signed in, from the workbench tab into a camera screen; the weather prompt is kept out of the way. */
 async function openFunction(page: Page, name: string): Promise<Locator> {
-  await signInAs(page)
-  await mockFail(page.request, { mode: 'http500', path: '/blade-device/weather/app-alarms' })
-  await page.goto('/')
-  await expect(page.locator('.home__project-name')).toHaveText('南京河西金融城二期项目')
-  await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
-  await page.locator('[data-route="pages/tabbar/workBench"] .tb-grid__name', { hasText: name }).first().tap()
+  await openWorkbench(page)
+  await tapFunction(page, name)
   const screen = visiblePage(page)
   await expect(screen.locator('.cam-header')).toBeVisible()
   return screen

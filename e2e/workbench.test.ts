@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signInAs, mockLog, mockFail } from './fixtures'
+import { test, expect, mockLog } from './fixtures'
+import { openWorkbench, toast, topTitle } from './helpers'
 
 const bench = (page: Page) => page.locator('[data-route="pages/tabbar/workBench"]')
-const topTitle = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__title')
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 
-/** Signed in, on the workbench tab; the weather modal is kept out of the way. */
-async function openWorkbench(page: Page, account?: string) {
-  await signInAs(page, account)
-  await mockFail(page.request, { mode: 'http500', path: '/blade-device/weather/app-alarms' })
-  await page.goto('/')
-  // The home stores the default project first, as after a real sign-in.
-  await expect(page.locator('[data-route="pages/tabbar/home"] .home__project-name')).toHaveText(
-    '南京河西金融城二期项目',
-  )
-  await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
+/** Signed in, on the workbench tab once its groups show; the weather modal is kept out of the way. */
+async function openGroups(page: Page, account?: string) {
+  await openWorkbench(page, { account })
   await expect(bench(page).locator('.workbench__caption').first()).toBeVisible()
 }
 
@@ -50,7 +42,7 @@ test.describe('workbench', () => {
   test('shows the groups in reply order, all functions without a swiper, and refreshes the menu tree', async ({
     app: page,
   }) => {
-    await openWorkbench(page)
+    await openGroups(page)
     await expect(topTitle(page)).toHaveText('工作台')
     await expect(bench(page).locator('.workbench__caption')).toHaveText([
       '人员管理',
@@ -74,7 +66,7 @@ test.describe('workbench', () => {
   })
 
   test('ungated functions open titled with their fixed label', async ({ app: page }) => {
-    await openWorkbench(page)
+    await openGroups(page)
     await bench(page).getByText('考勤记录', { exact: true }).tap()
     await expect(topTitle(page)).toHaveText('考勤记录')
     await page.locator('.mv-page:visible .mv-titlebar__back').tap()
@@ -86,7 +78,7 @@ test.describe('workbench', () => {
     app: page,
   }) => {
     // 王德志: only the hazard rectification entry, natureStatus 1, no party post.
-    await openWorkbench(page, '13800138002')
+    await openGroups(page, '13800138002')
     for (const name of ['巡检管理', '物料领用', '组织架构', '党建数据']) {
       await bench(page).getByText(name, { exact: true }).tap()
       await expect(toast(page, '您暂无权限')).toBeVisible()
@@ -97,14 +89,14 @@ test.describe('workbench', () => {
   })
 
   test('the demo account passes the menu and party gates', async ({ app: page }) => {
-    await openWorkbench(page)
+    await openGroups(page)
     await expectGranted(page, '巡检管理', 'pages/checkPlan/checkPlanList')
     await expectGranted(page, '党建活动', 'pages/partyBuilding/partyActivity')
     await expectGranted(page, '党建数据', 'pages/partyBuilding/partyBuildingData')
   })
 
   test('a failure reply toasts its message and keeps the groups', async ({ app: page }) => {
-    await openWorkbench(page)
+    await openGroups(page)
     await expect(bench(page).locator('.workbench__caption')).toHaveCount(7)
     await page.evaluate(() =>
       localStorage.setItem('ProjectData', JSON.stringify({ id: '9999999', name: '已删除的项目' })),

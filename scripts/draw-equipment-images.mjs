@@ -2,92 +2,13 @@
 // camera tree and the pan-tilt direction pad) as PNG files under public/static/workBench.
 // Run: node scripts/draw-equipment-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { deflateSync } from 'node:zlib'
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-function crc32(buf) {
-  let c = 0xffffffff
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([len, body, crc])
-}
-function png(width, height, pixel) {
-  const raw = Buffer.alloc((width * 4 + 1) * height)
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const o = y * (width * 4 + 1) + 1 + x * 4
-      const [r, g, b, a] = pixel(x, y)
-      raw[o] = r
-      raw[o + 1] = g
-      raw[o + 2] = b
-      raw[o + 3] = a
-    }
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr[8] = 8
-  ihdr[9] = 6
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
-// Coverage of a shape by 4×4 samples per pixel, for smooth edges.
-function coverage(x, y, inside) {
-  let hits = 0
-  for (let i = 0; i < 4; i++)
-    for (let j = 0; j < 4; j++) if (inside(x + (i + 0.5) / 4, y + (j + 0.5) / 4)) hits++
-  return hits / 16
-}
-const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t))
-const disc = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
-const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2
-const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1
-// A line from (x0, y0) to (x1, y1), w wide.
-function line(x0, y0, x1, y1, w) {
-  return (x, y) => {
-    const dx = x1 - x0
-    const dy = y1 - y0
-    const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)))
-    return Math.hypot(x - (x0 + t * dx), y - (y0 + t * dy)) <= w / 2
-  }
-}
-// A triangle pointing from its base centre (bx, by) towards the tip (tx, ty), half-width h at the base.
-function triangle(bx, by, tx, ty, h) {
-  const len = Math.hypot(tx - bx, ty - by)
-  const ux = (tx - bx) / len
-  const uy = (ty - by) / len
-  return (x, y) => {
-    const along = (x - bx) * ux + (y - by) * uy
-    const across = Math.abs(-(x - bx) * uy + (y - by) * ux)
-    return along >= 0 && along <= len && across <= h * (1 - along / len)
-  }
-}
-const any =
-  (...shapes) =>
-  (x, y) =>
-    shapes.some((shape) => shape(x, y))
+import { any, coverage, disc, drawPng, line, mix, rect, ring, triangle } from './png.mjs'
 
 // A tile icon: a white glyph on a blue disc.
 function tileIcon(glyph) {
   const S = 64
   const blue = [47, 113, 242]
-  return png(S, S, (x, y) => {
+  return drawPng(S, S, (x, y) => {
     const a = coverage(x, y, disc(32, 32, 31))
     if (a === 0) return [0, 0, 0, 0]
     const g = coverage(x, y, glyph)
@@ -133,7 +54,7 @@ function areaIcon() {
   const S = 40
   const blue = [47, 113, 242]
   const pin = any(disc(20, 15, 11), triangle(20, 20, 20, 37, 9))
-  return png(S, S, (x, y) => {
+  return drawPng(S, S, (x, y) => {
     const a = coverage(x, y, pin)
     const hole = coverage(x, y, disc(20, 15, 4.5))
     return [...blue, Math.round(255 * a * (1 - hole))]
@@ -153,7 +74,7 @@ function directionPad() {
     triangle(62, C, 26, C, 24),
     triangle(258, C, 294, C, 24),
   )
-  return png(S, S, (x, y) => {
+  return drawPng(S, S, (x, y) => {
     const a = coverage(x, y, disc(C, C, 158))
     if (a === 0) return [0, 0, 0, 0]
     let colour = outer

@@ -518,6 +518,22 @@ function stored(headers: IncomingHttpHeaders, entry: HazardFile): HazardFile {
     : entry
 }
 
+/** A step the signed-in user takes, under a fresh id, at the time the app sent (now without one). */
+function userStep(
+  req: MockRequest<HazardsState>,
+  time: unknown,
+  reason: string,
+  files: HazardFile[] = [],
+): HazardStep {
+  return step(
+    `17700000000000${String(req.state.nextId++).padStart(5, '0')}`,
+    userName(auth(req), req.session.userId),
+    text(time) || nowText(),
+    reason,
+    files,
+  )
+}
+
 export const hazardsArea = defineArea<HazardsState>({
   name: 'hazards',
   seed: () => ({ units: seedUnits(), hazards: seedHazards(), nextId: 100 }),
@@ -633,10 +649,9 @@ export const hazardsArea = defineArea<HazardsState>({
         if (hazard.assignPerson !== req.session.userId) return fail('您不是该隐患的整改责任人')
         const reason = text(record.rectificationDescription)
         if (reason.length < 10) return fail('请填写不低于10字的描述')
-        const entry = step(
-          `17700000000000${String(req.state.nextId++).padStart(5, '0')}`,
-          userName(auth(req), req.session.userId),
-          text(record.examineTime) || nowText(),
+        const entry = userStep(
+          req,
+          record.examineTime,
           reason,
           files(record.securityRectificationFileList).map((f) => stored(req.headers, f)),
         )
@@ -654,14 +669,7 @@ export const hazardsArea = defineArea<HazardsState>({
         const hazard = hazardOf(req, record.id)
         if (!hazard) return fail('隐患不存在或已删除')
         if (hazard.state !== '1') return fail('该隐患不在待验收状态')
-        hazard.steps.push(
-          step(
-            `17700000000000${String(req.state.nextId++).padStart(5, '0')}`,
-            userName(auth(req), req.session.userId),
-            text(record.adoptTime) || nowText(),
-            '',
-          ),
-        )
+        hazard.steps.push(userStep(req, record.adoptTime, ''))
         hazard.state = '2'
         return ok(null)
       },
@@ -675,14 +683,7 @@ export const hazardsArea = defineArea<HazardsState>({
         if (!hazard) return fail('隐患不存在或已删除')
         if (hazard.state !== '1') return fail('该隐患不在待验收状态')
         if (text(record.id) !== hazard.securityRectificationId) return fail('整改记录已更新，请刷新后重试')
-        hazard.steps.push(
-          step(
-            `17700000000000${String(req.state.nextId++).padStart(5, '0')}`,
-            userName(auth(req), req.session.userId),
-            text(record.failTime) || nowText(),
-            `验收不合格：${text(record.failReason)}`,
-          ),
-        )
+        hazard.steps.push(userStep(req, record.failTime, `验收不合格：${text(record.failReason)}`))
         hazard.securityRectificationId = ''
         hazard.state = '0'
         return ok(null)
@@ -696,14 +697,7 @@ export const hazardsArea = defineArea<HazardsState>({
         const hazard = hazardOf(req, record.securityId)
         if (!hazard) return fail('隐患不存在或已删除')
         if (hazard.state !== '3') return fail('该隐患不在待审核状态')
-        hazard.steps.push(
-          step(
-            `17700000000000${String(req.state.nextId++).padStart(5, '0')}`,
-            userName(auth(req), req.session.userId),
-            text(record.auditTime) || nowText(),
-            `审核不通过：${text(record.failReason)}`,
-          ),
-        )
+        hazard.steps.push(userStep(req, record.auditTime, `审核不通过：${text(record.failReason)}`))
         hazard.state = '4'
         return ok(null)
       },
@@ -718,14 +712,7 @@ export const hazardsArea = defineArea<HazardsState>({
         if (hazard.state !== '3') return fail('该隐患不在待审核状态')
         const assignee = findUser(auth(req), record.assignPerson)
         if (!assignee) return fail('请选择整改人')
-        hazard.steps.push(
-          step(
-            `17700000000000${String(req.state.nextId++).padStart(5, '0')}`,
-            userName(auth(req), req.session.userId),
-            text(record.auditTime) || nowText(),
-            `审核通过，指定整改人：${assignee.name}`,
-          ),
-        )
+        hazard.steps.push(userStep(req, record.auditTime, `审核通过，指定整改人：${assignee.name}`))
         hazard.assignPerson = assignee.id
         hazard.state = '0'
         return ok(null)

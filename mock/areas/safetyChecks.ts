@@ -652,6 +652,12 @@ function hasRole(user: MockUser, type: number): boolean {
 
 // ---- the area ----
 
+/** The sent body as a record (none sent: an empty one). */
+const bodyOf = (req: Req) => (req.body ?? {}) as Record<string, unknown>
+
+/** The records of a sent list; none when it is not a list. */
+const recordsOf = (value: unknown) => (Array.isArray(value) ? (value as Record<string, unknown>[]) : [])
+
 function findCheck(req: Req, id: unknown): MockCheck | undefined {
   const key = text(id)
   return key
@@ -664,9 +670,7 @@ function storeCheck(req: Req, body: Record<string, unknown>, existing: MockCheck
   const id = existing?.id ?? `17910000000000${String(1000 + req.state.nextId++)}`
   const type = Number(body.inspectTemplateType)
   const projectId = text(body.projectId)
-  const terms = Array.isArray(body.safetyCheckTermList)
-    ? (body.safetyCheckTermList as Record<string, unknown>[])
-    : []
+  const terms = recordsOf(body.safetyCheckTermList)
   const check: MockCheck = {
     id,
     tenantId: req.session.tenantId,
@@ -745,7 +749,7 @@ export const safetyChecksArea = defineArea<SafetyCheckState>({
       method: 'POST',
       path: '/blade-alarm/safety-check/app-submit',
       handle(req) {
-        const body = (req.body ?? {}) as Record<string, unknown>
+        const body = bodyOf(req)
         if (text(body.title) === '') return fail('标题不能为空')
         if (text(body.projectId) === '') return fail('请选择项目')
         const existing = text(body.id) ? findCheck(req, body.id) : undefined
@@ -837,7 +841,7 @@ export const safetyChecksArea = defineArea<SafetyCheckState>({
       method: 'POST',
       path: '/blade-alarm/safety-check-notice/app-submit',
       handle(req) {
-        const body = (req.body ?? {}) as Record<string, unknown>
+        const body = bodyOf(req)
         const check = findCheck(req, body.safetyCheckId)
         if (!check) return fail('安全检查不存在或已删除')
         if (!needsNotice(check)) return fail('该安全检查无需整改')
@@ -913,7 +917,7 @@ export const safetyChecksArea = defineArea<SafetyCheckState>({
       method: 'POST',
       path: '/blade-alarm/safety-rectification/submit',
       handle(req) {
-        const body = (req.body ?? {}) as Record<string, unknown>
+        const body = bodyOf(req)
         const check = findCheck(req, body.safetyCheckId)
         if (!check || stageOf(req.state, check) === null) return fail('该安全检查暂无整改通知书')
         if (!mayAnswer(req.state, check, req.session.userId)) return fail('当前整改不可编辑')
@@ -926,9 +930,7 @@ export const safetyChecksArea = defineArea<SafetyCheckState>({
         const existing = replyOf(req.state, check.id)
         if (existing && text(body.id) !== existing.rectificationId)
           return fail('整改回复已变更，请刷新后重试')
-        const sent = Array.isArray(body.safetyCheckTermList)
-          ? (body.safetyCheckTermList as Record<string, unknown>[])
-          : []
+        const sent = recordsOf(body.safetyCheckTermList)
         const terms: Record<string, MockReplyTerm> = {}
         for (const term of check.terms.filter((t) => t.isQualified === 1)) {
           const part = sent.find((entry) => text(entry.id) === term.id)
@@ -962,7 +964,7 @@ export const safetyChecksArea = defineArea<SafetyCheckState>({
       method: 'POST',
       path: '/blade-alarm/safety-rectification/app-review',
       handle(req) {
-        const body = (req.body ?? {}) as Record<string, unknown>
+        const body = bodyOf(req)
         const check = findCheck(req, body.id)
         if (!check) return fail('安全检查不存在或已删除')
         if (!mayReview(req.state, check, req.session.userId)) return fail('当前整改回复不可审核')

@@ -39,4 +39,13 @@ describe('the camera date-time picker', () => {
     expect(clampDay(['2025', '02', '31', '10', '00'])).toEqual(['2025', '02', '28', '10', '00'])
     expect(timeOfValues(['2025', 'x', '01', '00', '00'])).toBeNull()
   })
+
+  it('runs the years on past this year when asked, and always offers the chosen year', () => {
+    const years = (values: string[], ahead?: number) =>
+      pickerColumns(values, at, ahead)[0].map((option) => option.value)
+    expect(years(['2025', '03', '05', '08', '07'], 10)).toEqual(
+      Array.from({ length: 21 }, (_, i) => String(2015 + i)),
+    )
+    expect(years(['2031', '01', '01', '00', '00']).at(-1)).toBe('2031')
+  })
 })

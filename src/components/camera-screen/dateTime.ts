@@ -1,4 +1,4 @@
-// The date-time picker of the camera screens (year, month, day, hour, minute) and the time texts
+// The date-time picker (year, month, day, hour, minute) and the time texts
 // that leave it. Local getters only: the server's times are the site's wall clock.
 import { formatDateTime } from '@/common/dates'
 
@@ -52,12 +52,15 @@ export function timeOfValues(values: readonly string[]): number | null {
   return Number.isNaN(date.getTime()) ? null : date.getTime()
 }
 
-/** The columns for the chosen values: the last ten years up to `now`, and the days of the chosen month. */
-export function pickerColumns(values: readonly string[], now: number): PickerOption[][] {
+/**
+ * The columns for the chosen values: the years from ten back to `yearsAhead` on from `now`'s (and
+ * always the chosen one), and the days of the chosen month.
+ */
+export function pickerColumns(values: readonly string[], now: number, yearsAhead = 0): PickerOption[][] {
   const thisYear = new Date(now).getFullYear()
   const chosenYear = Number(values[0]) || thisYear
   const first = Math.min(thisYear - 10, chosenYear)
-  const last = Math.max(thisYear, chosenYear)
+  const last = Math.max(thisYear + yearsAhead, chosenYear)
   const month = Number(values[1]) || 1
   return [
     range(first, last, 'year', 4),

@@ -15,6 +15,12 @@ export interface StatusTab {
   status: string
 }
 
+/** The button of a list card. */
+export interface RecordAction {
+  text: string
+  tap: () => void
+}
+
 /** Requisition tabs, with the status text each one sends. */
 export const APPLY_TABS: StatusTab[] = [
   { title: '全部', status: '' },
@@ -68,6 +74,11 @@ export function shown(value: unknown): string {
   return present(value) ? String(value) : ''
 }
 
+/** A field of a list card: a dash for a missing one. */
+export function orDash(value: unknown): string {
+  return present(value) ? String(value) : '-'
+}
+
 export function sameId(a: unknown, b: unknown): boolean {
   return present(a) && present(b) && String(a) === String(b)
 }
@@ -79,6 +90,15 @@ export function upperBound(limit: unknown): number | undefined {
   if (!Number.isFinite(n)) return undefined
   // A negative stock would put the bound under the lower one; the box then only holds 0.
   return Math.max(0, n)
+}
+
+/** What the material tables and pickers show of a row. */
+export interface MaterialLine {
+  id?: Id
+  materialId?: Id
+  materialName?: string
+  specsModel?: string
+  materialUnitName?: string
 }
 
 type Quantity = 'applyQuantity' | 'acceptance'

@@ -6,7 +6,7 @@ import { goBack, openPage } from '@/platform/navigation'
 import { navState } from '@/platform/navigation/stack'
 import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
-import DateTimeSheet from '@/components/material/DateTimeSheet.vue'
+import DateTimePicker from '@/components/camera-screen/DateTimePicker.vue'
 import MaterialReceive from './materialReceive.vue'
 
 vi.mock('@/api/materialApi', () => ({
@@ -57,7 +57,7 @@ async function fillTheme(page: Page, text: string) {
 }
 async function chooseUseTime(page: Page, ms = new Date(2030, 4, 6, 9, 30).getTime()) {
   await page.wrapper.find('.material-view__row--tap').trigger('click')
-  page.wrapper.findComponent(DateTimeSheet).vm.$emit('confirm', ms)
+  page.wrapper.findComponent(DateTimePicker).vm.$emit('confirm', ms)
   await flushPromises()
 }
 async function tap(page: Page, text: string) {

@@ -5,7 +5,7 @@ import { getPurchaseWeighRecordPage } from '@/api/materialApi'
 import { callPrevious, goBack, openPage } from '@/platform/navigation'
 import { navState } from '@/platform/navigation/stack'
 import { toast } from '@/platform/ui'
-import DateTimeSheet from '@/components/material/DateTimeSheet.vue'
+import DateTimePicker from '@/components/camera-screen/DateTimePicker.vue'
 import PlateKeyboard from '@/components/material/PlateKeyboard.vue'
 import WeighPicker from './materialWeightRecordList.vue'
 
@@ -97,7 +97,7 @@ describe('weighbridge record picker', () => {
     expect(page.wrapper.find('.weigh-filters__item').text()).toBe('苏A')
 
     await page.wrapper.findAll('.weigh-filters__item')[1].trigger('click')
-    page.wrapper.findComponent(DateTimeSheet).vm.$emit('confirm', new Date(2025, 2, 1, 7, 5).getTime())
+    page.wrapper.findComponent(DateTimePicker).vm.$emit('confirm', new Date(2025, 2, 1, 7, 5).getTime())
     await flushPromises()
     expect(lastQuery()).toMatchObject({
       current: 1,

@@ -1,0 +1,86 @@
+// The steps and locators the e2e suites share: getting signed in to a tab, the title bar, the
+// toast, the mock's log, and a finger on the screen.
+import type { Locator, Page } from '@playwright/test'
+import { expect, mockFail, mockLog, signInAs, type IssuedSession } from './fixtures'
+
+export const DEFAULT_PROJECT = '南京河西金融城二期项目'
+export const WEATHER = '/blade-device/weather/app-alarms'
+
+/** The page on top (pages below it stay mounted but hidden). */
+export const visiblePage = (page: Page) => page.locator('.mv-page[aria-hidden="false"]')
+/** A screen by its route, shown or not. */
+export const screen = (page: Page, route: string) => page.locator(`.mv-page[data-route="${route}"]`)
+export const topTitle = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__title')
+export const back = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__back').tap()
+export const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+
+/** The params of the calls the mock received for one server path. */
+export const paramsOf = async (page: Page, path: string) =>
+  (await mockLog(page.request, path)).map((call) => call.params as Record<string, unknown>)
+
+/** Signed in (the demo account unless `account` names another) and started; the weather prompt is kept out of the way (its first fetch fails). */
+export async function start(page: Page, account?: string): Promise<IssuedSession> {
+  const issued = await signInAs(page, account)
+  await mockFail(page.request, { mode: 'http500', path: WEATHER })
+  await page.goto('/')
+  return issued
+}
+
+/**
+ * Started, and on the workbench tab once the home shows the default project (the home stores
+ * it first, as after a real sign-in). With `ready`, also once that text shows.
+ */
+export async function openWorkbench(
+  page: Page,
+  { account, ready }: { account?: string; ready?: string } = {},
+): Promise<Locator> {
+  await start(page, account)
+  await expect(page.locator('[data-route="pages/tabbar/home"] .home__project-name')).toHaveText(
+    DEFAULT_PROJECT,
+  )
+  await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
+  if (ready) await expect(page.getByText(ready)).toBeVisible()
+  return screen(page, 'pages/tabbar/workBench')
+}
+
+/** Taps a function of the workbench grid by its name. */
+export const tapFunction = (page: Page, name: string) =>
+  page.locator('[data-route="pages/tabbar/workBench"] .tb-grid__name', { hasText: name }).first().tap()
+
+/** Opens a function from the workbench: its screen, once the title bar shows `title`. */
+export async function openFunction(page: Page, name: string, title: string): Promise<Locator> {
+  await tapFunction(page, name)
+  await expect(topTitle(page)).toHaveText(title)
+  return visiblePage(page)
+}
+
+/** Drags the page down with one finger, as a person pulls to refresh. */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 195
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] })
+  for (let y = 210; y <= 420; y += 15) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Moves a switchable calendar to a month, with its month arrows, as a person would. */
+export async function showMonth(calendar: Locator, year: number, month: number): Promise<void> {
+  const subtitle = calendar.locator('.van-calendar__header-subtitle-text')
+  const actions = calendar.locator('.van-calendar__header-action')
+  for (let i = 0; i < 60; i++) {
+    const text = (await subtitle.textContent()) ?? ''
+    const [, y, m] = /(\d{4})年(\d{1,2})月/.exec(text) ?? []
+    const diff = year * 12 + month - (Number(y) * 12 + Number(m))
+    if (diff === 0) return
+    // Actions: previous year, previous month, next month, next year.
+    if (diff <= -12) await actions.nth(0).tap()
+    else if (diff < 0) await actions.nth(1).tap()
+    else if (diff >= 12) await actions.nth(3).tap()
+    else await actions.nth(2).tap()
+    await expect(subtitle).not.toHaveText(text)
+  }
+  throw new Error(`could not reach ${year}-${month}`)
+}
