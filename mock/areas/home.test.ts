@@ -1,42 +1,10 @@
 // @vitest-environment node
-import type { Server } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { decryptText, encryptText } from '../crypto.ts'
-import { createMockPlatform, listen, portOf, type MockPlatform } from '../server.ts'
-import { mockSettings } from '../settings.ts'
+import { describe, expect, it } from 'vitest'
+import { useMockServer } from '../testing.ts'
 import { NEWER_VERSION, VERSION_FORCED_ACCOUNT, VERSION_OPTIONAL_ACCOUNT } from './home.ts'
 
-let platform: MockPlatform
-let server: Server
-let base: string
-
-const BASIC = `Basic ${Buffer.from(`${mockSettings.clientId}:${mockSettings.clientSecret}`).toString('base64')}`
+const { signIn, call } = useMockServer('text/plain')
 const PROJECT = '1702001'
-
-beforeAll(async () => {
-  platform = createMockPlatform()
-  server = listen(0, '127.0.0.1', platform)
-  await new Promise((resolve) => server.once('listening', resolve))
-  base = `http://127.0.0.1:${portOf(server)}`
-})
-afterAll(() => new Promise((resolve) => server.close(resolve)))
-beforeEach(() => platform.reset())
-
-function signIn(account = '13800138000') {
-  const issued = platform.signIn(account)
-  return { token: String(issued?.userInfo.access_token), userId: String(issued?.userInfo.user_id) }
-}
-
-async function call<T>(token: string, method: 'GET' | 'POST', path: string, record?: unknown) {
-  const data = record === undefined ? '' : encryptText(JSON.stringify(record))
-  const query = data ? `?data=${encodeURIComponent(data)}` : ''
-  const res = await fetch(`${base}/api${path}${query}`, {
-    method,
-    headers: { Authorization: BASIC, 'Blade-Auth': `bearer ${token}`, 'Content-Type': 'text/plain' },
-    body: method === 'POST' ? data : undefined,
-  })
-  return JSON.parse(decryptText(await res.text())) as { success: boolean; msg: string; data: T }
-}
 
 type Fn = { id: string; type: string; workbenchId: string }
 
