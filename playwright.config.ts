@@ -22,8 +22,6 @@ export default defineConfig({
   expect: { timeout: 5000 },
   fullyParallel: false,
   workers: 1,
-  // Touch gestures on a loaded machine can miss a frame; one retry, reported as flaky.
-  retries: process.env.CI ? 1 : 0,
   reporter: [
     ['list'],
     [
