@@ -2,8 +2,6 @@
 // A route is bound to its screen when src/<route>.vue exists (src/pages/...).
 import type { Component } from 'vue'
 
-export type RouteFlag = 'H' | 'P' | 'T' | 'N' | 'B'
-
 export interface TitleButton {
   text: string
   fontSize: number
@@ -171,8 +169,6 @@ export const routeMap: ReadonlyMap<string, RouteEntry> = new Map(routes.map((ent
 /** The entry screen: the first route of the registry. */
 export const entryRoute = routes[0].route
 
-export const appName = 'Mervalon'
-
 export interface TabItem {
   route: string
   text: string
@@ -204,8 +200,6 @@ function tab(route: string, text: string, icon: string): TabItem {
     selectedIcon: `static/tabbar/tabbar-${icon}-select.png`,
   }
 }
-
-export const networkTimeout = 60000
 
 type Loader = () => Promise<{ default: Component }>
 

@@ -2,9 +2,9 @@
 // its own four headers, the same cipher. It never toasts and never ends the session.
 import axios from 'axios'
 import { config } from '@/app/config'
-import { networkTimeout } from '@/app/routes'
 import { base64Encode, decrypt, encrypt } from '@/common/cipher'
 import { logger } from '@/common/logger'
+import { networkTimeout } from '@/common/request/http'
 import type { ReplyEnvelope } from '@/common/request/types'
 import { readSession, storedTenantId } from '@/common/session'
 import { modal } from '@/platform/ui'

@@ -104,7 +104,6 @@ export function showsActualDuration(status: unknown): boolean {
   return code !== null && code > 2
 }
 
-export const isStarted = (status: unknown) => [1, 2].includes(statusCode(status) ?? -1)
 export const isFinished = (status: unknown) => [3, 4, 5].includes(statusCode(status) ?? -1)
 
 // ---- selectTab -----------------------------------------------------------------------------

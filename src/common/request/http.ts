@@ -14,5 +14,8 @@ declare module 'axios' {
   }
 }
 
+/** How long any request to the server may take, in ms. */
+export const networkTimeout = 60000
+
 /** The one HTTP client of the app; the pipeline installs its hooks on it at start-up. */
-export const http = axios.create({ timeout: 60000 })
+export const http = axios.create({ timeout: networkTimeout })
