@@ -1,24 +1,10 @@
 // @vitest-environment node
-import type { Server } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { decryptText, encryptText, md5Hex } from './crypto.ts'
-import { createMockPlatform, listen, portOf, type MockCall, type MockPlatform } from './server.ts'
-import { mockSettings } from './settings.ts'
+import type { MockCall } from './server.ts'
+import { BASIC, useMockServer } from './testing.ts'
 
-let platform: MockPlatform
-let server: Server
-let base: string
-
-beforeAll(async () => {
-  platform = createMockPlatform()
-  server = listen(0, '127.0.0.1', platform)
-  await new Promise((resolve) => server.once('listening', resolve))
-  base = `http://127.0.0.1:${portOf(server)}`
-})
-afterAll(() => new Promise((resolve) => server.close(resolve)))
-beforeEach(() => platform.reset())
-
-const BASIC = `Basic ${Buffer.from(`${mockSettings.clientId}:${mockSettings.clientSecret}`).toString('base64')}`
+const mock = useMockServer()
 
 interface Call {
   method?: 'GET' | 'POST'
@@ -29,7 +15,7 @@ interface Call {
 
 async function call(path: string, { method = 'GET', params, body, headers = {} }: Call = {}) {
   const query = params === undefined ? '' : `?data=${encodeURIComponent(encryptText(JSON.stringify(params)))}`
-  const res = await fetch(`${base}/api${path}${query}`, {
+  const res = await fetch(`${mock.base()}/api${path}${query}`, {
     method,
     body,
     headers: { Authorization: BASIC, ...headers },
@@ -66,7 +52,7 @@ async function bearerOf(account?: string): Promise<Record<string, string>> {
 }
 
 async function control(action: string, input?: unknown): Promise<Response> {
-  return fetch(`${base}/__mock${action}`, {
+  return fetch(`${mock.base()}/__mock${action}`, {
     method: input === undefined && action === '/log' ? 'GET' : 'POST',
     body: input === undefined ? undefined : JSON.stringify(input),
   })
@@ -98,7 +84,7 @@ describe('the protocol checks', () => {
 
   it('refuses a `data` parameter or a body that does not decrypt', async () => {
     const headers = await bearerOf()
-    const badQuery = await fetch(`${base}/api/blade-user/user/info?data=not%2Bcipher`, {
+    const badQuery = await fetch(`${mock.base()}/api/blade-user/user/info?data=not%2Bcipher`, {
       headers: { Authorization: BASIC, ...headers },
     })
     expect(badQuery.status).toBe(400)
@@ -203,7 +189,7 @@ describe('the auth area', () => {
     expect((await signIn('13800138000', '123456')).envelope?.success).toBe(false)
     expect((await signIn('13800138000', 'Abc12345!')).envelope?.success).toBe(true)
 
-    platform.reset()
+    mock.platform().reset()
     expect((await signIn('13800138000', '123456')).envelope?.success).toBe(true)
     // Tokens issued before the reset are gone.
     expect((await call('/blade-system/menu/app-routes', { headers })).status).toBe(401)
@@ -246,18 +232,18 @@ describe('the control routes', () => {
 
   it('replies with text that does not decrypt, with empty text, or not at all', async () => {
     await control('/fail', { mode: 'undecryptable' })
-    const undecryptable = await fetch(`${base}/api/blade-system/tenant/list/phone`, {
+    const undecryptable = await fetch(`${mock.base()}/api/blade-system/tenant/list/phone`, {
       headers: { Authorization: BASIC },
     })
     const text = await undecryptable.text()
     expect(() => decryptText(text)).toThrow()
 
     await control('/fail', { mode: 'emptyText' })
-    expect(await (await fetch(`${base}/api/blade-system/tenant/list/phone`)).text()).toBe('')
+    expect(await (await fetch(`${mock.base()}/api/blade-system/tenant/list/phone`)).text()).toBe('')
 
     await control('/fail', { mode: 'drop' })
     await expect(
-      fetch(`${base}/api/blade-system/tenant/list/phone`).then((res) => res.text()),
+      fetch(`${mock.base()}/api/blade-system/tenant/list/phone`).then((res) => res.text()),
     ).rejects.toThrow()
   })
 

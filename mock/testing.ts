@@ -6,7 +6,10 @@ import { decryptText, encryptText } from './crypto.ts'
 import { createMockPlatform, listen, portOf, type MockPlatform } from './server.ts'
 import { mockSettings } from './settings.ts'
 
-const BASIC = `Basic ${Buffer.from(`${mockSettings.clientId}:${mockSettings.clientSecret}`).toString('base64')}`
+/** The client's `Authorization` header. */
+export const BASIC = `Basic ${Buffer.from(`${mockSettings.clientId}:${mockSettings.clientSecret}`).toString('base64')}`
+
+export type Reply<T> = { success: boolean; msg: string; data: T; code?: number }
 
 export function useMockServer(contentType = 'application/json') {
   let platform: MockPlatform
@@ -21,8 +24,8 @@ export function useMockServer(contentType = 'application/json') {
   afterAll(() => new Promise((resolve) => server.close(resolve)))
   beforeEach(() => platform.reset())
 
-  function signIn(account = '13800138000') {
-    const issued = platform.signIn(account)
+  function signIn(account = '13800138000', tenantId?: string) {
+    const issued = platform.signIn(account, tenantId)
     return { token: String(issued?.userInfo.access_token), userId: String(issued?.userInfo.user_id) }
   }
 
@@ -34,7 +37,9 @@ export function useMockServer(contentType = 'application/json') {
       headers: { Authorization: BASIC, 'Blade-Auth': `bearer ${token}`, 'Content-Type': contentType },
       body: method === 'POST' ? data : undefined,
     })
-    return JSON.parse(decryptText(await res.text())) as { success: boolean; msg: string; data: T }
+    const text = await res.text()
+    // A refusal sent in the clear is plain JSON.
+    return JSON.parse(text.startsWith('{') ? text : decryptText(text)) as Reply<T>
   }
 
   return { signIn, call, platform: () => platform, base: () => base }

@@ -1,50 +1,9 @@
 // @vitest-environment node
-import type { Server } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { decryptText, encryptText } from '../crypto.ts'
-import { createMockPlatform, listen, portOf, type MockPlatform } from '../server.ts'
-import { mockSettings } from '../settings.ts'
+import { describe, expect, it } from 'vitest'
+import { useMockServer } from '../testing.ts'
 import { SPECIAL_POINT_CODE } from './patrol.ts'
 
-let platform: MockPlatform
-let server: Server
-let base: string
-
-const BASIC = `Basic ${Buffer.from(`${mockSettings.clientId}:${mockSettings.clientSecret}`).toString('base64')}`
-
-beforeAll(async () => {
-  platform = createMockPlatform()
-  server = listen(0, '127.0.0.1', platform)
-  await new Promise((resolve) => server.once('listening', resolve))
-  base = `http://127.0.0.1:${portOf(server)}`
-})
-afterAll(() => new Promise((resolve) => server.close(resolve)))
-beforeEach(() => platform.reset())
-
-function signIn(account: string) {
-  const issued = platform.signIn(account)
-  return { token: String(issued?.userInfo.access_token), userId: String(issued?.userInfo.user_id) }
-}
-
-type Reply<T> = { success: boolean; msg: string; data: T; code?: number }
-
-async function call<T>(
-  token: string,
-  method: 'GET' | 'POST',
-  path: string,
-  record?: unknown,
-): Promise<Reply<T>> {
-  const data = record === undefined ? '' : encryptText(JSON.stringify(record))
-  const query = data ? `?data=${encodeURIComponent(data)}` : ''
-  const res = await fetch(`${base}/api${path}${query}`, {
-    method,
-    headers: { Authorization: BASIC, 'Blade-Auth': `bearer ${token}`, 'Content-Type': 'application/json' },
-    body: method === 'POST' ? data : undefined,
-  })
-  const text = await res.text()
-  // A refusal sent in the clear is plain JSON.
-  return (text.startsWith('{') ? JSON.parse(text) : JSON.parse(decryptText(text))) as Reply<T>
-}
+const { signIn, call } = useMockServer()
 
 describe('conceal area', () => {
   it('lets only the named acceptor decide a record awaiting acceptance, and moves it between tabs', async () => {

@@ -1,35 +1,15 @@
 // @vitest-environment node
-import type { Server } from 'node:http'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { decryptText, encryptText } from '../crypto.ts'
-import { createMockPlatform, listen, portOf, type MockPlatform } from '../server.ts'
-import { mockSettings } from '../settings.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useMockServer } from '../testing.ts'
 
-let platform: MockPlatform
-let server: Server
-let base: string
+const mock = useMockServer()
 let token: string
-
-const BASIC = `Basic ${Buffer.from(`${mockSettings.clientId}:${mockSettings.clientSecret}`).toString('base64')}`
-
-beforeAll(async () => {
-  platform = createMockPlatform()
-  server = listen(0, '127.0.0.1', platform)
-  await new Promise((resolve) => server.once('listening', resolve))
-  base = `http://127.0.0.1:${portOf(server)}`
-  token = String(platform.signIn('13800138000')?.userInfo.access_token)
+beforeEach(() => {
+  token = mock.signIn().token
 })
-afterAll(() => new Promise((resolve) => server.close(resolve)))
 
-async function call<T = Record<string, unknown>>(method: 'GET' | 'POST', path: string, record: unknown) {
-  const data = encryptText(JSON.stringify(record))
-  const res = await fetch(`${base}/api${path}?data=${encodeURIComponent(data)}`, {
-    method,
-    headers: { Authorization: BASIC, 'Blade-Auth': `bearer ${token}`, 'Content-Type': 'application/json' },
-    body: method === 'POST' ? data : undefined,
-  })
-  return JSON.parse(decryptText(await res.text())) as { success: boolean; msg: string; data: T }
-}
+const call = <T = Record<string, unknown>>(method: 'GET' | 'POST', path: string, record: unknown) =>
+  mock.call<T>(token, method, path, record)
 
 type Page = { records: Record<string, unknown>[]; pages: number }
 
@@ -68,7 +48,7 @@ describe('the equipment area', () => {
     const info = await call<{ cockpitUrl: { flv: string } }>('GET', '/blade-device/app/tower-crane/info', {
       id: 'tc-1702001-01',
     })
-    expect(info.data.cockpitUrl.flv).toBe(`${base}/api/blade-video/media/tc-1702001-01-cockpit.flv`)
+    expect(info.data.cockpitUrl.flv).toBe(`${mock.base()}/api/blade-video/media/tc-1702001-01-cockpit.flv`)
     expect((await fetch(info.data.cockpitUrl.flv)).status).toBe(404)
   })
 

@@ -1,47 +1,15 @@
 // @vitest-environment node
-import type { Server } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { decryptText, encryptText } from '../crypto.ts'
-import { createMockPlatform, listen, portOf, type MockPlatform } from '../server.ts'
-import { mockSettings } from '../settings.ts'
+import { describe, expect, it } from 'vitest'
+import { useMockServer } from '../testing.ts'
 import { MANAGER_ID, RECTIFIER_ID, REPORTER_ID } from './hazards.ts'
 
-let platform: MockPlatform
-let server: Server
-let base: string
-
-const BASIC = `Basic ${Buffer.from(`${mockSettings.clientId}:${mockSettings.clientSecret}`).toString('base64')}`
 const MANAGER = '13800138001'
 const RECTIFIER = '13800138002'
 const REPORTER = '13800138003'
 
-beforeAll(async () => {
-  platform = createMockPlatform()
-  server = listen(0, '127.0.0.1', platform)
-  await new Promise((resolve) => server.once('listening', resolve))
-  base = `http://127.0.0.1:${portOf(server)}`
-})
-afterAll(() => new Promise((resolve) => server.close(resolve)))
-beforeEach(() => platform.reset())
-
-function tokenOf(account: string): string {
-  return String(platform.signIn(account)?.userInfo.access_token)
-}
-
-async function call<T>(account: string, method: 'GET' | 'POST', path: string, record?: unknown) {
-  const data = record === undefined ? '' : encryptText(JSON.stringify(record))
-  const query = data ? `?data=${encodeURIComponent(data)}` : ''
-  const res = await fetch(`${base}/api${path}${query}`, {
-    method,
-    headers: {
-      Authorization: BASIC,
-      'Blade-Auth': `bearer ${tokenOf(account)}`,
-      'Content-Type': 'application/json',
-    },
-    body: method === 'POST' ? data : undefined,
-  })
-  return JSON.parse(decryptText(await res.text())) as { success: boolean; msg: string; data: T }
-}
+const mock = useMockServer()
+const call = <T>(account: string, method: 'GET' | 'POST', path: string, record?: unknown) =>
+  mock.call<T>(mock.signIn(account).token, method, path, record)
 
 type Row = { id: string; title: string; state: string; assignName: string; reportName: string }
 type Detail = Row & {

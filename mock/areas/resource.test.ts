@@ -1,28 +1,13 @@
 // @vitest-environment node
-import type { Server } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { decryptText, encryptText } from '../crypto.ts'
-import { createMockPlatform, listen, portOf, type MockPlatform } from '../server.ts'
-import { mockSettings } from '../settings.ts'
+import { BASIC, useMockServer } from '../testing.ts'
 import { parseMultipart } from './resource.ts'
 
-let platform: MockPlatform
-let server: Server
-let base: string
+const mock = useMockServer()
 let token: string
-
-const BASIC = `Basic ${Buffer.from(`${mockSettings.clientId}:${mockSettings.clientSecret}`).toString('base64')}`
-
-beforeAll(async () => {
-  platform = createMockPlatform()
-  server = listen(0, '127.0.0.1', platform)
-  await new Promise((resolve) => server.once('listening', resolve))
-  base = `http://127.0.0.1:${portOf(server)}`
-})
-afterAll(() => new Promise((resolve) => server.close(resolve)))
 beforeEach(() => {
-  platform.reset()
-  token = String(platform.signIn('13800138000')?.userInfo.access_token)
+  token = mock.signIn().token
 })
 
 function upload(
@@ -32,7 +17,11 @@ function upload(
 ) {
   const form = new FormData()
   form.append('file', new Blob([bytes], { type: 'image/png' }), name)
-  return fetch(`${base}/api/blade-resource/oss/endpoint/put-file`, { method: 'POST', body: form, headers })
+  return fetch(`${mock.base()}/api/blade-resource/oss/endpoint/put-file`, {
+    method: 'POST',
+    body: form,
+    headers,
+  })
 }
 
 describe('the object store', () => {
@@ -43,7 +32,7 @@ describe('the object store', () => {
     const reply = (await res.json()) as { success: boolean; data: { link: string; originalName: string } }
     expect(reply.success).toBe(true)
     expect(reply.data.originalName).toBe('现场.png')
-    expect(reply.data.link).toBe(`${base}/api/blade-resource/files/f1.png`)
+    expect(reply.data.link).toBe(`${mock.base()}/api/blade-resource/files/f1.png`)
     const file = await fetch(reply.data.link)
     expect(file.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(bytes)
@@ -61,12 +50,12 @@ describe('the object store', () => {
   it('hands out a preview page address for a stored file and serves that page', async () => {
     const stored = (await (await upload('a.png', new Uint8Array([1]))).json()) as { data: { link: string } }
     const query = encodeURIComponent(encryptText(JSON.stringify({ fileUrl: stored.data.link })))
-    const res = await fetch(`${base}/api/blade-project/project/file-address?data=${query}`, {
+    const res = await fetch(`${mock.base()}/api/blade-project/project/file-address?data=${query}`, {
       headers: { Authorization: BASIC, 'Blade-Auth': `bearer ${token}` },
     })
     const envelope = JSON.parse(decryptText(await res.text())) as { success: boolean; data: string }
     expect(envelope.success).toBe(true)
-    expect(envelope.data).toMatch(new RegExp(`^${base}/api/blade-resource/preview\\?file=`))
+    expect(envelope.data).toMatch(new RegExp(`^${mock.base()}/api/blade-resource/preview\\?file=`))
     const page = await (await fetch(envelope.data)).text()
     expect(page).toContain('资料预览')
     expect(page).toContain(`<img src="${stored.data.link}"`)
@@ -92,7 +81,7 @@ describe('parseMultipart', () => {
 describe('weather alarms', () => {
   const headers = () => ({ Authorization: BASIC, 'Blade-Auth': `bearer ${token}` })
   const alarms = async () => {
-    const res = await fetch(`${base}/api/blade-device/weather/app-alarms`, { headers: headers() })
+    const res = await fetch(`${mock.base()}/api/blade-device/weather/app-alarms`, { headers: headers() })
     return (JSON.parse(decryptText(await res.text())) as { data: { id: string }[] }).data.map((a) => a.id)
   }
 
@@ -101,9 +90,9 @@ describe('weather alarms', () => {
   })
 
   it('stops returning the alarms asked not to be prompted again', async () => {
-    token = String(platform.signIn('13900139000', '100001')?.userInfo.access_token)
+    token = mock.signIn('13900139000', '100001').token
     expect(await alarms()).toEqual(['1', '2', '3'])
-    const res = await fetch(`${base}/api/blade-device/weather/app-alarms-prompt-again`, {
+    const res = await fetch(`${mock.base()}/api/blade-device/weather/app-alarms-prompt-again`, {
       method: 'POST',
       body: encryptText('1,3'),
       headers: { ...headers(), 'Content-Type': 'application/json;charset=UTF-8' },

@@ -1,52 +1,13 @@
 // @vitest-environment node
-import type { Server } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { decryptText, encryptText } from '../crypto.ts'
-import { createMockPlatform, listen, portOf, type MockPlatform } from '../server.ts'
-import { mockSettings } from '../settings.ts'
-
-let platform: MockPlatform
-let server: Server
-let base: string
-
-const BASIC = `Basic ${Buffer.from(`${mockSettings.clientId}:${mockSettings.clientSecret}`).toString('base64')}`
-
-beforeAll(async () => {
-  platform = createMockPlatform()
-  server = listen(0, '127.0.0.1', platform)
-  await new Promise((resolve) => server.once('listening', resolve))
-  base = `http://127.0.0.1:${portOf(server)}`
-})
-afterAll(() => new Promise((resolve) => server.close(resolve)))
-beforeEach(() => platform.reset())
+import { describe, expect, it } from 'vitest'
+import { useMockServer } from '../testing.ts'
 
 const DEMO = '13800138000'
 const REVIEWER = '13800138001'
 
-function tokenOf(account: string): string {
-  return String(platform.signIn(account)?.userInfo.access_token)
-}
-
-type Reply<T> = { success: boolean; msg: string; data: T }
-async function call<T>(
-  account: string,
-  method: 'GET' | 'POST',
-  path: string,
-  record?: unknown,
-): Promise<Reply<T>> {
-  const data = record === undefined ? '' : encryptText(JSON.stringify(record))
-  const query = method === 'GET' && data ? `?data=${encodeURIComponent(data)}` : ''
-  const res = await fetch(`${base}/api${path}${query}`, {
-    method,
-    headers: {
-      Authorization: BASIC,
-      'Blade-Auth': `bearer ${tokenOf(account)}`,
-      'Content-Type': 'application/json',
-    },
-    body: method === 'POST' ? data : undefined,
-  })
-  return JSON.parse(decryptText(await res.text())) as Reply<T>
-}
+const mock = useMockServer()
+const call = <T>(account: string, method: 'GET' | 'POST', path: string, record?: unknown) =>
+  mock.call<T>(mock.signIn(account).token, method, path, record)
 
 type Row = {
   id: string
