@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, mockFail, mockLog, signInAs, type IssuedSession } from './fixtures'
+import { test, expect, mockFail, mockLog, signInAs, type IssuedSession, PNG } from './fixtures'
 import { toast } from './helpers'
 
 const REPORTER = '13800138006'
 const ACCEPTOR = '13800138007'
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 const screen = (page: Page, route: string) =>
   page.locator(`.mv-page[data-route="pages/covertAcceptance/${route}"]`)

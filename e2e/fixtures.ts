@@ -24,6 +24,15 @@ export const test = base.extend<{ app: Page; consoleLines: string[] }>({
 export { expect }
 export type { FailureOptions, MockCall }
 
+/** A 1×1 PNG, for the pickers' file inputs. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** A picked picture of that PNG under `name`. */
+export const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
+
 /** Taps an element the way a finger does. */
 export async function tap(page: Page, selector: string | ReturnType<Page['getByText']>): Promise<void> {
   const target = typeof selector === 'string' ? page.locator(selector) : selector

@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test'
-import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
+import { test, expect, mockFail, mockLog, signInAs, PNG } from './fixtures'
 import { back, screen, toast, topTitle } from './helpers'
 
 const MANAGER = '13800138001'
@@ -10,12 +10,6 @@ const WEATHER = '/blade-device/weather/app-alarms'
 const LIST = 'pages/safeAndDanger/safeAndDangerList'
 const REPORT = 'pages/safeAndDanger/safeAndDangerReport'
 const DETAIL = 'pages/safeAndDanger/safeAndDangerReportDetail'
-
-// A 1×1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 const card = (page: Page, title: string) => screen(page, LIST).locator('.hazard-card', { hasText: title })
 const footerButton = (page: Page, route: string, name: string) =>

@@ -1,14 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, mockFail, mockLog } from './fixtures'
+import { test, expect, mockFail, mockLog, PNG } from './fixtures'
 import { screen, start } from './helpers'
 
 type Params = Record<string, unknown> | null
-
-/** A 1×1 picture. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 async function callsTo(request: APIRequestContext, path: string) {
   return (await mockLog(request, path)).map((call) => ({ ...call, params: call.params as Params }))

@@ -1,12 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, mockLog } from './fixtures'
+import { test, expect, mockLog, PNG } from './fixtures'
 import { back, openFunction, openWorkbench, paramsOf, toast, topTitle } from './helpers'
-
-// A 1×1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 const screen = (page: Page, route: string) =>
   page.locator(`.mv-page[data-route="pages/partyBuilding/${route}"]`)

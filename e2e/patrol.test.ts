@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
+import { test, expect, mockFail, mockLog, signInAs, PNG } from './fixtures'
 import { toast } from './helpers'
 import { qrPicture } from './qrPicture'
 
@@ -7,11 +7,6 @@ const MANAGER = '13800138004'
 const INSPECTOR = '13800138005'
 // Printed on the second point of "1号楼消防设施日常巡检": "?", "&", "=" and "%20" travel as they are.
 const SPECIAL_CODE = 'PT-7301-02?area=1号楼&floor=B1%20东'
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 const screen = (page: Page, route: string) => page.locator(`.mv-page[data-route="pages/checkPlan/${route}"]`)
 const ownTitle = (page: Page) => page.locator('.mv-page:visible .own-header__title')

@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test'
-import { test, expect, mockLog } from './fixtures'
+import { test, expect, mockLog, picture } from './fixtures'
 import { openWorkbench, screen, toast } from './helpers'
 
 const LIST = 'pages/workBench/safetyCheck/safetyCheckList'
@@ -19,13 +19,6 @@ const REVIEW = '/blade-alarm/safety-rectification/app-review'
 const REVIEWER = '13800138001'
 const REVIEWER_ID = '1700000000000000002'
 const POWER_CHECK = '179000000000001003'
-
-// A 1×1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 
 /** Signed in, from the workbench tab into one of its functions; the weather prompt kept away. */
 async function openFunction(page: Page, name: string, account?: string) {

@@ -1,12 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, mockLog } from './fixtures'
+import { test, expect, mockLog, PNG } from './fixtures'
 import { back, openWorkbench, screen, toast, topTitle } from './helpers'
 
-/** A 1×1 picture. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 const SUBMIT = '/blade-model/app/model-schedule/submit'
 
 const popup = (root: Locator, name: string) => root.locator(`[data-popup="${name}"]`)

@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
+import { test, expect, mockFail, mockLog, signInAs, picture } from './fixtures'
 import { screen, toast } from './helpers'
 
 const UPLOAD = '/blade-resource/oss/endpoint/put-file'
 
-// A 1×1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-const pictures = (...names: string[]) => names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG }))
+const pictures = (...names: string[]) => names.map(picture)
 
 /** The alarm resolution screen, reached the way a person does: message tab, alarm, "确认解决". */
 async function openResolution(page: Page) {
