@@ -14,15 +14,21 @@ describe('route registry', () => {
   })
 
   it('starts at home and lists the tab screens in tab-bar order', () => {
+    const icons = (name: string) => [
+      `/static/tabbar/tabbar-${name}-unselect.png`,
+      `/static/tabbar/tabbar-${name}-select.png`,
+    ]
+    const tabs = [
+      ['pages/tabbar/home', '首页', ...icons('home')],
+      ['pages/tabbar/contacts', '通讯录', ...icons('contacts')],
+      ['pages/tabbar/workBench', '工作台', ...icons('workBench')],
+      ['pages/tabbar/message', '消息', ...icons('messgae')],
+      ['pages/tabbar/user', '我的', ...icons('my')],
+    ]
     expect(routes[0].route).toBe('pages/tabbar/home')
-    expect(tabBar.list.map((t) => t.route)).toEqual(
-      routes
-        .filter((r) => r.tab)
-        .map((r) => r.route)
-        .sort(
-          (a, b) => tabBar.list.findIndex((t) => t.route === a) - tabBar.list.findIndex((t) => t.route === b),
-        ),
-    )
+    // Icons are addressed under the app's base; with the base "/" they are the addresses above.
+    expect(tabBar.list.map((t) => [t.route, t.text, `/${t.icon}`, `/${t.selectedIcon}`])).toEqual(tabs)
+    expect(routes.filter((r) => r.tab).map((r) => r.route)).toEqual(tabs.map(([route]) => route))
     for (const item of tabBar.list) expect(screenLoader(item.route)).toBeTypeOf('function')
   })
 

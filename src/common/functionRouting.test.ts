@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { clickGridIndex, ROUTING_TABLE, type FunctionItem, type MenuNode } from './functionRouting'
+import { clickGridIndex, type FunctionItem, type MenuNode } from './functionRouting'
 import { setStorage } from '@/platform/storage'
 import type { UserProfile } from '@/common/session'
 
@@ -50,14 +50,32 @@ describe('ungated codes', () => {
     expect(tap(code)).toEqual(opens(url))
   })
 
-  it('every ungated code opens without a menu tree or profile, titled with its label, not the name', () => {
-    for (const [code, row] of Object.entries(ROUTING_TABLE).filter(([, r]) => r.gate === 'none')) {
-      const result = tap(code)
-      expect(result.toasts).toEqual([])
-      expect(result.opened).toHaveLength(1)
-      expect(decodeURIComponent(result.opened[0])).toContain(`${row.route}?title=${row.label}`)
-    }
-  })
+  // The routing table's ungated rows: code, label, route, further query.
+  it.each([
+    ['1', '考勤统计', 'pages/checkWork/entranceRecords', ''],
+    ['2', '考勤记录', 'pages/checkWork/checkWorkRecords', ''],
+    ['3', '塔吊监控', 'pages/workBench/owerCraneList', '&monitorType=1'],
+    ['4', '视频监控', 'pages/workBench/videoMonitoring', ''],
+    ['5', 'AI监控', 'pages/workBench/AIMonitoring', ''],
+    ['6', '环境监控', 'pages/workBench/environmentalMonitoring', ''],
+    ['7', '项目信息', 'pages/index/projectDetails', ''],
+    ['10', '升降机', 'pages/workBench/elevatorList', '&monitorType=7'],
+    ['11', '卸料平台', 'pages/workBench/dischargeList', '&monitorType=5'],
+    ['12', '车辆冲洗', 'pages/workBench/carWashList', ''],
+    ['17', '深基坑', 'pages/workBench/deepPitList', ''],
+    ['23', '高支模', 'pages/scaffold/highSupportDieList', ''],
+    ['24', '脚手架', 'pages/scaffold/scaffoldList', ''],
+    ['25', '临边洞', 'pages/sideHole/sideHoleList', ''],
+    ['26', '智能喷淋', 'pages/intelligentSpray/intelligentSprayList', ''],
+    ['27', '车辆监测', 'pages/workBench/vehicleDetectionList', ''],
+    ['28', '安全检查', 'pages/workBench/safetyCheck/safetyCheckList', ''],
+    ['29', '安全整改', 'pages/workBench/safetyRectification/safetyRectificationList', ''],
+  ])(
+    'code %s opens without a menu tree or profile, titled "%s", not with the name',
+    (code, label, route, further) => {
+      expect(tap(code)).toEqual(opens(`/${route}?title=${encodeURIComponent(label)}${further}`))
+    },
+  )
 
   it.each([['30'], [''], [undefined], [null], ['08'], ['toString']])('type %j does nothing', (type) => {
     storeTree(group('安全管理', 'safeManage'))
@@ -74,10 +92,14 @@ describe('party gates', () => {
     [{}, false],
     [null, false],
   ])('natureStatus of %j: codes 18 to 20 open = %s', (profile, open) => {
-    for (const code of ['18', '19', '20']) {
+    const targets = {
+      '18': ['组织架构', 'pages/partyBuilding/organizationalStructureList'],
+      '19': ['党建活动', 'pages/partyBuilding/partyActivity'],
+      '20': ['微党校', 'pages/partyBuilding/microPartySchool'],
+    }
+    for (const [code, [label, route]] of Object.entries(targets)) {
       const result = tap(code, profile as UserProfile | null)
-      if (open) expect(result.opened[0]).toMatch(new RegExp(`^${ROUTING_TABLE[code].route}\\?title=`))
-      else expect(result).toEqual(refused)
+      expect(result).toEqual(open ? opens(`/${route}?title=${encodeURIComponent(label)}`) : refused)
     }
   })
 
