@@ -1,15 +1,6 @@
 // Labels and lines shared by every device-alarm screen. The server sends codes as numbers or as
 // their texts, so every comparison goes through codeOf().
-
-/** A code sent as a number or as its text; null for anything else (missing, empty, not a number). */
-export function codeOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : null
-  }
-  return null
-}
+import { codeOf, isPresent } from '@/common/serverValue'
 
 export interface LevelPill {
   label: string
@@ -43,11 +34,6 @@ export function urgencyLabel(level: unknown): string {
 export function recordLabel(level: unknown): string {
   const code = codeOf(level)
   return (code !== null && RECORD_LABELS[code]) || '-'
-}
-
-/** Neither missing nor the empty text; the number 0 is present. */
-export function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
 }
 
 /** "设备预值：" with the threshold value and unit, "-" between them only when both are there. */

@@ -2,8 +2,7 @@
 // carries the bearer token and the client credentials (the viewer signs in with them): it is
 // never logged or shown.
 import type { BimModelRecord } from '@/api/modelScheduleApi'
-import { codeOf } from './alarmLevel'
-import { textOf } from './schedule'
+import { codeOf, textOf } from '@/common/serverValue'
 
 export type { BimModelRecord } from '@/api/modelScheduleApi'
 

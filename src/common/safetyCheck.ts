@@ -17,7 +17,7 @@ import type {
   RectificationTerm,
 } from '@/api/safetyRectificationApi'
 import type { Id } from '@/api/types'
-import { codeOf } from '@/common/alarmLevel'
+import { codeOf, isBlank, textOf as orEmpty } from '@/common/serverValue'
 import { compareDay, parseDate } from '@/common/dates'
 import type { Check } from '@/common/validate'
 
@@ -82,22 +82,6 @@ export type CompanyKind = (typeof COMPANY_KINDS)[number]
 /** The new-check gate: only the number 0 or the text "0" lets the user create checks. */
 export function isGateOpen(data: unknown): boolean {
   return data === 0 || data === '0'
-}
-
-/** True for a value the screens treat as missing. */
-export function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || value === ''
-}
-
-/** The value as text, or "-" when it is missing. */
-export function orDash(value: unknown): string {
-  if (isBlank(value)) return '-'
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '-'
-}
-
-/** The value as text, or '' when it is missing. */
-export function orEmpty(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
 /** "category——project", without the dash when there is no category. */

@@ -3,21 +3,11 @@
 // edit or a new sub-task make to the task record before the whole record is saved.
 import type { Id, NumberLike } from '@/api/types'
 import type { ScheduleTask, SchedulePlan, TaskStatisticsRecord } from '@/api/modelScheduleApi'
-import { codeOf } from './alarmLevel'
+import { codeOf, isPresent as present, textOf } from '@/common/serverValue'
 import { compareDay, parseDate } from './dates'
 import type { PictureItem } from './upload'
 
 export type { ScheduleTask, SchedulePlan, TaskStatisticsRecord } from '@/api/modelScheduleApi'
-
-/** A value the server sent: anything but missing, null or the empty text. */
-export function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
-
-/** The value as text, '' for nothing. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
 
 // ---- ScheduleTaskStatus --------------------------------------------------------------------
 

@@ -1,3 +1,4 @@
+import { textOf } from '@/common/serverValue'
 import { getStorage, readJsonRecord } from '@/platform/storage'
 
 /** The token endpoint's reply, stored as JSON text under `userInfo`. */
@@ -54,6 +55,5 @@ export function currentUserId(): string | number | '' {
 }
 
 export function storedTenantId(): string {
-  const value = getStorage<unknown>('Tenant-Id')
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+  return textOf(getStorage<unknown>('Tenant-Id'))
 }

@@ -1,6 +1,7 @@
 // The level marker of the alarm tables inside the monitoring details: the list label set, with
 // the detail tables' own marker colours.
-import { codeOf, listLevel } from '@/common/alarmLevel'
+import { listLevel } from '@/common/alarmLevel'
+import { codeOf } from '@/common/serverValue'
 
 const MARKER_COLOURS: Record<number, string> = {
   1: '#DB1C1C',

@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getAreaTree, getCameraControlptz, type PtzCommand } from '@/api/workbenchApi'
 import type { Id, NumberLike } from '@/api/types'
-import { codeOf } from '@/common/alarmLevel'
+import { codeOf, textOf as text } from '@/common/serverValue'
 import { readProject } from '@/common/session'
 import { streamOf } from '@/platform/video'
 import { firstCamera, type AreaNode, type CameraRecord } from '@/components/sidebar/areaTree'
@@ -13,9 +13,6 @@ export interface CameraTarget {
   channelId: string
   id: string
 }
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 
 /**
  * Sends one command. With `stopAfter`, a successful command is followed at once by "stop" to the

@@ -12,7 +12,7 @@ import {
 } from '@/api/workbenchApi'
 import type { ProjectPaging } from '@/api/types'
 import type { ApiReply, PageData } from '@/common/request'
-import { codeOf } from '@/common/alarmLevel'
+import { codeOf, orDash as dash, textOf as text } from '@/common/serverValue'
 import { buildUrl } from '@/platform/navigation'
 
 export type VariantKey = 'owerCrane' | 'elevator' | 'discharge' | 'carWash' | 'sideHole' | 'spray'
@@ -41,15 +41,6 @@ export interface DeviceVariant {
   detailUrl: (row: ListRow, monitorType: string | undefined) => string | null
   /** Rows carry the spray's on/off switch. */
   spray: boolean
-}
-
-/** A missing or empty value shows "-" behind its label. */
-export function dash(value: unknown): string {
-  return value === undefined || value === null || value === '' ? '-' : String(value)
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 /** Tower crane, elevator, unloading platform, car wash: 0 online, 1 offline, else no text. */

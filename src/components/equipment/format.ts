@@ -1,6 +1,6 @@
 // Texts of the equipment detail screens: measurement tiles, the maintenance countdown, the alarm
 // level marks and the wash records. Codes come as numbers or as their texts alike.
-import { codeOf, isPresent } from '@/common/alarmLevel'
+import { codeOf, isPresent } from '@/common/serverValue'
 
 /** The field followed by its unit, or "--" when it is 0, empty or absent. */
 export function tileValue(value: unknown, unit: string): string {
@@ -109,9 +109,4 @@ export function carTypeText(carType: unknown): string {
   if (code === 1) return '大车车辆'
   if (code === 2) return '小车车辆'
   return ''
-}
-
-/** A value shown after its label: nothing when empty or absent. */
-export function plainText(value: unknown): string {
-  return isPresent(value) && (typeof value === 'string' || typeof value === 'number') ? String(value) : ''
 }

@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue'
 import type { ApiReply } from '@/common/request/types'
 import { onPageLoad } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
-import { present } from './model'
+import { isPresent as present } from '@/common/serverValue'
 
 /** Asks for the record and hands what a successful reply holds to `use`. */
 export async function loadRecord<T>(

@@ -2,7 +2,7 @@
 // form, and the picker marks. Ids and codes compare by value (0 and "0", 12 and "12" are the same).
 import type { WeighLink } from '@/api/materialApi'
 import type { Id } from '@/api/types'
-import { codeOf } from '@/common/alarmLevel'
+import { codeOf, isPresent as present } from '@/common/serverValue'
 import { formatDateTime } from '@/common/dates'
 
 export interface StatusLabel {
@@ -64,20 +64,6 @@ export const CHECK_TYPES = [
   { text: '手工验收', value: 0 },
   { text: '地磅验收', value: 1 },
 ]
-
-export function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
-
-/** A field as shown: the empty text for a missing one. */
-export function shown(value: unknown): string {
-  return present(value) ? String(value) : ''
-}
-
-/** A field of a list card: a dash for a missing one. */
-export function orDash(value: unknown): string {
-  return present(value) ? String(value) : '-'
-}
 
 export function sameId(a: unknown, b: unknown): boolean {
   return present(a) && present(b) && String(a) === String(b)

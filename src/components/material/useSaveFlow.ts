@@ -7,7 +7,7 @@ import type { ApiReply } from '@/common/request/types'
 import { runChecks, type Check } from '@/common/validate'
 import { goBack, topPage, usePage } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
-import { present } from './model'
+import { isPresent as present } from '@/common/serverValue'
 
 export interface SaveFlowOptions {
   /** The id the screen was opened with ('' for a new record). */

@@ -1,6 +1,7 @@
 // The three structural sensor kinds share one set of server calls; the kind picks the
 // `sensorType` of the list, the detail route, and the standard ranges the values are judged by.
 import type { SensorReading, SensorType } from '@/api/workbenchApi'
+import { textOf as shown } from '@/common/serverValue'
 
 export type SensorKindKey = 'deepPit' | 'highSupport' | 'scaffold'
 
@@ -60,10 +61,6 @@ function within(range: string, value: unknown): boolean {
   const [low, high] = range.split('~').map(Number)
   const v = readValue(value)
   return v >= low && v <= high
-}
-
-function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 /** Each reading judged on its own against its measurement's range (both bounds inclusive). */

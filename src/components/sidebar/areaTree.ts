@@ -1,7 +1,7 @@
 // The camera area tree of a project: areas with sub-areas and cameras. Absent or null lists
 // count as empty, so a half-filled node never stops the rest of the tree.
 import type { AreaNode, CameraRecord } from '@/api/workbenchApi'
-import { codeOf } from '@/common/alarmLevel'
+import { codeOf } from '@/common/serverValue'
 
 export type { AreaNode, CameraRecord }
 

@@ -1,3 +1,5 @@
+import { textOf } from '@/common/serverValue'
+
 /** An attendance figure tile of the text grid. */
 export interface FigureItem {
   name?: string
@@ -23,12 +25,9 @@ export function colorIndexOf(position: number): number {
   return position % COLOR_PAIRS.length
 }
 
-function present(value: unknown): boolean {
-  return typeof value === 'number' || (typeof value === 'string' && value !== '')
-}
-
 /** "day/total" when today's count is given (zero included), otherwise the total alone. */
 export function figureText(item: FigureItem): string {
-  const total = present(item.attendanceGateTotal) ? String(item.attendanceGateTotal) : ''
-  return present(item.attendanceGateDayTotal) ? `${item.attendanceGateDayTotal}/${total}` : total
+  const total = textOf(item.attendanceGateTotal)
+  const day = textOf(item.attendanceGateDayTotal)
+  return day ? `${day}/${total}` : total
 }

@@ -1,5 +1,6 @@
 // The node walks behind the tree picker. Nodes are server records: their label, value and
 // children live under keys the caller names, and values are compared as text ("7" and 7 match).
+import { textOf } from '@/common/serverValue'
 
 export interface TreeKeys {
   label: string
@@ -27,13 +28,7 @@ export function childrenOf<T extends TreeNode>(node: T, keys: TreeKeys = DEFAULT
 }
 
 export function labelOf(node: TreeNode, keys: TreeKeys = DEFAULT_TREE_KEYS): string {
-  const label = node[keys.label]
-  return typeof label === 'string' || typeof label === 'number' ? String(label) : ''
-}
-
-/** The node's value as text; '' when it has none (such a node matches nothing). */
-export function valueText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+  return textOf(node[keys.label])
 }
 
 /** The lines shown: every root, and the children of each expanded node, depth first. */
@@ -66,14 +61,14 @@ export function findNode<T extends TreeNode>(
   value: unknown,
   keys: TreeKeys = DEFAULT_TREE_KEYS,
 ): { node: T; key: string; ancestors: string[] } | null {
-  const wanted = valueText(value)
+  const wanted = textOf(value)
   if (wanted === '') return null
   const walk = (list: readonly T[], prefix: string, ancestors: string[]): ReturnType<typeof findNode<T>> => {
     for (let index = 0; index < list.length; index++) {
       const node = list[index]
       if (!node || typeof node !== 'object') continue
       const key = prefix ? `${prefix}-${index}` : String(index)
-      if (valueText(node[keys.value]) === wanted) return { node, key, ancestors }
+      if (textOf(node[keys.value]) === wanted) return { node, key, ancestors }
       const found = walk(childrenOf(node, keys), key, [...ancestors, key])
       if (found) return found
     }

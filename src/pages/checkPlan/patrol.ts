@@ -1,5 +1,5 @@
 // Labels and texts of the patrol screens. Codes come as numbers or as their texts.
-import { codeOf } from '@/common/alarmLevel'
+import { codeOf, textOf as plain } from '@/common/serverValue'
 
 export interface Label {
   text: string
@@ -39,9 +39,6 @@ export const runStatus = (status: unknown) => pick(RUN_STATUS, status)
 /** A point's status label; null: no label. */
 export const pointStatus = (status: unknown) => pick(POINT_STATUS, status)
 
-const plain = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-
 /** The execution-cycle line of the plan details. */
 export function cycleText(cycle: unknown, cycleNumber: unknown): string {
   const code = codeOf(cycle)
@@ -49,9 +46,3 @@ export function cycleText(cycle: unknown, cycleNumber: unknown): string {
   if (code === 2) return '执行周期: 每天'
   return `执行周期: 每${plain(cycleNumber)}天执行一次`
 }
-
-/** A value shown as it came; "" for a missing one (never "undefined" or "null"). */
-export { plain }
-
-/** A value or "-" when it is empty. */
-export const orDash = (value: unknown): string => plain(value) || '-'

@@ -2,7 +2,7 @@
 // complete enough to replace the drawing, and the ring's settings.
 import type { ShareEntry } from '@/api/partyApi'
 import type { ChartOption } from '@/platform/charts'
-import { orEmpty } from './partyModel'
+import { textOf as orEmpty } from '@/common/serverValue'
 
 export type ShareChartKey = 'gender' | 'education' | 'nature' | 'activity' | 'course'
 

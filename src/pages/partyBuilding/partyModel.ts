@@ -1,22 +1,8 @@
 // Labels, codes and routing shared by the party-building screens. Codes may arrive as numbers or
 // as their texts (a query value is always text), so every comparison goes through codeOf().
 import type { PartyActivityRecord } from '@/api/partyApi'
-import { codeOf } from '@/common/alarmLevel'
+import { codeOf, orDash, textOf as orEmpty } from '@/common/serverValue'
 import { buildUrl } from '@/platform/navigation'
-
-export function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || value === ''
-}
-
-/** The value as text, or "-" when there is none. */
-export function orDash(value: unknown): string {
-  return isBlank(value) ? '-' : String(value)
-}
-
-/** The value as text, or "" when there is none. */
-export function orEmpty(value: unknown): string {
-  return isBlank(value) ? '' : String(value)
-}
 
 export interface StatusPill {
   text: string

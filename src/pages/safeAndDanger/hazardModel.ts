@@ -2,7 +2,8 @@
 // request, the grade column, the report form's validation chain and the record it saves.
 import type { FileEntry, HazardRecord, Id, RectificationStep } from '@/api/types'
 import type { HazardListQuery, HazardSubmitRecord } from '@/api/workbenchApi'
-import { codeOf, hazardGrade, isPresent } from '@/common/alarmLevel'
+import { hazardGrade } from '@/common/alarmLevel'
+import { codeOf, isPresent } from '@/common/serverValue'
 import { descriptionCheck } from '@/common/safety'
 import type { PictureItem } from '@/common/upload'
 import type { Check } from '@/common/validate'
@@ -78,12 +79,7 @@ export function gradeOption(grade: unknown): { label: string; code: string } | n
   return GRADE_OPTIONS.find((option) => Number(option.code) === code) ?? null
 }
 
-export { hazardGrade, isPresent }
-
-/** The text of a value, '-' when it is missing or empty. */
-export function orDash(value: unknown): string {
-  return isPresent(value) ? String(value) : '-'
-}
+export { hazardGrade }
 
 export function fileLabel(entry: FileEntry): string {
   return isPresent(entry.fileRename) ? String(entry.fileRename) : '无附件名称'

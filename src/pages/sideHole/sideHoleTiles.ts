@@ -1,6 +1,6 @@
 // The four live values of a side hole, each with its own rule for when it shows.
 import type { SideHoleReading } from '@/api/workbenchApi'
-import { codeOf } from '@/common/alarmLevel'
+import { codeOf } from '@/common/serverValue'
 
 export interface LiveTile {
   label: string

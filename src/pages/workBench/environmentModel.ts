@@ -1,6 +1,6 @@
 // What the environment screen shows: the value tiles, the weather warnings, and the two charts.
 import type { DustField, DustValues, TrendPoint, WeatherWarning } from '@/api/workbenchApi'
-import { codeOf } from '@/common/alarmLevel'
+import { codeOf } from '@/common/serverValue'
 import type { ChartOption } from '@/platform/charts'
 
 export interface DustTile {
