@@ -10,6 +10,10 @@ function chromiumPath(): string {
   }
 }
 
+// The browser runs in China time (timezoneId below), as the app's users and the platform server do;
+// the mock and the tests' own "today" must fall on the same day, whatever the machine's zone.
+process.env.TZ = 'Asia/Shanghai'
+
 const port = Number(process.env.E2E_PORT ?? 4173)
 // One build folder per port, so that several suites can run side by side.
 const outDir = `dist-e2e-${port}`
