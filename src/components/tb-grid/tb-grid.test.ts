@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import TbGrid from './tb-grid.vue'
 import TbTextGrid from './tb-text-grid.vue'
-import { slicePages } from './paging'
+import { slicePages } from './gridPages'
 import { figureText, type FigureItem } from './tiles'
 
 const functions = (n: number) =>
