@@ -76,7 +76,7 @@ test('sign-out asks first, sends nothing and keeps only the account', async ({ a
   expect(await log(page.request)).toHaveLength(callsBefore)
 })
 
-test("a profile reply that comes back after sign-out never shows up for the next account", async ({
+test('a profile reply that comes back after sign-out never shows up for the next account', async ({
   app: page,
 }) => {
   const INFO = '/blade-user/user/info'

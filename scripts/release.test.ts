@@ -98,7 +98,9 @@ describe('the release build', () => {
       expect(body.trim()).toBe('')
     }
     // The QR reader's wasm is one of our own files.
-    expect(readdirSync(join(outDir, 'assets')).some((file) => /^zxing_reader-.*\.wasm$/.test(file))).toBe(true)
+    expect(readdirSync(join(outDir, 'assets')).some((file) => /^zxing_reader-.*\.wasm$/.test(file))).toBe(
+      true,
+    )
   })
 
   it("ships no page of the mock's", () => {
@@ -109,7 +111,10 @@ describe('the release build', () => {
   })
 
   it('is refused with a plain-http BIM page', () => {
-    const refused = viteBuild(join(outDir, 'refused'), { ...RELEASE, VITE_BIM_URL: 'http://bim.example.com/' })
+    const refused = viteBuild(join(outDir, 'refused'), {
+      ...RELEASE,
+      VITE_BIM_URL: 'http://bim.example.com/',
+    })
     expect(refused.status).not.toBe(0)
     expect(refused.stderr + refused.stdout).toContain('VITE_BIM_URL must be https in a production build')
   }, 60_000)

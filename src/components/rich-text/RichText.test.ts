@@ -24,7 +24,9 @@ describe('RichText links', () => {
   })
 
   it('shows only the sanitised HTML', () => {
-    const wrapper = mount(RichText, { props: { html: '<p id="x" style="position: fixed">a</p><script>1</script>' } })
+    const wrapper = mount(RichText, {
+      props: { html: '<p id="x" style="position: fixed">a</p><script>1</script>' },
+    })
     expect(wrapper.find('article').element.innerHTML).toBe('<p>a</p>')
   })
 })
