@@ -5,7 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { mockPlatform } from './mock/vite-plugin.ts'
-import { checkReleaseSettings, contentSecurityPolicyPlugin } from './scripts/release.ts'
+import { checkReleaseSettings, contentSecurityPolicyPlugin, noCdnIconFont } from './scripts/release.ts'
 import pkg from './package.json' with { type: 'json' }
 
 export default defineConfig(({ mode }) => {
@@ -15,6 +15,7 @@ export default defineConfig(({ mode }) => {
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }) as Plugin,
     contentSecurityPolicyPlugin(mode, env),
+    noCdnIconFont(),
   ]
   if (mode === 'mock' || mode === 'test') plugins.push(mockPlatform())
   return {

@@ -97,6 +97,11 @@ describe('the release build', () => {
       expect(attrs).toMatch(/\ssrc="\.\/assets\//)
       expect(body.trim()).toBe('')
     }
+    // Nothing from a CDN: the icon font is the one inlined in the stylesheet.
+    const css = readdirSync(join(outDir, 'assets')).filter((file) => file.endsWith('.css'))
+    const styles = css.map((file) => readFileSync(join(outDir, 'assets', file), 'utf8')).join('\n')
+    expect(styles).toContain('font-family:vant-icon')
+    expect(styles).not.toMatch(/url\((https?:)?\/\//)
     // The QR reader's wasm is one of our own files.
     expect(readdirSync(join(outDir, 'assets')).some((file) => /^zxing_reader-.*\.wasm$/.test(file))).toBe(
       true,

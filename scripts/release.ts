@@ -92,3 +92,18 @@ export function contentSecurityPolicyPlugin(mode: string, env: Record<string, st
     },
   }
 }
+
+/**
+ * Vant's icon font comes inlined in its stylesheet, with a CDN copy as the fallback: the app loads
+ * nothing from a CDN (the policy would refuse it anyway), so the fallback goes.
+ */
+export function noCdnIconFont(): Plugin {
+  return {
+    name: 'mervalon-no-cdn-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return null
+      return code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\(["']woff["']\)/g, '')
+    },
+  }
+}
