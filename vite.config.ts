@@ -5,32 +5,28 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { mockPlatform } from './mock/vite-plugin.ts'
+import { checkReleaseSettings, contentSecurityPolicyPlugin, noCdnIconFont } from './scripts/release.ts'
 import pkg from './package.json' with { type: 'json' }
-
-// A release build must not talk to a remote server in the clear.
-function checkBaseAddress(mode: string, url: string | undefined): void {
-  if (mode !== 'production') return
-  if (!url) throw new Error('VITE_DEVELOPMENT_URL is not set')
-  if (url.startsWith('/')) return
-  const parsed = new URL(url)
-  const local = parsed.hostname === 'localhost' || parsed.hostname === '127.0.0.1'
-  if (parsed.protocol !== 'https:' && !local) {
-    throw new Error(`VITE_DEVELOPMENT_URL must be https in a production build: ${parsed.origin}`)
-  }
-}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
-  checkBaseAddress(mode, env.VITE_DEVELOPMENT_URL)
-  const plugins: Plugin[] = [vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin]
+  checkReleaseSettings(mode, env)
+  const plugins: Plugin[] = [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }) as Plugin,
+    contentSecurityPolicyPlugin(mode, env),
+    noCdnIconFont(),
+  ]
   if (mode === 'mock' || mode === 'test') plugins.push(mockPlatform())
   return {
     base: './',
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     plugins,
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    server: { host: true, allowedHosts: true, port: 5173 },
-    preview: { host: '127.0.0.1', allowedHosts: true, port: 4173 },
+    // This machine only, with Vite's host check: a page of another site must not reach the mock
+    // (and its request log) through DNS rebinding. `npm run dev -- --host` serves the LAN.
+    server: { port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
     build: {
       target: 'es2020',
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,

@@ -76,6 +76,44 @@ test('sign-out asks first, sends nothing and keeps only the account', async ({ a
   expect(await log(page.request)).toHaveLength(callsBefore)
 })
 
+test('a profile reply that comes back after sign-out never shows up for the next account', async ({
+  app: page,
+}) => {
+  const INFO = '/blade-user/user/info'
+  let answered = false
+  page.on('response', (res) => {
+    if (res.url().includes(INFO)) answered = true
+  })
+  await start(page)
+  await mockFail(page.request, { mode: 'slow', path: INFO, ms: 3000 })
+  const late = page.waitForResponse((res) => res.url().includes(INFO))
+  await page.locator('.mv-tabbar').getByRole('tab', { name: '我的' }).tap()
+  const tab = screen(page, 'pages/tabbar/user')
+  await expect(tab.getByText('张建国')).toBeVisible()
+  await tab.getByRole('button', { name: '退出账号' }).tap()
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).tap()
+  const login = screen(page, 'pages/login/login')
+  await expect(login.getByRole('button', { name: '登录' })).toBeVisible()
+  // The test only means something while that reply is still on its way.
+  expect(answered).toBe(false)
+  await (await late).finished()
+
+  // The next account's profile calls fail: nothing of the previous user may stand in.
+  await mockFail(page.request, { mode: 'plain', path: INFO, times: 2, msg: '用户信息获取失败' })
+  await login.getByPlaceholder('请输入员工账号').fill('13800138005')
+  await login.getByPlaceholder('请输入密码').fill('123456')
+  await login.getByText('阅读并同意').tap()
+  await login.getByRole('button', { name: '登录' }).tap()
+  await expect(screen(page, 'pages/tabbar/home')).toBeVisible()
+  await page.locator('.mv-tabbar').getByRole('tab', { name: '我的' }).tap()
+  const next = screen(page, 'pages/tabbar/user')
+  await expect(next).toBeVisible()
+  await expect.poll(async () => (await mockLog(page.request, INFO)).length).toBe(3)
+  await expect(next.locator('.user-tab__name')).toHaveText('')
+  await expect(next.getByText('138****8000')).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('userInfoDetail'))).toBeNull()
+})
+
 test.describe('password change', () => {
   test('the rules refuse bad entries in order and keep what was typed', async ({ app: page }) => {
     const tab = await openAccountTab(page)

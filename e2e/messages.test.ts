@@ -66,6 +66,38 @@ test.describe('announcements', () => {
     await expect(detail).toBeVisible()
   })
 
+  test('a hostile announcement stays in its box: the back arrow takes the tap, an https link opens outside', async ({
+    app: page,
+  }) => {
+    const context = page.context()
+    await context.route('https://www.example.com/**', (route) => route.fulfill({ body: 'elsewhere' }))
+    const tab = await openMessageTab(page)
+    await tab.getByRole('tab', { name: '系统公告' }).tap()
+    await tab.getByText('关于开展消防安全自查的通知').tap()
+    const detail = screen(page, 'pages/message/messageDetail')
+    const link = detail.getByRole('link', { name: '查看自查细则' })
+    await expect(link).toBeVisible()
+    await expect(link).toHaveCSS('position', 'static')
+    await expect(link).toHaveCSS('color', 'rgb(47, 113, 242)')
+    await expect(detail.locator('article [class], article [id]')).toHaveCount(0)
+
+    // A finger on the link opens the system browser; the app stays where it is.
+    const opened = context.waitForEvent('page')
+    await link.tap()
+    const outside = await opened
+    expect(outside.url()).toBe('https://www.example.com/zicha')
+    await outside.close()
+    await expect(detail).toBeVisible()
+    expect(new URL(page.url()).host).toBe(new URL(String(test.info().project.use.baseURL)).host)
+
+    // A finger where the back arrow is drawn reaches the back arrow, whatever the HTML laid on top.
+    const box = await detail.getByRole('button', { name: '返回' }).boundingBox()
+    if (!box) throw new Error('no back arrow')
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await expect(tab).toBeVisible()
+    await expect(detail).toHaveCount(0)
+  })
+
   test('"全部已读" marks every announcement read and keeps the alarms', async ({ app: page }) => {
     const tab = await openMessageTab(page)
     await expect(tab.locator('.alarm-cell').first()).toBeVisible()

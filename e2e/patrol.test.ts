@@ -127,6 +127,27 @@ test("an inspector scans a point of today's plan, signs in with a picture and a 
   await expect(form.getByPlaceholder('请输入内容')).toHaveValue('消火栓水压正常')
 })
 
+test('a verification reply that does not say success keeps the inspector on the scanner', async ({
+  app: page,
+}) => {
+  await openPatrol(page, INSPECTOR)
+  await screen(page, 'worker/workerCheckList').getByText('1号楼消防设施日常巡检').tap()
+  await expect(ownTitle(page)).toHaveText('计划详情')
+  const check = '/blade-alarm/point-record/check-patrol-points'
+  for (const mode of ['emptyObject', 'emptyText'] as const) {
+    await mockFail(page.request, { mode, path: check })
+    await scan(page, 'PT-7301-01')
+    await expect(toast(page, '二维码校验失败')).toBeVisible()
+    await expect(ownTitle(page)).toHaveText('计划详情')
+    await expect(toast(page, '二维码校验失败')).toHaveCount(0)
+  }
+  await expect(screen(page, 'worker/scanAndSignIn/scanAndUpload')).toHaveCount(0)
+  expect(await mockLog(page.request, check)).toHaveLength(2)
+  // The same code, verified this time.
+  await scan(page, 'PT-7301-01')
+  await expect(ownTitle(page)).toHaveText('巡检点打卡')
+})
+
 test('a plan opened from all plans shows no "扫码打卡"', async ({ app: page }) => {
   await openPatrol(page, INSPECTOR)
   const plans = screen(page, 'worker/workerCheckList')

@@ -286,6 +286,28 @@ test.describe('sign-in', () => {
     )
   })
 
+  test('a mistyped password never replaces the remembered one', async ({ app: page }) => {
+    await page.goto('/')
+    await signIn(page, ACCOUNT, PASSWORD, { remember: true })
+    await expect(homeScreen(page)).toBeVisible()
+    await signOutAndRestart(page)
+    const login = signInScreen(page)
+    await expect(login.getByPlaceholder('请输入密码')).toHaveValue(PASSWORD)
+
+    // The box is still ticked: a wrong password is refused and must not be remembered.
+    await login.getByPlaceholder('请输入密码').fill('wrong-password')
+    await login.getByText('阅读并同意').tap()
+    await login.getByRole('button', { name: '登录' }).tap()
+    await expect(toast(page)).toHaveText('用户名或密码不正确')
+    await expect(login.getByRole('button', { name: '登录' })).toBeEnabled()
+    await page.reload()
+    await expect(signInScreen(page).getByPlaceholder('请输入密码')).toHaveValue(PASSWORD)
+    await expect(signInScreen(page).getByRole('checkbox', { name: '记住密码' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    )
+  })
+
   test('the same account signing in again keeps the chosen project; another account does not get it', async ({
     app: page,
   }) => {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { request } from 'node:http'
 import { describe, expect, it } from 'vitest'
 import { decryptText, encryptText, md5Hex } from './crypto.ts'
 import type { MockCall } from './server.ts'
@@ -285,5 +286,30 @@ describe('the control routes', () => {
 
   it('refuses an unknown failure mode', async () => {
     expect((await control('/fail', { mode: 'explode' })).status).toBe(400)
+  })
+
+  it('answer only requests that name this machine, not a rebound name of another site', async () => {
+    const statusFor = (host: string) =>
+      new Promise<number>((resolve, reject) => {
+        const req = request(`${mock.base()}/__mock/log`, { headers: { host } }, (res) => {
+          res.resume()
+          resolve(res.statusCode ?? 0)
+        })
+        req.on('error', reject)
+        req.end()
+      })
+    const port = new URL(mock.base()).port
+    expect(await statusFor(`127.0.0.1:${port}`)).toBe(200)
+    expect(await statusFor(`localhost:${port}`)).toBe(200)
+    expect(await statusFor(`rebind.example.com:${port}`)).toBe(403)
+  })
+})
+
+describe('the BIM viewer stand-in', () => {
+  it('is served by the mock, with the query it was opened with', async () => {
+    const res = await fetch(`${mock.base()}/bim-mock/index.html?fileId=f1&modelId=m1`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/)
+    expect(await res.text()).toContain('BIM模型查看（演示）')
   })
 })

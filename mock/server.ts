@@ -1,9 +1,11 @@
 // The mock platform server: speaks the platform's protocol (Basic client check, bearer tokens,
 // the encrypted `data` parameter and bodies, encrypted replies) over the areas' routes, and
 // offers a test-only control area to reset it, switch it into failure modes and read its log.
+import { readFileSync } from 'node:fs'
 import http, { type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createCipheriv, randomBytes } from 'node:crypto'
+import { fileURLToPath } from 'node:url'
 import type {
   BodyKind,
   Envelope,
@@ -21,6 +23,9 @@ import { issueSessionFor, type AuthState } from './areas/auth.ts'
 
 export const MOCK_PREFIX = '/api'
 export const CONTROL_PREFIX = '/__mock'
+/** The mock's stand-in for the platform's BIM viewer page: served here, never part of a release. */
+export const BIM_VIEWER_PATH = '/bim-mock/index.html'
+const BIM_VIEWER_FILE = fileURLToPath(new URL('./bim-mock/index.html', import.meta.url))
 
 const MAX_BODY = 30 * 1024 * 1024
 const MAX_LOG = 1000
@@ -136,7 +141,11 @@ function header(req: IncomingMessage, name: string): string | undefined {
 
 function isLoopback(req: IncomingMessage): boolean {
   const address = req.socket.remoteAddress ?? ''
-  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1'
+  const local = address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1'
+  // A page of another site that rebinds its name to this machine connects from here too; its
+  // requests still name that site.
+  const host = (req.headers.host ?? '').replace(/:\d+$/, '')
+  return local && (host === '127.0.0.1' || host === 'localhost' || host === '[::1]')
 }
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -495,6 +504,10 @@ export function createMockPlatform(areaList: MockArea[] = defaultAreas): MockPla
       })
     if (url === CONTROL_PREFIX || url.startsWith(`${CONTROL_PREFIX}/`)) {
       void run(handleControl(req, res))
+      return
+    }
+    if (url === BIM_VIEWER_PATH || url.startsWith(`${BIM_VIEWER_PATH}?`)) {
+      send(res, { status: 200, body: readFileSync(BIM_VIEWER_FILE), contentType: 'text/html;charset=UTF-8' })
       return
     }
     if (url === MOCK_PREFIX || url.startsWith(`${MOCK_PREFIX}/`) || url.startsWith(`${MOCK_PREFIX}?`)) {

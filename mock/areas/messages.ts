@@ -250,6 +250,9 @@ const HOSTILE_CONTENT =
   '<script>window.__mvHacked = "script"</script>' +
   '<img src="x-missing.png" onerror="window.__mvHacked = \'onerror\'" alt="附件预览">' +
   '<p><a href="javascript:window.__mvHacked = \'link\'">点击查看自查表</a></p>' +
+  // A layer over the whole app (title bar and tab bar too) that leaves for another page on a tap.
+  '<p><a href="https://www.example.com/zicha" class="van-overlay" id="app" style="position: fixed; top: 0; left: 0; ' +
+  'width: 100%; height: 100%; z-index: 99999; display: block; color: #2F71F2">查看自查细则</a></p>' +
   '<p style="color: #2F71F2">自查结果请于本周五前上报。</p>'
 
 const ANNOUNCEMENTS: [title: string, content: string][] = [

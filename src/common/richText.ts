@@ -1,15 +1,83 @@
 import DOMPurify from 'dompurify'
 
-// Server HTML must never run script in our web view. DOMPurify drops <script>, event-handler
-// attributes and javascript: addresses; <style> and forms go too, since a stylesheet in one
-// announcement would restyle the whole app and a form could post anywhere.
+// Server HTML must never run script in our web view, nor reach outside its own box. DOMPurify
+// drops <script>, event-handler attributes and javascript: addresses; <style> and forms go too,
+// since a stylesheet in one announcement would restyle the whole app and a form could post
+// anywhere. `class` and `id` go because they would pick up the app's own styles (a fixed overlay,
+// the tab bar's look) and `popover` because a popover is drawn above everything.
 const OPTIONS = {
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
-  FORBID_ATTR: ['formaction'],
+  FORBID_ATTR: ['formaction', 'class', 'id', 'popover', 'popovertarget', 'popovertargetaction'],
 }
+
+/** The style properties an editor's formatting needs; nothing that moves, layers or loads. */
+const ALLOWED_STYLES = new Set([
+  'color',
+  'background-color',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'text-decoration',
+  'text-decoration-line',
+  'text-align',
+  'margin',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+])
+
+/** Only colour functions: no url(), var(), expression() or image functions in a value. */
+const SAFE_VALUE = /^[#\w.,%\s+-]*(?:(?:rgba?|hsla?)\([\d\s.,%/+-]*\)[#\w.,%\s+-]*)*$/i
+
+/** The allowed declarations of a style attribute, written back plainly ('' when none is left). */
+export function allowedStyle(style: string): string {
+  // Escapes and comments could hide a name or a url() from the checks below.
+  if (/[\\]|\/\*/.test(style)) return ''
+  const kept: string[] = []
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':')
+    if (colon < 0) continue
+    const name = declaration.slice(0, colon).trim().toLowerCase()
+    const value = declaration
+      .slice(colon + 1)
+      .replace(/!\s*important\s*$/i, '')
+      .trim()
+    if (ALLOWED_STYLES.has(name) && value !== '' && SAFE_VALUE.test(value)) kept.push(`${name}: ${value}`)
+  }
+  return kept.join('; ')
+}
+
+const purify = DOMPurify()
+purify.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName !== 'style') return
+  data.attrValue = allowedStyle(data.attrValue)
+  if (data.attrValue === '') data.keepAttr = false
+})
 
 /** Sanitised HTML ready for v-html; anything that isn't text gives the empty text. */
 export function sanitizeRichText(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return DOMPurify.sanitize(html, OPTIONS)
+  return purify.sanitize(html, OPTIONS)
+}
+
+/**
+ * Where a tap on a link of rich text may go: its address when it is an absolute https one (the
+ * system browser opens it), otherwise null (the tap does nothing; the app's web view never follows
+ * a link of server HTML).
+ */
+export function richTextLinkTarget(href: string | null | undefined): string | null {
+  if (typeof href !== 'string') return null
+  const text = href.trim()
+  if (!/^https:\/\//i.test(text)) return null
+  try {
+    return new URL(text).href
+  } catch {
+    return null
+  }
 }

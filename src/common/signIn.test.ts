@@ -7,8 +7,15 @@ vi.mock('@/platform/navigation', () => ({
     calls.order.push(`switchTab ${url} ${localStorage.getItem('userInfo') ? 'signed in' : ''}`),
 }))
 vi.mock('@/api/userApi', () => ({ getUserDetail: calls.profile }))
+const secure = vi.hoisted(() => new Map<string, string>())
+vi.mock('@/platform/secureStore', () => ({
+  secureGet: async (key: string) => secure.get(key) ?? null,
+  secureSet: async (key: string, value: string) => void secure.set(key, value),
+  secureRemove: async (key: string) => void secure.delete(key),
+}))
 
-const { completeSignIn, isMobileNumber } = await import('./signIn')
+const { completeSignIn, isMobileNumber, readRememberedPassword, rememberAfterSignIn, userDetail } =
+  await import('./signIn')
 
 function store(key: string, value: unknown): void {
   localStorage.setItem(key, JSON.stringify(value))
@@ -22,6 +29,7 @@ const session = { access_token: 'tok', user_id: '42', nick_name: '王工' }
 
 beforeEach(() => {
   localStorage.clear()
+  secure.clear()
   calls.order.length = 0
   calls.profile.mockReset().mockResolvedValue({ data: { success: true, data: { name: '王建国' } } })
 })
@@ -61,12 +69,57 @@ describe('completeSignIn', () => {
     expect(read('ProjectData')).toBeUndefined()
   })
 
-  it('leaves the profile as it was when its fetch fails', async () => {
-    store('userInfoDetail', { name: '旧' })
+  it('stores the session without its refresh token, the rest unchanged', () => {
+    completeSignIn('13800138000', { ...session, refresh_token: 'refresh-tok', expires_in: 7200 })
+    expect(JSON.parse(read('userInfo'))).toEqual({ ...session, expires_in: 7200 })
+  })
+
+  it("drops the previous user's profile before asking, so a failed fetch leaves none", async () => {
+    store('userInfoDetail', { name: '旧', natureStatus: 3 })
     calls.profile.mockRejectedValue(new Error('offline'))
     completeSignIn('13800138000', session)
+    expect(read('userInfoDetail')).toBeUndefined()
     await new Promise((resolve) => setTimeout(resolve, 0))
-    expect(read('userInfoDetail')).toEqual({ name: '旧' })
+    expect(read('userInfoDetail')).toBeUndefined()
+  })
+})
+
+describe('userDetail', () => {
+  it.each([
+    ['signed out', () => localStorage.clear()],
+    ['another sign-in', () => store('userInfo', JSON.stringify({ access_token: 'next', user_id: '7' }))],
+  ])('drops a reply that comes back after %s', async (_case, meanwhile) => {
+    let answer: (value: unknown) => void = () => {}
+    calls.profile.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    store('userInfo', JSON.stringify(session))
+    const fetched = userDetail(session)
+    meanwhile()
+    answer({ data: { success: true, data: { name: '王建国', natureStatus: 3 } } })
+    expect(await fetched).toBeNull()
+    expect(read('userInfoDetail')).toBeUndefined()
+  })
+})
+
+describe('the remembered password', () => {
+  it.each([
+    ['a ticked box remembers the new password', 'new-pass', 'new-pass'],
+    ['an unticked box forgets it', null, ''],
+  ])('%s, only once the token request succeeded', async (_case, choice, after) => {
+    secure.set('rememberedPassword', 'good-pass')
+    rememberAfterSignIn('13800138000', choice)
+    // A failed token request: completeSignIn never runs, the good password stays.
+    expect(await readRememberedPassword()).toBe('good-pass')
+    completeSignIn('13800138000', session)
+    await vi.waitFor(async () => expect(await readRememberedPassword()).toBe(after))
+  })
+
+  it('applies a choice once, and only for the account that made it', async () => {
+    secure.set('rememberedPassword', 'good-pass')
+    rememberAfterSignIn('13800138000', 'typo')
+    completeSignIn('13900139000', session)
+    completeSignIn('13800138000', session)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(await readRememberedPassword()).toBe('good-pass')
   })
 })
 

@@ -2,7 +2,7 @@
 // remembered password.
 import { getUserDetail } from '@/api/userApi'
 import { logger } from '@/common/logger'
-import { storedTenantId, type SessionRecord } from '@/common/session'
+import { readSession, storedTenantId, type SessionRecord, type UserProfile } from '@/common/session'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { secureGet, secureRemove, secureSet } from '@/platform/secureStore'
 import { switchTab } from '@/platform/navigation'
@@ -32,7 +32,7 @@ export async function readRememberedPassword(): Promise<string> {
   return (await secureGet(REMEMBERED_PASSWORD)) ?? ''
 }
 
-export function rememberPassword(password: string): void {
+function rememberPassword(password: string): void {
   secureSet(REMEMBERED_PASSWORD, password).catch(() => logger.warn('the password could not be remembered'))
 }
 
@@ -52,22 +52,53 @@ function keepWorkspaceFor(account: string): void {
   setStorage(WORKSPACE_OWNER, { account, tenantId } satisfies WorkspaceOwner)
 }
 
-/** The profile fetch: stores the profile on success and shows nothing of its own. */
-export async function userDetail(session: SessionRecord): Promise<void> {
+/**
+ * The profile fetch for a session: stores the profile and gives it back (null when there is
+ * none). A reply that comes back after its session ended (a sign-out, a 401, another sign-in) is
+ * dropped, or it would show one user's profile and party rights to the next.
+ */
+export async function userDetail(session: SessionRecord): Promise<UserProfile | null> {
   try {
     const res = await getUserDetail({ id: session.user_id ?? '' })
-    if (res.data?.success === true) setStorage('userInfoDetail', res.data.data as object)
+    const profile: unknown = res.data?.data
+    if (res.data?.success !== true || !profile || typeof profile !== 'object') return null
+    if (readSession()?.access_token !== session.access_token) return null
+    setStorage('userInfoDetail', profile)
+    return profile as UserProfile
   } catch {
     // The account tab fetches the profile again when it is shown.
+    return null
   }
+}
+
+/** What the sign-in tap chose about its password, applied once a token request succeeds. */
+let pendingRemember: { account: string; password: string | null } | null = null
+
+/**
+ * Holds the sign-in tap's choice: remember `password`, or with null forget the remembered one.
+ * Nothing is written before the token request succeeded, so a mistyped password never replaces
+ * the good one.
+ */
+export function rememberAfterSignIn(account: string, password: string | null): void {
+  pendingRemember = { account, password }
 }
 
 /** After a successful token request: the session's storage writes in order, then home. */
 export function completeSignIn(account: string, session: SessionRecord): void {
   keepWorkspaceFor(account)
+  const choice = pendingRemember
+  pendingRemember = null
+  if (choice && choice.account === account) {
+    if (choice.password === null) forgetPassword()
+    else rememberPassword(choice.password)
+  }
   setStorage('userPhone', account)
-  setStorage('userInfo', JSON.stringify(session))
-  void userDetail(session)
+  // The app never refreshes its token: the refresh token would only be one more secret at rest.
+  const { refresh_token: _refresh, ...kept } = session
+  setStorage('userInfo', JSON.stringify(kept))
+  // The previous user's profile must not stand in for this one's while (or if) the fetch fails.
+  removeStorage('userInfoDetail')
+  void userDetail(kept)
   switchTab(HOME_TAB)
 }
 

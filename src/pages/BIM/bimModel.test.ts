@@ -7,6 +7,13 @@ import { logger } from '@/common/logger'
 import { setStorage } from '@/platform/storage'
 import BimModel from './bimModel.vue'
 
+// A copy that a test may point elsewhere.
+vi.mock('@/app/config', async (original) => ({
+  config: { ...(await original<typeof import('@/app/config')>()).config },
+}))
+const settings = config as { bimUrl: string }
+const mockBimUrl = settings.bimUrl
+
 const frame = (p: Awaited<ReturnType<typeof mountPage>>) => p.wrapper.find('iframe')
 const params = (address: string) => new URL(address).searchParams
 
@@ -15,6 +22,8 @@ beforeEach(() => {
   setStorage('Tenant-Id', '000000')
 })
 afterEach(() => {
+  settings.bimUrl = mockBimUrl
+  vi.unstubAllEnvs()
   document.body.innerHTML = ''
   localStorage.clear()
   vi.restoreAllMocks()
@@ -60,5 +69,18 @@ describe('BIM model page', () => {
     expect(p2.get('Tenant_Id')).toBe('')
     expect(p2.get('scheduleId')).toBe('t1')
     expect(p2.get('modelId')).toBe('')
+  })
+
+  it.each([
+    ['a plain-http page in a release build', 'http://bim.example.com/viewer', 'production'],
+    ['no page at all', '', 'mock'],
+  ])('says so on the screen for %s', async (_case, url, mode) => {
+    vi.stubEnv('MODE', mode)
+    vi.spyOn(logger, 'warn').mockImplementation(() => {})
+    settings.bimUrl = url
+    const p = await mountPage(BimModel, 'pages/BIM/bimModel', { title: '模型' })
+    await p.fire('show')
+    expect(frame(p).exists()).toBe(false)
+    expect(p.wrapper.get('[role="alert"]').text()).toBe('BIM模型地址无效或不安全，无法打开')
   })
 })

@@ -29,7 +29,10 @@ beforeEach(() => {
   )
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.unstubAllEnvs()
+})
 
 const stateOf = (wrapper: ReturnType<typeof mount>) => wrapper.attributes('data-state')
 
@@ -40,6 +43,15 @@ describe('VideoPlayer', () => {
     await wrapper.setProps({ src: 'javascript:alert(1)' })
     expect(stateOf(wrapper)).toBe('error')
     expect(wrapper.text()).toContain('视频地址无效')
+    expect(attachStream).not.toHaveBeenCalled()
+  })
+
+  it('refuses a plain-http stream in a release build, whose https web view cannot play it', async () => {
+    vi.stubEnv('MODE', 'production')
+    const wrapper = mount(VideoPlayer, { props: { src: 'http://cam/live/1.flv' } })
+    await flushPromises()
+    expect(stateOf(wrapper)).toBe('error')
+    expect(wrapper.get('[role="alert"]').text()).toBe('视频地址无效')
     expect(attachStream).not.toHaveBeenCalled()
   })
 

@@ -22,6 +22,14 @@ describe('stream addresses', () => {
     expect(playableUrl(text, 'http://app.local/index.html')).toBe(expected)
   })
 
+  it.each([
+    ['http://10.0.0.8:8080/live/1.m3u8', null],
+    ['/api/media/1.flv', null],
+    ['https://cam.example.com/live/1.flv', 'https://cam.example.com/live/1.flv'],
+  ])('a release build refuses plain http: %s plays as %s', (text, expected) => {
+    expect(playableUrl(text, 'http://app.local/index.html', true)).toBe(expected)
+  })
+
   it('tells HLS by its playlist and takes everything else for FLV', () => {
     expect(kindOfUrl('https://v/live/1.m3u8?token=x')).toBe('hls')
     expect(kindOfUrl('https://v/live/1.flv')).toBe('flv')

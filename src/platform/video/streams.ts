@@ -21,11 +21,13 @@ export function streamOf(address: StreamAddress | null | undefined, member: Stre
 /**
  * The absolute address when it is an http(s) one, resolved against the page for a relative
  * address; null for anything else (javascript:, data:, file:, rtmp: ...), which never reaches
- * the video element or a loader.
+ * the video element or a loader. A release build takes https only: its web view is https and
+ * cannot play a plain-http stream.
  */
 export function playableUrl(
   text: string,
   base: string = globalThis.location?.href ?? 'http://localhost/',
+  release = import.meta.env.MODE === 'production',
 ): string | null {
   const value = text.trim()
   if (!value) return null
@@ -35,7 +37,8 @@ export function playableUrl(
   } catch {
     return null
   }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
+  if (url.protocol === 'https:') return url.href
+  return url.protocol === 'http:' && !release ? url.href : null
 }
 
 /** The kind of a stream by its address: an .m3u8 playlist is HLS, everything else FLV. */
