@@ -7,7 +7,7 @@ import type { IncomingHttpHeaders } from 'node:http'
 import { defineArea, fail, ok, paginate, type MockResult } from '../core.ts'
 import { flvStream, livePlaylist, liveSegment } from '../media.ts'
 import { DEFAULT_PROJECT_ID } from '../data/projects.ts'
-import { timeText } from './monitoring.ts'
+import { minutesAgoText } from './monitoring.ts'
 
 const MAIN = DEFAULT_PROJECT_ID
 const SECOND = '1702002'
@@ -197,15 +197,17 @@ function capturePicture(caption: string): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
 }
 
-/** Capture records by camera id: the gate camera has three pages, the pit camera one record. */
+/**
+ * Capture records by camera id: the gate camera has three pages over the last day, newest first
+ * (a start time picked today finds some), the pit camera one record.
+ */
 function seedCaptures(): Map<string, CaptureRow[]> {
   const gate: CaptureRow[] = []
   for (let i = 0; i < 24; i++) {
     const skill = SKILLS[i % SKILLS.length]
-    const minutes = 17 * 60 + 50 - i * 23
     gate.push({
       title: `抓拍事件${String(24 - i).padStart(2, '0')}：${skill}`,
-      requestTime: timeText(Math.floor(i / 10), Math.floor(minutes / 60), minutes % 60),
+      requestTime: minutesAgoText(7 + i * 53),
       skillName: skill,
       imgArea: '东大门入口',
       url: capturePicture(skill),
@@ -216,7 +218,7 @@ function seedCaptures(): Map<string, CaptureRow[]> {
   const pit: CaptureRow[] = [
     {
       title: '抓拍事件01：人员靠近基坑',
-      requestTime: timeText(0, 10, 12),
+      requestTime: minutesAgoText(95),
       url: capturePicture('人员靠近'),
       deviceName: '基坑AI枪机',
     },
