@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { back, openWorkbench, paramsOf, tapFunction, topTitle, visiblePage } from './helpers'
+import { expectPlaying, openStreams, watchStreams } from './streams'
 
 /** Signed in, on the workbench tab once its device functions show. */
 const openDeviceWorkbench = (page: Page) => openWorkbench(page, { ready: '设备监控' })
@@ -44,12 +45,12 @@ test.describe('equipment details', () => {
     await expect(detail.locator('[data-test="countdown"]')).toHaveText('距离下次维护剩余天数:12天')
     await expect(detail.locator('.eq-maintenance__number')).toHaveCSS('color', 'rgb(228, 0, 0)')
 
-    // The mock has no video: the player says the stream failed; the toggle swaps the cameras.
+    // The cockpit camera plays (FLV); the toggle swaps to the hook camera, whose stream is missing.
     const player = detail.locator('.mv-video')
-    await expect(player).toHaveAttribute('data-state', 'error')
-    await expect(player.getByRole('alert')).toHaveText('视频加载失败')
+    await expectPlaying(player)
     await detail.getByRole('button', { name: '驾驶舱监控' }).tap()
     await expect(detail.locator('.eq-toggle')).toHaveText('吊钩监控')
+    await expect(player.getByRole('alert')).toHaveText('视频加载失败')
     await detail.locator('.eq-toggle').tap()
     await expect(detail.locator('.eq-toggle')).toHaveText('驾驶舱监控')
 
@@ -177,4 +178,47 @@ test.describe('equipment details', () => {
       size: 10,
     })
   })
+})
+
+/** A web view without HLS of its own (as many Android ones): HLS then goes through hls.js. */
+const withoutNativeHls = (page: Page) =>
+  page.addInitScript(() => {
+    const own = HTMLMediaElement.prototype.canPlayType
+    HTMLMediaElement.prototype.canPlayType = function (type: string) {
+      return /mpegurl/i.test(type) ? '' : own.call(this, type)
+    }
+  })
+
+test.describe('a camera of a device', () => {
+  for (const [engine, arrange, kind] of [
+    ['hls.js', withoutNativeHls, 'xhr'],
+    ['the web view itself', async () => {}, 'media'],
+  ] as const) {
+    test(`plays the car wash's HLS camera through ${engine}, and stops it under another screen and after leaving`, async ({
+      app: page,
+    }) => {
+      await arrange(page)
+      const streams = watchStreams(page)
+      await openDeviceWorkbench(page)
+      const detail = await openDevice(page, '车辆冲洗', '东大门洗车槽', '车辆冲洗详情')
+      const player = detail.locator('.mv-video')
+      await expectPlaying(player)
+      expect(streams[0]).toMatchObject({ url: expect.stringMatching(/cw-1702001-01-entrance\.m3u8$/), kind })
+
+      // Under the wash record's screen the stream stops, and goes on when it is back on top.
+      await detail.locator('.wash-row').first().tap()
+      await expect(topTitle(page)).toHaveText('冲洗详情')
+      await expect.poll(() => openStreams(streams)).toEqual([])
+      await back(page)
+      await expectPlaying(player)
+
+      await back(page)
+      await expect(topTitle(page)).toHaveText('车辆冲洗')
+      await expect.poll(() => openStreams(streams)).toEqual([])
+      // A live playlist is fetched again every 2 s: nothing more comes after leaving.
+      const count = streams.length
+      await page.waitForTimeout(3000)
+      expect(streams.slice(count).map((r) => r.url)).toEqual([])
+    })
+  }
 })

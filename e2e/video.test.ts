@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, mockLog, mockFail } from './fixtures'
 import { openWorkbench, tapFunction, visiblePage } from './helpers'
+import { expectPlaying, openStreams, watchStreams } from './streams'
 
 const PTZ = '/blade-video/live-gbs/camera/control/ptz'
 
@@ -28,14 +29,16 @@ test.describe('video monitoring', () => {
   test('takes the first camera, steers it with "stop" after each command, and switches cameras in the area tree', async ({
     app: page,
   }) => {
+    const streams = watchStreams(page)
     const screen = await openFunction(page, '视频监控')
     const title = screen.locator('.cam-header__title')
     await expect(title).toHaveText('东大门球机')
     const tree = (await mockLog(page.request, '/blade-opsm/area/app-area-tree')).map((call) => call.params)
     expect(tree).toEqual([{ projectId: '1702001', type: 0 }])
-    // The mock has no video: the player shows that the stream failed.
-    await expect(screen.locator('.mv-video').first()).toHaveAttribute('data-state', 'error')
-    await expect(screen.locator('.mv-video').first().getByRole('alert')).toHaveText('视频加载失败')
+    // The live FLV stream, through mpegts.js.
+    const player = screen.locator('.mv-video').first()
+    await expectPlaying(player)
+    expect(streams.map((r) => [r.url.replace(/^.*\//, ''), r.kind])).toEqual([['live-cam-01.flv', 'fetch']])
 
     await screen.getByRole('button', { name: '放大' }).tap()
     await expect
@@ -68,6 +71,9 @@ test.describe('video monitoring', () => {
     await expect(panel(page)).toBeHidden()
     await expect(page.locator('.van-toast')).toHaveText('设备异常')
     await expect(title).toHaveText('项目部门口')
+    // An offline camera's stream does not exist; the first camera's stream has stopped.
+    await expect(player.getByRole('alert')).toHaveText('视频加载失败')
+    await expect.poll(() => openStreams(streams, 'live-cam-01')).toEqual([])
     // A fixed camera: no pad and no zoom, full screen only.
     await expect(screen.getByRole('button', { name: '放大' })).toHaveCount(0)
     await expect(screen.getByRole('button', { name: '向上' })).toHaveCount(0)
@@ -90,11 +96,13 @@ test.describe('video monitoring', () => {
     expect(await commands(page)).toEqual(['refused'])
   })
 
-  test('plays back the recording from a picked time, sent with "T" between date and time', async ({
+  test('plays back the recording from a picked time, sent with "T" between date and time, stopping the live picture', async ({
     app: page,
   }) => {
+    const streams = watchStreams(page)
     const screen = await openFunction(page, '视频监控')
     await expect(screen.locator('.cam-header__title')).toHaveText('东大门球机')
+    await expectPlaying(screen.locator('.cam__live .mv-video'))
     await screen.getByRole('tab', { name: '历史数据' }).tap()
     await expect(screen.getByText('请选择日期')).toBeVisible()
     await screen.getByText('请选择日期').tap()
@@ -107,6 +115,10 @@ test.describe('video monitoring', () => {
       picker.locator('.van-picker-column').nth(3).locator('.van-picker-column__item--selected'),
     ).toHaveText(/\d{2}时/)
     await picker.getByRole('button', { name: '确认' }).tap()
+
+    const live = screen.locator('.cam__live .mv-video')
+    await expect(live).toHaveAttribute('data-state', 'ready')
+    await expect.poll(() => openStreams(streams, 'live-cam-01')).toEqual([])
 
     const box = screen.locator('.cam__search-text')
     await expect(box).toHaveText(new RegExp(`^${lastYear}-\\d{2}-\\d{2} \\d{2}:\\d{2}:00$`))
@@ -122,7 +134,17 @@ test.describe('video monitoring', () => {
     const recording = screen.locator('.cam__history .mv-video')
     await expect(recording).toHaveAttribute('data-state', 'ready')
     await recording.getByRole('button', { name: '播放' }).tap()
-    await expect(recording).toHaveAttribute('data-state', 'error')
+    await expectPlaying(recording)
+
+    // Back on the live tab, the recording stops and the live picture plays again.
+    await screen.getByRole('tab', { name: '实时监控' }).tap()
+    await expectPlaying(live)
+    await expect.poll(() => openStreams(streams, 'playback-')).toEqual([])
+
+    // Leaving the screen stops every stream.
+    await screen.locator('.cam-header__back').tap()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/tabbar/workBench')
+    await expect.poll(() => openStreams(streams)).toEqual([])
   })
 })
 
@@ -136,7 +158,10 @@ test.describe('AI monitoring', () => {
       { projectId: '1702001', type: 1 },
     ])
     // The live player does not start by itself.
-    await expect(screen.locator('.mv-video').first()).toHaveAttribute('data-state', 'ready')
+    const player = screen.locator('.mv-video').first()
+    await expect(player).toHaveAttribute('data-state', 'ready')
+    await player.getByRole('button', { name: '播放' }).tap()
+    await expectPlaying(player)
     await screen.getByRole('button', { name: '放大' }).tap()
     await expect.poll(() => commands(page)).toEqual(['34020000001180000006:zoomin'])
     await page.waitForTimeout(300)

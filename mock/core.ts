@@ -1,6 +1,7 @@
 // Shared shapes of the mock platform: each area of the server (auth, home, messages, ...) is a
 // module under mock/areas/ that seeds its own data and declares its routes.
 import type { IncomingHttpHeaders } from 'node:http'
+import type { Readable } from 'node:stream'
 
 export interface MockSession {
   token: string
@@ -60,7 +61,8 @@ export interface MockUpload {
 
 export interface RawReply {
   status: number
-  body: string | Buffer
+  /** A stream is sent as it comes and ended when the client goes away (the live video). */
+  body: string | Buffer | Readable
   /** Default "application/json;charset=UTF-8". */
   contentType?: string
   headers?: Record<string, string>

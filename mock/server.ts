@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs'
 import http, { type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { pipeline, Readable } from 'node:stream'
 import { createCipheriv, randomBytes } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import type {
@@ -186,7 +187,8 @@ function send(res: ServerResponse, reply: RawReply): void {
   res.setHeader('Content-Type', reply.contentType ?? 'application/json;charset=UTF-8')
   res.setHeader('Cache-Control', 'no-store')
   for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value)
-  res.end(reply.body)
+  if (reply.body instanceof Readable) pipeline(reply.body, res, () => {})
+  else res.end(reply.body)
 }
 
 function json(status: number, body: unknown): RawReply {

@@ -44,12 +44,29 @@ describe('the equipment area', () => {
     expect(wrong).toMatchObject({ success: false, msg: '卸料平台不存在' })
   })
 
-  it('hands out camera addresses that point back at the mock and answer 404', async () => {
-    const info = await call<{ cockpitUrl: { flv: string } }>('GET', '/blade-device/app/tower-crane/info', {
-      id: 'tc-1702001-01',
-    })
+  it('hands out camera addresses that point back at the mock: a playing one and one that answers 404', async () => {
+    type Streams = { flv: string; hls: string }
+    const info = await call<{ cockpitUrl: Streams; dropHangerUrl: Streams }>(
+      'GET',
+      '/blade-device/app/tower-crane/info',
+      { id: 'tc-1702001-01' },
+    )
     expect(info.data.cockpitUrl.flv).toBe(`${mock.base()}/api/blade-video/media/tc-1702001-01-cockpit.flv`)
-    expect((await fetch(info.data.cockpitUrl.flv)).status).toBe(404)
+    const stop = new AbortController()
+    const flv = await fetch(info.data.cockpitUrl.flv, { signal: stop.signal })
+    expect([flv.status, flv.headers.get('content-type')]).toEqual([200, 'video/x-flv'])
+    const first = await flv.body!.getReader().read()
+    expect(Buffer.from(first.value!).subarray(0, 3).toString()).toBe('FLV')
+    stop.abort()
+
+    const playlist = await fetch(info.data.cockpitUrl.hls)
+    const segment = /^.+\.ts$/m.exec(await playlist.text())![0]
+    const ts = await fetch(new URL(segment, info.data.cockpitUrl.hls))
+    expect([ts.status, new Uint8Array(await ts.arrayBuffer())[0]]).toEqual([200, 0x47])
+
+    for (const address of Object.values(info.data.dropHangerUrl)) {
+      expect((await fetch(address)).status).toBe(404)
+    }
   })
 
   it('pages the wash records: ten of twelve on page 1', async () => {

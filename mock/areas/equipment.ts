@@ -172,8 +172,8 @@ function towerCraneInfo(row: TowerCraneRow, headers: IncomingHttpHeaders) {
     nextTime: i <= 4 ? days[i - 1] : 5 + (i % 20),
     cockpitUrl: streamsFor(headers, `${row.id}-cockpit`),
   }
-  // The second crane's hook camera is not installed.
-  if (i !== 2) info.dropHangerUrl = streamsFor(headers, `${row.id}-hook`)
+  // The second crane's hook camera is not installed; the first one's does not stream.
+  if (i !== 2) info.dropHangerUrl = streamsFor(headers, `${row.id}-hook`, i !== 1)
   // No driver recognised at the third crane; the fourth has a recognition without a person.
   if (i === 4) info.towerCraneUserVO = { createTime: timeText(0, 7, 12) }
   else if (i !== 3) {

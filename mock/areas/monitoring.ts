@@ -26,6 +26,12 @@ export function dayText(daysAgo: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
+/** The time `minutes` before now as "yyyy-mm-dd hh:MM:00" (so it never lies in the future). */
+export function minutesAgoText(minutes: number): string {
+  const t = new Date(Date.now() - minutes * 60_000)
+  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:00`
+}
+
 /** "yyyy-mm-dd hh:MM:ss", `daysAgo` days before today. */
 export function timeText(daysAgo: number, hour: number, minute: number): string {
   return `${dayText(daysAgo)} ${pad(hour)}:${pad(minute)}:00`

@@ -1,20 +1,53 @@
 // Cameras of the mock platform: the camera area trees of the video and AI monitoring screens,
-// pan-tilt-zoom commands, recorded playback and the AI cameras' capture records. The mock has no
-// video of its own: every stream address it hands out points back at it and answers 404, so the
-// players show their failure message.
+// pan-tilt-zoom commands, recorded playback and the AI cameras' capture records. Every stream
+// address points back at the mock, which plays its test picture there (mock/media.ts); the
+// address of a camera that is offline or not connected answers 404, so the players' failure
+// message stays to be seen.
 import type { IncomingHttpHeaders } from 'node:http'
-import { defineArea, fail, ok, paginate } from '../core.ts'
+import { defineArea, fail, ok, paginate, type MockResult } from '../core.ts'
+import { flvStream, livePlaylist, liveSegment } from '../media.ts'
 import { DEFAULT_PROJECT_ID } from '../data/projects.ts'
-import { timeText } from './monitoring.ts'
+import { minutesAgoText } from './monitoring.ts'
 
 const MAIN = DEFAULT_PROJECT_ID
 const SECOND = '1702002'
 
-/** The stream addresses of a camera, absolute as the platform hands them out. */
-export function streamsFor(headers: IncomingHttpHeaders, name: string): { flv: string; hls: string } {
+/** The mark of a stream that does not exist on the media server. */
+const LOST = '-lost'
+
+/**
+ * The stream addresses of a camera, absolute as the platform hands them out; those of a camera
+ * that does not stream (`streams` false) answer 404.
+ */
+export function streamsFor(
+  headers: IncomingHttpHeaders,
+  name: string,
+  streams = true,
+): { flv: string; hls: string } {
   const host = typeof headers.host === 'string' && headers.host ? headers.host : '127.0.0.1'
   const base = `http://${host}/api/blade-video/media`
-  return { flv: `${base}/${name}.flv`, hls: `${base}/${name}.m3u8` }
+  const stem = streams ? name : `${name}${LOST}`
+  return { flv: `${base}/${stem}.flv`, hls: `${base}/${stem}.m3u8` }
+}
+
+const notFound = (): MockResult => ({
+  raw: {
+    status: 404,
+    body: JSON.stringify({ code: 404, msg: '视频流不存在' }),
+    contentType: 'application/json;charset=UTF-8',
+  },
+})
+
+/** A stream file: `<name>.flv`, `<name>.m3u8` or a segment `<name>-<n>.ts` of its playlist. */
+function mediaReply(fileName: string): MockResult {
+  const found = /^(.+?)(?:\.(flv|m3u8)|-(\d+)\.ts)$/.exec(fileName)
+  if (!found || found[1].endsWith(LOST)) return notFound()
+  const [, name, kind, segment] = found
+  if (kind === 'flv') return { raw: { status: 200, body: flvStream(), contentType: 'video/x-flv' } }
+  if (kind === 'm3u8') {
+    return { raw: { status: 200, body: livePlaylist(name), contentType: 'application/vnd.apple.mpegurl' } }
+  }
+  return { raw: { status: 200, body: liveSegment(Number(segment)), contentType: 'video/mp2t' } }
 }
 
 interface MockCamera {
@@ -134,7 +167,10 @@ function nodeOf(area: SiteArea, headers: IncomingHttpHeaders): Record<string, un
     name: area.name,
     childList:
       area.children === undefined ? undefined : (area.children?.map((c) => nodeOf(c, headers)) ?? null),
-    videoList: area.cameras.map((c) => ({ ...c, playUrlVo: streamsFor(headers, `live-${c.id}`) })),
+    videoList: area.cameras.map((c) => ({
+      ...c,
+      playUrlVo: streamsFor(headers, `live-${c.id}`, c.status === 'ON'),
+    })),
   }
 }
 
@@ -161,15 +197,17 @@ function capturePicture(caption: string): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
 }
 
-/** Capture records by camera id: the gate camera has three pages, the pit camera one record. */
+/**
+ * Capture records by camera id: the gate camera has three pages over the last day, newest first
+ * (a start time picked today finds some), the pit camera one record.
+ */
 function seedCaptures(): Map<string, CaptureRow[]> {
   const gate: CaptureRow[] = []
   for (let i = 0; i < 24; i++) {
     const skill = SKILLS[i % SKILLS.length]
-    const minutes = 17 * 60 + 50 - i * 23
     gate.push({
       title: `抓拍事件${String(24 - i).padStart(2, '0')}：${skill}`,
-      requestTime: timeText(Math.floor(i / 10), Math.floor(minutes / 60), minutes % 60),
+      requestTime: minutesAgoText(7 + i * 53),
       skillName: skill,
       imgArea: '东大门入口',
       url: capturePicture(skill),
@@ -180,7 +218,7 @@ function seedCaptures(): Map<string, CaptureRow[]> {
   const pit: CaptureRow[] = [
     {
       title: '抓拍事件01：人员靠近基坑',
-      requestTime: timeText(0, 10, 12),
+      requestTime: minutesAgoText(95),
       url: capturePicture('人员靠近'),
       deviceName: '基坑AI枪机',
     },
@@ -195,6 +233,9 @@ interface VideoState {
   trees: Record<string, { video: SiteArea[]; ai: SiteArea[] }>
   captures: Map<string, CaptureRow[]>
 }
+
+const everyCamera = (state: VideoState): MockCamera[] =>
+  Object.values(state.trees).flatMap((t) => [...allCameras(t.video), ...allCameras(t.ai)])
 
 const str = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : ''
@@ -229,9 +270,9 @@ export const videoArea = defineArea<VideoState>({
         const record = bodyOf(body)
         const command = str(record.command)
         if (!COMMANDS.has(command)) return fail('不支持的云台指令')
-        const known = Object.values(state.trees)
-          .flatMap((t) => [...allCameras(t.video), ...allCameras(t.ai)])
-          .find((c) => c.sipId === str(record.channelId) && c.sipUserId === str(record.id))
+        const known = everyCamera(state).find(
+          (c) => c.sipId === str(record.channelId) && c.sipUserId === str(record.id),
+        )
         if (!known) return fail('摄像头不在线')
         if (String(known.ptzType) !== '1') return fail('该摄像头不支持云台控制')
         return ok(null)
@@ -240,15 +281,17 @@ export const videoArea = defineArea<VideoState>({
     {
       method: 'POST',
       path: '/blade-video/live-gbs/camera/play-back-info',
-      handle: ({ body, headers }) => {
+      handle: ({ body, headers, state }) => {
         const record = bodyOf(body)
         const startTime = str(record.startTime)
         if (!PLAYBACK_START.test(startTime)) return fail('开始时间格式不正确')
         const videoId = str(record.videoId)
         if (!videoId) return fail('请选择摄像头')
         const stamp = startTime.replace(/\D/g, '')
+        // An offline camera's recorder is offline too.
+        const online = everyCamera(state).some((c) => c.id === videoId && c.status === 'ON')
         return ok({
-          flv: streamsFor(headers, `playback-${videoId}-${stamp}`).flv,
+          flv: streamsFor(headers, `playback-${videoId}-${stamp}`, online).flv,
           streamId: `pb-${videoId}-${stamp}`,
         })
       },
@@ -264,18 +307,12 @@ export const videoArea = defineArea<VideoState>({
       },
     },
     {
-      // The streams: the mock has no video, so each answers 404.
+      // The media server: its addresses carry no token, as the players fetch them directly.
       method: 'GET',
       path: '/blade-video/media/:file',
       auth: false,
       basic: false,
-      handle: () => ({
-        raw: {
-          status: 404,
-          body: JSON.stringify({ code: 404, msg: '视频流不存在' }),
-          contentType: 'application/json;charset=UTF-8',
-        },
-      }),
+      handle: ({ pathParams }) => mediaReply(pathParams.file),
     },
   ],
 })

@@ -1,5 +1,5 @@
 // The functions the platform offers on the workbench, grouped, and the home shortcuts drawn from
-// them. Every routing code "1" to "29" is offered once. Icons are small pictures made here.
+// them. Every routing code "1" to "29" is offered once, each with its own drawn icon.
 
 export interface MockFunction {
   id: string
@@ -17,11 +17,75 @@ export interface MockGroup {
   functions: MockFunction[]
 }
 
-function icon(label: string, color: string): string {
+// The white pictogram of each function by its routing code, drawn on a 96×96 tile.
+const S = 'fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"'
+const F = 'fill="#fff"'
+const GLYPHS: Record<string, string> = {
+  // bars of a chart
+  '1': `<path ${S} d="M28 70V50M48 70V30M68 70V42M22 74h52"/>`,
+  // a clipboard with lines
+  '2': `<rect ${S} x="26" y="24" width="44" height="52" rx="4"/><path ${S} d="M38 20h20v8H38zM36 44h24M36 56h16"/>`,
+  // a warning sign
+  '8': `<path ${S} d="M48 20 76 70H20z"/><path ${S} d="M48 40v14"/><circle ${F} cx="48" cy="62" r="3.5"/>`,
+  // a magnifier
+  '9': `<circle ${S} cx="44" cy="44" r="16"/><path ${S} d="M56 56l16 16"/>`,
+  // a shield with a tick
+  '28': `<path ${S} d="M48 20 72 28v18c0 16-10 26-24 32-14-6-24-16-24-32V28z"/><path ${S} d="M38 48l8 8 13-15"/>`,
+  // a wrench
+  '29': `<path ${S} d="M66 24a14 14 0 0 0-18 18L26 64a6 6 0 0 0 8 8l22-22a14 14 0 0 0 18-18l-8 8-8-8z"/>`,
+  // an eye
+  '22': `<path ${S} d="M18 48c8-14 18-20 30-20s22 6 30 20c-8 14-18 20-30 20s-22-6-30-20z"/><circle ${F} cx="48" cy="48" r="8"/>`,
+  // a tower crane
+  '3': `<path ${S} d="M36 76V24M20 28h56M36 24l12-8M68 28v16M28 76h16"/>`,
+  // a lift cage with arrows
+  '10': `<rect ${S} x="26" y="20" width="44" height="56" rx="4"/><path ${F} d="M40 44l8-10 8 10zM40 52l8 10 8-10z"/>`,
+  // a platform with a load
+  '11': `<path ${S} d="M18 60h60M26 60l-6 14M70 60l6 14"/><rect ${S} x="36" y="34" width="24" height="20"/>`,
+  // water drops
+  '12': `<path ${S} d="M36 30c8 12 12 18 12 24a12 12 0 0 1-24 0c0-6 4-12 12-24zM62 22c5 8 8 12 8 16a8 8 0 0 1-16 0c0-4 3-8 8-16z"/>`,
+  // a pit in the ground
+  '17': `<path ${S} d="M16 34h16v32h32V34h16"/><path ${S} d="M40 46h16M40 56h16"/>`,
+  // a slab on props
+  '23': `<path ${S} d="M18 28h60M28 28v44M48 28v44M68 28v44M22 72h52"/>`,
+  // a scaffold frame
+  '24': `<path ${S} d="M26 20v56M70 20v56M26 38h44M26 58h44M26 38l44 20"/>`,
+  // a guard rail at an edge
+  '25': `<path ${S} d="M24 30v40M48 30v40M72 30v40M24 40h48M24 56h48M16 72h64"/>`,
+  // a sprinkler
+  '26': `<path ${S} d="M48 76V46M38 46h20M48 38v-4M30 30l-6-6M66 30l6-6M48 26v-8M34 40l-10 2M62 40l10 2"/>`,
+  // a car
+  '27': `<path ${S} d="M20 60V48l8-14h40l8 14v12z"/><circle ${F} cx="32" cy="64" r="7"/><circle ${F} cx="64" cy="64" r="7"/>`,
+  // a video camera
+  '4': `<rect ${S} x="18" y="32" width="42" height="32" rx="5"/><path ${S} d="M60 44l18-10v28l-18-10z"/>`,
+  // a chip
+  '5': `<rect ${S} x="30" y="30" width="36" height="36" rx="4"/><path ${S} d="M40 20v10M56 20v10M40 66v10M56 66v10M20 40h10M20 56h10M66 40h10M66 56h10"/><circle ${F} cx="48" cy="48" r="6"/>`,
+  // a thermometer
+  '6': `<path ${S} d="M42 56V26a6 6 0 0 1 12 0v30a12 12 0 1 1-12 0z"/><circle ${F} cx="48" cy="66" r="5"/>`,
+  // a cube
+  '13': `<path ${S} d="M48 18 74 32v32L48 78 22 64V32zM22 32l26 14 26-14M48 46v32"/>`,
+  // a schedule's bars
+  '14': `<path ${S} d="M22 20v56M30 32h24M40 48h30M34 64h20"/>`,
+  // a box going out
+  '15': `<path ${S} d="M20 40h40v34H20zM20 40l8-12h24l8 12"/><path ${S} d="M66 52h14M72 44l8 8-8 8"/>`,
+  // a box with a tick
+  '16': `<path ${S} d="M20 40h40v34H20zM20 40l8-12h24l8 12"/><path ${S} d="M62 58l6 6 12-14"/>`,
+  // an organisation chart
+  '18': `<rect ${S} x="38" y="18" width="20" height="16" rx="3"/><rect ${S} x="16" y="62" width="20" height="16" rx="3"/><rect ${S} x="60" y="62" width="20" height="16" rx="3"/><path ${S} d="M48 34v14M26 62V48h44v14"/>`,
+  // a flag
+  '19': `<path ${S} d="M28 78V18"/><path ${F} d="M31 20h40l-8 12 8 12H31z"/>`,
+  // an open book
+  '20': `<path ${S} d="M48 30c-8-6-18-8-28-6v46c10-2 20 0 28 6 8-6 18-8 28-6V24c-10-2-20 0-28 6zM48 30v46"/>`,
+  // a pie chart
+  '21': `<circle ${S} cx="46" cy="50" r="24"/><path ${F} d="M52 20a26 26 0 0 1 24 24H52z"/>`,
+  // a building
+  '7': `<path ${S} d="M26 76V22h28v54M54 40h16v36M20 76h56"/><path ${S} d="M36 34h8M36 48h8M36 62h8"/>`,
+}
+
+/** The icon of a function: its pictogram on a tile of the group's colour. */
+export function iconOf(code: string, color: string): string {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
-    `<rect width="96" height="96" rx="24" fill="${color}"/>` +
-    `<text x="48" y="62" font-size="40" font-weight="bold" fill="#fff" text-anchor="middle">${label}</text></svg>`
+    `<rect width="96" height="96" rx="24" fill="${color}"/>${GLYPHS[code] ?? ''}</svg>`
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
 }
 
@@ -108,7 +172,7 @@ export function seedGroups(): MockGroup[] {
     functions: rows.map(([type, fnName, dot]) => ({
       id: `51${type.padStart(4, '0')}`,
       name: fnName,
-      icon: icon(fnName.slice(0, 1), color),
+      icon: iconOf(type, color),
       type,
       dot: dot === true,
       workbenchId: id,

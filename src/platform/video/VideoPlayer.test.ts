@@ -55,7 +55,7 @@ describe('VideoPlayer', () => {
     expect(attachStream).not.toHaveBeenCalled()
   })
 
-  it('starts by itself with the stream kind, and shows a clear message when the stream fails', async () => {
+  it('starts by itself with the stream kind, and stops a failed stream with a clear message', async () => {
     const wrapper = mount(VideoPlayer, { props: { src: 'http://cam/live/1.flv', kind: 'flv' } })
     await flushPromises()
     expect(attached).toHaveLength(1)
@@ -70,6 +70,7 @@ describe('VideoPlayer', () => {
     await flushPromises()
     expect(stateOf(wrapper)).toBe('error')
     expect(wrapper.get('[role="alert"]').text()).toBe('视频加载失败')
+    expect(attached[0].destroy).toHaveBeenCalled()
   })
 
   it('tells a web view that cannot play the stream', async () => {
@@ -96,6 +97,27 @@ describe('VideoPlayer', () => {
     expect(attached[0].destroy).toHaveBeenCalled()
     wrapper.unmount()
     expect(attached[1].destroy).toHaveBeenCalled()
+  })
+
+  it('stops the stream while out of sight and starts it again, with the address it has then', async () => {
+    const wrapper = mount(VideoPlayer, { props: { src: 'http://cam/a.flv' } })
+    await flushPromises()
+    await wrapper.setProps({ active: false })
+    expect(attached[0].destroy).toHaveBeenCalled()
+    await wrapper.setProps({ src: 'http://cam/b.flv' })
+    await flushPromises()
+    expect(attached).toHaveLength(1)
+    await wrapper.setProps({ active: true })
+    await flushPromises()
+    expect(attached.map((a) => a.url)).toEqual(['http://cam/a.flv', 'http://cam/b.flv'])
+
+    // A player waiting for its button stays waiting.
+    const idle = mount(VideoPlayer, { props: { src: 'http://cam/rec.flv', autoplay: false } })
+    await idle.setProps({ active: false })
+    await idle.setProps({ active: true })
+    await flushPromises()
+    expect(stateOf(idle)).toBe('ready')
+    expect(attached).toHaveLength(2)
   })
 
   it('waits for the play button when it does not start by itself', async () => {
