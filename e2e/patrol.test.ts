@@ -139,7 +139,7 @@ test('a verification reply that does not say success keeps the inspector on the 
     await scan(page, 'PT-7301-01')
     await expect(toast(page, '二维码校验失败')).toBeVisible()
     await expect(ownTitle(page)).toHaveText('计划详情')
-    await expect(toast(page, '二维码校验失败')).toHaveCount(0)
+    await expect(toast(page, '二维码校验失败')).toBeHidden()
   }
   await expect(screen(page, 'worker/scanAndSignIn/scanAndUpload')).toHaveCount(0)
   expect(await mockLog(page.request, check)).toHaveLength(2)
