@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const calls = vi.hoisted(() => ({ order: [] as string[], profile: vi.fn() }))
+const calls = vi.hoisted(() => ({ order: [] as string[], profile: vi.fn(), kept: false }))
 
 vi.mock('@/platform/navigation', () => ({
-  switchTab: (url: string) =>
-    calls.order.push(`switchTab ${url} ${localStorage.getItem('userInfo') ? 'signed in' : ''}`),
+  relaunch: (url: string) =>
+    calls.order.push(`relaunch ${url} ${localStorage.getItem('userInfo') ? 'signed in' : ''}`),
+  // Screens kept under the sign-in screen by a 401.
+  barrierOpen: () => calls.kept,
+  liftBarrier: () => calls.order.push('back to the kept screens'),
 }))
 vi.mock('@/api/userApi', () => ({ getUserDetail: calls.profile }))
 
@@ -23,6 +26,7 @@ const session = { access_token: 'tok', user_id: '42', nick_name: '王工' }
 beforeEach(() => {
   localStorage.clear()
   calls.order.length = 0
+  calls.kept = false
   calls.profile.mockReset().mockResolvedValue({ data: { success: true, data: { name: '王建国' } } })
 })
 
@@ -34,7 +38,7 @@ describe('completeSignIn', () => {
     expect(typeof read('userInfo')).toBe('string')
     expect(JSON.parse(read('userInfo'))).toEqual(session)
     expect(calls.profile).toHaveBeenCalledWith({ id: '42' })
-    expect(calls.order).toEqual(['switchTab /pages/tabbar/home signed in'])
+    expect(calls.order).toEqual(['relaunch /pages/tabbar/home signed in'])
     await vi.waitFor(() => expect(read('userInfoDetail')).toEqual({ name: '王建国' }))
   })
 
@@ -42,17 +46,20 @@ describe('completeSignIn', () => {
     ['the same account and tenant', '13800138000', '000001', true],
     ['another account', '13900139000', '000001', false],
     ['another tenant', '13800138000', '000002', false],
-  ])('with %s keeps the project and permissions: %s', (_case, account, tenant, kept) => {
+  ])('with %s keeps the project, permissions and open screens: %s', (_case, account, tenant, kept) => {
     store('Tenant-Id', '000001')
     completeSignIn('13800138000', session)
     store('ProjectData', { id: 'p1', name: '滨江一号' })
     store('UserPermissions', { name: 'root', children: [] })
-    // A 401 later: the session goes, the project and permissions stay.
+    // A 401 later: the session goes, the project, permissions and screens stay.
     localStorage.removeItem('userInfo')
+    calls.kept = true
+    calls.order.length = 0
     store('Tenant-Id', tenant)
     completeSignIn(account, session)
     expect(read('ProjectData') !== undefined).toBe(kept)
     expect(read('UserPermissions') !== undefined).toBe(kept)
+    expect(calls.order).toEqual([kept ? 'back to the kept screens' : 'relaunch /pages/tabbar/home signed in'])
   })
 
   it('drops a project left without an owner (stored before the owner was recorded)', () => {

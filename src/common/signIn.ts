@@ -2,10 +2,9 @@
 // remembered password.
 import { getUserDetail } from '@/api/userApi'
 import { logger } from '@/common/logger'
-import { storedTenantId, type SessionRecord } from '@/common/session'
+import { enterSignedIn, storedTenantId, type SessionRecord } from '@/common/session'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { secureGet, secureRemove, secureSet } from '@/platform/secureStore'
-import { switchTab } from '@/platform/navigation'
 
 export const HOME_TAB = '/pages/tabbar/home'
 
@@ -40,8 +39,8 @@ export function forgetPassword(): void {
   void secureRemove(REMEMBERED_PASSWORD)
 }
 
-/** Drops the project and permissions of a different account or tenant. */
-function keepWorkspaceFor(account: string): void {
+/** Drops the project and permissions of a different account or tenant; true when it is the same. */
+function keepWorkspaceFor(account: string): boolean {
   const owner = getStorage<WorkspaceOwner | ''>(WORKSPACE_OWNER)
   const tenantId = storedTenantId()
   const same = owner !== '' && owner.account === account && owner.tenantId === tenantId
@@ -50,6 +49,7 @@ function keepWorkspaceFor(account: string): void {
     removeStorage('UserPermissions')
   }
   setStorage(WORKSPACE_OWNER, { account, tenantId } satisfies WorkspaceOwner)
+  return same
 }
 
 /** The profile fetch: stores the profile on success and shows nothing of its own. */
@@ -64,11 +64,11 @@ export async function userDetail(session: SessionRecord): Promise<void> {
 
 /** After a successful token request: the session's storage writes in order, then home. */
 export function completeSignIn(account: string, session: SessionRecord): void {
-  keepWorkspaceFor(account)
+  const sameWorkspace = keepWorkspaceFor(account)
   setStorage('userPhone', account)
   setStorage('userInfo', JSON.stringify(session))
   void userDetail(session)
-  switchTab(HOME_TAB)
+  enterSignedIn(sameWorkspace, HOME_TAB)
 }
 
 /** After a password change a remembered password would be the old one: store the new one instead. */
