@@ -61,6 +61,14 @@ export function storedTenantId(): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
+/** Who was signed in when the session expired, while the screens they left are kept. */
+let expiredFor: { account: string; tenantId: string } | null = null
+
+function storedAccount(): string {
+  const value = getStorage<unknown>('userPhone')
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
 /**
  * After a 401: the keys go and the sign-in screen comes over the open screens, which stay below
  * it as they were (typed text, choices, pictures) for the same account to return to.
@@ -72,14 +80,19 @@ export function expireSession(): void {
   // later one must not wipe what the user has begun to type on it.
   const stack = pageStack()
   if (barrierOpen() || `/${stack[stack.length - 1]?.route}` === SIGN_IN_URL) return
+  expiredFor = { account: storedAccount(), tenantId: storedTenantId() }
   openBarrier(SIGN_IN_URL)
 }
 
 /**
- * After a successful sign-in: the same account in the same tenant goes back to the screens it
- * left at a 401; anyone else starts afresh on `home`, with none of those screens left.
+ * After a successful sign-in: the account that was signed in at a 401, in the same tenant, goes
+ * back to the screens it left; anyone else starts afresh on `home`, with none of them left.
  */
-export function enterSignedIn(sameWorkspace: boolean, home: string): void {
-  if (sameWorkspace && barrierOpen()) liftBarrier()
+export function enterSignedIn(account: string, home: string): void {
+  const left = expiredFor
+  expiredFor = null
+  const same =
+    left !== null && left.account !== '' && left.account === account && left.tenantId === storedTenantId()
+  if (same && barrierOpen()) liftBarrier()
   else relaunch(home)
 }

@@ -6,12 +6,15 @@ vi.mock('@/platform/navigation', () => ({
   relaunch: (url: string) =>
     calls.order.push(`relaunch ${url} ${localStorage.getItem('userInfo') ? 'signed in' : ''}`),
   // Screens kept under the sign-in screen by a 401.
+  pageStack: () => [{ route: 'pages/tabbar/home' }],
+  openBarrier: () => (calls.kept = true),
   barrierOpen: () => calls.kept,
   liftBarrier: () => calls.order.push('back to the kept screens'),
 }))
 vi.mock('@/api/userApi', () => ({ getUserDetail: calls.profile }))
 
 const { completeSignIn, isMobileNumber } = await import('./signIn')
+const { expireSession } = await import('./session')
 
 function store(key: string, value: unknown): void {
   localStorage.setItem(key, JSON.stringify(value))
@@ -52,8 +55,8 @@ describe('completeSignIn', () => {
     store('ProjectData', { id: 'p1', name: '滨江一号' })
     store('UserPermissions', { name: 'root', children: [] })
     // A 401 later: the session goes, the project, permissions and screens stay.
-    localStorage.removeItem('userInfo')
-    calls.kept = true
+    expireSession()
+    expect(read('userInfo')).toBeUndefined()
     calls.order.length = 0
     store('Tenant-Id', tenant)
     completeSignIn(account, session)

@@ -39,8 +39,8 @@ export function forgetPassword(): void {
   void secureRemove(REMEMBERED_PASSWORD)
 }
 
-/** Drops the project and permissions of a different account or tenant; true when it is the same. */
-function keepWorkspaceFor(account: string): boolean {
+/** Drops the project and permissions of a different account or tenant. */
+function keepWorkspaceFor(account: string): void {
   const owner = getStorage<WorkspaceOwner | ''>(WORKSPACE_OWNER)
   const tenantId = storedTenantId()
   const same = owner !== '' && owner.account === account && owner.tenantId === tenantId
@@ -49,7 +49,6 @@ function keepWorkspaceFor(account: string): boolean {
     removeStorage('UserPermissions')
   }
   setStorage(WORKSPACE_OWNER, { account, tenantId } satisfies WorkspaceOwner)
-  return same
 }
 
 /** The profile fetch: stores the profile on success and shows nothing of its own. */
@@ -64,11 +63,11 @@ export async function userDetail(session: SessionRecord): Promise<void> {
 
 /** After a successful token request: the session's storage writes in order, then home. */
 export function completeSignIn(account: string, session: SessionRecord): void {
-  const sameWorkspace = keepWorkspaceFor(account)
+  keepWorkspaceFor(account)
   setStorage('userPhone', account)
   setStorage('userInfo', JSON.stringify(session))
   void userDetail(session)
-  enterSignedIn(sameWorkspace, HOME_TAB)
+  enterSignedIn(account, HOME_TAB)
 }
 
 /** After a password change a remembered password would be the old one: store the new one instead. */
