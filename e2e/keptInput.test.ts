@@ -1,10 +1,10 @@
 // Nothing typed or picked is lost: saves wait for pictures on their way, a hidden tab keeps its
 // uploads, a changed purchase order asks first, and a 401 keeps the open screens for the same user.
 import { randomBytes } from 'node:crypto'
-import { deflateSync } from 'node:zlib'
 import type { Locator, Page } from '@playwright/test'
+import { encodePng } from '../scripts/png.mjs'
 import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
-import { openWorkbench, screen, toast, topTitle } from './helpers'
+import { openWorkbench, pickAlong, screen, toast, topTitle } from './helpers'
 
 const UPLOAD = '/blade-resource/oss/endpoint/put-file'
 const WEATHER = '/blade-device/weather/app-alarms'
@@ -16,40 +16,8 @@ const PNG = Buffer.from(
 )
 const picture = (name: string, buffer: Buffer = PNG) => ({ name, mimeType: 'image/png', buffer })
 
-/** A PNG of random pixels, which PNG cannot shrink: about 600 KB. */
-function noisePng(width = 450, height = 450): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff
-    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const out = Buffer.alloc(body.length + 8)
-    out.writeUInt32BE(data.length, 0)
-    body.copy(out, 4)
-    out.writeUInt32BE(crc(body), body.length + 4)
-    return out
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8) // 8-bit RGB
-  const raw = randomBytes((width * 3 + 1) * height)
-  // Filter type 0 on every row.
-  for (let row = 0; row < height; row++) raw[row * (width * 3 + 1)] = 0
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
+/** A PNG of random pixels, which PNG cannot shrink: about 580 KB. */
+const noisePng = (side = 380): Buffer => encodePng(side, side, randomBytes(side * side * 4))
 
 const tileMessages = (within: Locator) => within.locator('.van-uploader__mask-message')
 
@@ -59,25 +27,6 @@ async function pickOption(page: Page, option: string) {
   await popup.locator('.van-picker-column__item', { hasText: option }).first().tap()
   await popup.locator('.van-picker__confirm').tap()
   await expect(popup).toHaveCount(0)
-}
-
-/** Taps its way along a picker column to `value`, two options at a time, then confirms. */
-async function pickAlong(page: Page, value: string): Promise<void> {
-  const picker = page.locator('.van-picker:visible')
-  const items = picker.locator('.van-picker-column__item')
-  const selected = picker.locator('.van-picker-column__item--selected')
-  const texts = (await items.allTextContents()).map((t) => t.trim())
-  const target = texts.indexOf(value)
-  expect(target).toBeGreaterThanOrEqual(0)
-  for (let i = 0; i < 20; i++) {
-    const current = texts.indexOf(((await selected.textContent()) ?? '').trim())
-    if (current === target) break
-    const next = current + Math.max(-2, Math.min(2, target - current))
-    await items.nth(next).tap()
-    await expect(selected).toHaveText(texts[next])
-  }
-  await picker.getByRole('button', { name: '确认' }).tap()
-  await expect(picker).toBeHidden()
 }
 
 test.describe('saves wait for pictures', () => {
@@ -176,16 +125,21 @@ test.describe('saves wait for pictures', () => {
   })
 })
 
+/** The hazard report form (a recompressing uploader), opened from the workbench by a manager. */
+async function openHazardReport(page: Page): Promise<Locator> {
+  const bench = await openWorkbench(page, { account: MANAGER })
+  await bench.getByText('安全隐患', { exact: true }).tap()
+  await screen(page, 'pages/safeAndDanger/safeAndDangerList')
+    .getByRole('button', { name: '新增', exact: true })
+    .tap()
+  return screen(page, 'pages/safeAndDanger/safeAndDangerReport')
+}
+
 test.describe('pictures that fail or are large', () => {
   test('a failed picture stays as a tile; a tap sends it again, and the record holds what was stored', async ({
     app: page,
   }) => {
-    const bench = await openWorkbench(page, { account: MANAGER })
-    await bench.getByText('安全隐患', { exact: true }).tap()
-    await screen(page, 'pages/safeAndDanger/safeAndDangerList')
-      .getByRole('button', { name: '新增', exact: true })
-      .tap()
-    const form = screen(page, 'pages/safeAndDanger/safeAndDangerReport')
+    const form = await openHazardReport(page)
     await mockFail(page.request, { mode: 'http500', path: UPLOAD })
     await form.locator('input[type="file"]').setInputFiles([picture('a.png'), picture('b.png')])
     await expect(toast(page, '上传失败')).toBeVisible()
@@ -200,12 +154,7 @@ test.describe('pictures that fail or are large', () => {
   })
 
   test('a 600 KB PNG goes to the store as a smaller JPEG named "yasuo.jpg"', async ({ app: page }) => {
-    const bench = await openWorkbench(page, { account: MANAGER })
-    await bench.getByText('安全隐患', { exact: true }).tap()
-    await screen(page, 'pages/safeAndDanger/safeAndDangerList')
-      .getByRole('button', { name: '新增', exact: true })
-      .tap()
-    const form = screen(page, 'pages/safeAndDanger/safeAndDangerReport')
+    const form = await openHazardReport(page)
     const png = noisePng()
     expect(png.length).toBeGreaterThan(512000)
     await form.locator('input[type="file"]').setInputFiles([picture('site.png', png)])
