@@ -304,4 +304,52 @@ test.describe('session expiry', () => {
     await expect(screen(page, 'pages/safeAndDanger/safeAndDangerList')).toHaveCount(0)
     await expect(page.locator('.mv-page')).toHaveCount(1)
   })
+
+  test('after a 401 the requisition keeps its two rows and their quantities for the same account', async ({
+    app: page,
+  }) => {
+    const bench = await openWorkbench(page)
+    await bench.getByText('物料领用', { exact: true }).tap()
+    const top = page.locator('.mv-page:visible')
+    await top.locator('.mv-titlebar__button').getByText('申请').tap()
+    await expect(topTitle(page)).toHaveText('物料申请')
+    await top.getByPlaceholder('请输入').fill('二号楼砌筑')
+    await top.getByText('请选择日期', { exact: true }).tap()
+    await page.locator('.material-datetime .van-picker__confirm').tap()
+    await top.getByText('+ 物料', { exact: true }).tap()
+    await top.getByText('普通硅酸盐水泥', { exact: true }).tap()
+    await top.getByText('中砂', { exact: true }).tap()
+    await top.getByText('确定', { exact: true }).tap()
+    await expect(top.locator('tbody tr')).toHaveCount(2)
+    const quantities = top.locator('tbody tr input')
+    await quantities.nth(0).fill('2')
+    await quantities.nth(1).fill('30')
+    await quantities.nth(1).blur()
+
+    const SUBMIT_APPLY = '/blade-material/app/stock-apply/submit'
+    await mockFail(page.request, { mode: 'http401', path: SUBMIT_APPLY })
+    await top.getByText('提交申请', { exact: true }).tap()
+    await expect(login(page)).toBeVisible()
+    await expect(login(page).getByPlaceholder('请输入员工账号')).toHaveValue('13800138000')
+    await login(page).getByPlaceholder('请输入密码').fill('123456')
+    await login(page).getByText('阅读并同意').tap()
+    await login(page).getByRole('button', { name: '登录' }).tap()
+
+    await expect(topTitle(page)).toHaveText('物料申请')
+    await expect(top.getByPlaceholder('请输入')).toHaveValue('二号楼砌筑')
+    await expect(top.locator('tbody tr')).toHaveCount(2)
+    await expect(quantities.nth(0)).toHaveValue('2')
+    await expect(quantities.nth(1)).toHaveValue('30')
+    await top.getByText('提交申请', { exact: true }).tap()
+    await expect(toast(page, '申请成功')).toBeVisible()
+    const calls = await mockLog(page.request, SUBMIT_APPLY)
+    expect(calls).toHaveLength(2)
+    expect(calls[1].body).toMatchObject({
+      theme: '二号楼砌筑',
+      stockApplyMaterialList: [
+        { materialName: '普通硅酸盐水泥' },
+        { materialName: '中砂', applyQuantity: 30 },
+      ],
+    })
+  })
 })
