@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog, signInAs, PNG } from './fixtures'
-import { back, screen, toast, topTitle } from './helpers'
+import { back, pickAlong, screen, toast, topTitle } from './helpers'
 
 const MANAGER = '13800138001'
 const RECTIFIER = '13800138002'
@@ -42,25 +42,6 @@ async function openHazards(page: Page, account: string): Promise<Locator> {
   return screen(page, LIST)
 }
 
-/** Taps its way along a picker column to `value`, two options at a time, then confirms. */
-async function pick(page: Page, value: string): Promise<void> {
-  const picker = page.locator('.van-picker:visible')
-  const items = picker.locator('.van-picker-column__item')
-  const selected = picker.locator('.van-picker-column__item--selected')
-  const texts = (await items.allTextContents()).map((t) => t.trim())
-  const target = texts.indexOf(value)
-  expect(target).toBeGreaterThanOrEqual(0)
-  for (let i = 0; i < 20; i++) {
-    const current = texts.indexOf(((await selected.textContent()) ?? '').trim())
-    if (current === target) break
-    const next = current + Math.max(-2, Math.min(2, target - current))
-    await items.nth(next).tap()
-    await expect(selected).toHaveText(texts[next])
-  }
-  await picker.getByRole('button', { name: '确认' }).tap()
-  await expect(picker).toBeHidden()
-}
-
 const field = (form: Locator, label: string) => form.locator('.van-field', { hasText: label })
 
 test.describe('hazards', () => {
@@ -85,10 +66,10 @@ test.describe('hazards', () => {
     await expect(toast(page, '请填写标题')).toBeVisible()
     await form.getByPlaceholder('请填写标题').fill('3号楼楼梯口无防护')
     await field(form, '类型').tap()
-    await pick(page, '高处坠落')
+    await pickAlong(page, '高处坠落')
     await expect(field(form, '类型').locator('input')).toHaveValue('高处坠落')
     await field(form, '隐患等级').tap()
-    await pick(page, '较大隐患')
+    await pickAlong(page, '较大隐患')
     await form.getByPlaceholder('请填写隐患位置').fill('3号楼2层楼梯口')
     await form.getByPlaceholder('请对内容进行描述（不低于10字）').fill('楼梯口短')
     await footerButton(page, REPORT, '发布').tap()
@@ -113,7 +94,7 @@ test.describe('hazards', () => {
     await tree.getByRole('button', { name: '确定' }).tap()
     await expect(field(form, '被检单位').locator('input')).toHaveValue('工程部')
     await field(form, '选择负责人').tap()
-    await pick(page, '王德志')
+    await pickAlong(page, '王德志')
     await footerButton(page, REPORT, '发布').tap()
 
     // Back on the list, which reloaded its tab.
@@ -229,9 +210,9 @@ test.describe('hazards', () => {
     await expect(form.locator('.van-field', { hasText: '选择负责人' })).toHaveCount(0)
     await form.getByPlaceholder('请填写标题').fill('临时用电线路拖地')
     await field(form, '类型').tap()
-    await pick(other, '触电')
+    await pickAlong(other, '触电')
     await field(form, '隐患等级').tap()
-    await pick(other, '一般隐患')
+    await pickAlong(other, '一般隐患')
     await form.getByPlaceholder('请填写隐患位置').fill('生活区北侧')
     await form.getByPlaceholder('请对内容进行描述（不低于10字）').fill('生活区北侧临时用电线路直接拖地敷设')
     await field(form, '被检单位').tap()

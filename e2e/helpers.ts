@@ -84,3 +84,22 @@ export async function showMonth(calendar: Locator, year: number, month: number):
   }
   throw new Error(`could not reach ${year}-${month}`)
 }
+
+/** Taps its way along a picker column to `value`, two options at a time, then confirms. */
+export async function pickAlong(page: Page, value: string): Promise<void> {
+  const picker = page.locator('.van-picker:visible')
+  const items = picker.locator('.van-picker-column__item')
+  const selected = picker.locator('.van-picker-column__item--selected')
+  const texts = (await items.allTextContents()).map((t) => t.trim())
+  const target = texts.indexOf(value)
+  expect(target).toBeGreaterThanOrEqual(0)
+  for (let i = 0; i < 20; i++) {
+    const current = texts.indexOf(((await selected.textContent()) ?? '').trim())
+    if (current === target) break
+    const next = current + Math.max(-2, Math.min(2, target - current))
+    await items.nth(next).tap()
+    await expect(selected).toHaveText(texts[next])
+  }
+  await picker.getByRole('button', { name: '确认' }).tap()
+  await expect(picker).toBeHidden()
+}

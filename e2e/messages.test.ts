@@ -188,7 +188,7 @@ test.describe('device alarms', () => {
     expect(record.alarmLogFileList.every((file) => file.alarmLogId === record.id)).toBe(true)
   })
 
-  test('"解决" is refused while a photo is on its way, and a failed send keeps the text and photos', async ({
+  test('"解决" waits for a photo on its way, and a failed send keeps the text and photos', async ({
     app: page,
   }) => {
     const tab = await openMessageTab(page)
@@ -198,17 +198,16 @@ test.describe('device alarms', () => {
     await form.getByPlaceholder('请输入内容').fill('已更换门限位开关。')
 
     await mockFail(page.request, { mode: 'slow', ms: 1500, path: '/blade-resource/oss/endpoint/put-file' })
+    await mockFail(page.request, { mode: 'http500', path: '/blade-alarm/alarm-log/solve' })
     await form
       .locator('input[type="file"]')
       .setInputFiles({ name: 'door.png', mimeType: 'image/png', buffer: PNG })
     await form.getByRole('button', { name: '解决' }).tap()
-    await expect(page.locator('.van-toast').getByText('照片上传中，请稍候再试')).toBeVisible()
+    await expect(page.locator('.van-toast').getByText('图片上传中，请稍候')).toBeVisible()
     expect(await callsTo(page.request, '/blade-alarm/alarm-log/solve')).toHaveLength(0)
-    await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
-
-    await mockFail(page.request, { mode: 'http500', path: '/blade-alarm/alarm-log/solve' })
-    await form.getByRole('button', { name: '解决' }).tap()
-    await expect(page.locator('.van-toast').getByText('网络不给力')).toBeVisible()
+    // Sent once the photo is stored, with it; the send fails and everything stays.
+    await expect(page.locator('.van-toast').getByText('网络不给力')).toBeVisible({ timeout: 10000 })
+    expect(await callsTo(page.request, '/blade-alarm/alarm-log/solve')).toHaveLength(1)
     await expect(form.getByPlaceholder('请输入内容')).toHaveValue('已更换门限位开关。')
     await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
 

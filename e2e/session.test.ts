@@ -102,7 +102,9 @@ test.describe('start-up and the session guard', () => {
     await mockFail(page.request, { mode: 'http401', path: '/blade-user/user/info' })
     await page.locator('.mv-tabbar').getByRole('tab', { name: '我的' }).tap()
     await expect(signInScreen(page).getByPlaceholder('请输入员工账号')).toHaveValue(ACCOUNT)
-    await expect(page.locator('.mv-page')).toHaveCount(1)
+    // Only the sign-in shows; the screens that were open stay under it for the same account.
+    await expect(page.locator('.mv-page[aria-hidden="false"]')).toHaveCount(1)
+    await expect(screen(page, 'pages/tabbar/user')).toHaveCount(1)
     const after = await stored(page)
     expect(after).not.toHaveProperty('userInfo')
     expect(after).not.toHaveProperty('userInfoDetail')
@@ -317,6 +319,8 @@ test.describe('sign-in', () => {
     // The session expires (a 401 keeps the project), and someone signs in again.
     const expire = async () => {
       await mockFail(page.request, { mode: 'http401', path: '/blade-user/user/info' })
+      // The account tab asks for the profile each time it is shown.
+      await page.locator('.mv-tabbar').getByRole('tab', { name: '首页' }).tap()
       await page.locator('.mv-tabbar').getByRole('tab', { name: '我的' }).tap()
       await expect(signInScreen(page).getByRole('button', { name: '登录' })).toBeVisible()
       expect((await stored(page)).ProjectData).toEqual(chosen)
@@ -327,7 +331,8 @@ test.describe('sign-in', () => {
     await choose()
     await expire()
     await signIn(page, ACCOUNT, PASSWORD)
-    await expect(homeScreen(page)).toBeVisible()
+    // Back on the screen that was open.
+    await expect(screen(page, 'pages/tabbar/user')).toBeVisible()
     expect((await stored(page)).ProjectData).toEqual(chosen)
 
     await expire()

@@ -46,7 +46,9 @@ test('three pictures go one after another with the bare token alone, and show in
   await mockFail(page.request, { mode: 'slow', ms: 300, path: UPLOAD, times: 3 })
   await form.locator('input[type="file"]').setInputFiles(pictures('site-1.png', 'site-2.png', 'site-3.png'))
   const images = form.locator('.van-uploader__preview-image img')
+  // Each shows at once, and stays "上传中" until it is stored.
   await expect(images).toHaveCount(3)
+  await expect(form.locator('.van-uploader__mask')).toHaveCount(0)
   expect(events).toEqual(['start 1', 'end 1', 'start 2', 'end 2', 'start 3', 'end 3'])
   const calls = await mockLog(page.request, UPLOAD)
   expect(calls).toHaveLength(3)
@@ -85,28 +87,33 @@ test('removing the second of three pictures leaves the first and the third in th
   expect(files.map((f) => f.fileUrl.split('/').pop())).toEqual(['f1.png', 'f3.png'])
 })
 
-test('a refused upload keeps nothing for it, sends none of the pictures after it and says so', async ({
+test('a refused upload stays as a "上传失败" tile with its picture, the rest of its pick waits, and a tap sends each again', async ({
   app: page,
 }) => {
   const { form } = await openResolution(page)
+  const masks = form.locator('.van-uploader__mask-message')
   await mockFail(page.request, { mode: 'http500', path: UPLOAD, times: 1 })
   await form.locator('input[type="file"]').setInputFiles(pictures('a.png', 'b.png'))
   await expect(toast(page, '上传失败')).toBeVisible()
-  await expect(form.locator('.van-uploader__preview')).toHaveCount(0)
+  await expect(masks).toHaveText(['上传失败', '未上传'])
+  await expect(form.locator('.van-uploader__preview-image img')).toHaveCount(2)
   expect(await mockLog(page.request, UPLOAD)).toHaveLength(1)
-  await form.locator('input[type="file"]').setInputFiles(pictures('c.png', 'd.png'))
-  await expect(form.locator('.van-uploader__preview')).toHaveCount(2)
+  await form.locator('.van-uploader__preview').nth(0).tap()
+  await expect(masks).toHaveText(['未上传'])
+  await form.locator('.van-uploader__preview').nth(1).tap()
+  await expect(masks).toHaveCount(0)
   expect(await mockLog(page.request, UPLOAD)).toHaveLength(3)
 
-  // No reply at all: "获取失败", and the rest of that pick stays on the phone.
-  await form.locator('.van-uploader__preview').nth(1).locator('.van-uploader__preview-delete').tap()
+  // No reply at all: "获取失败", and the picture stays on its tile for another try.
   await page.route(`**${UPLOAD}`, (route) => route.abort('internetdisconnected'), { times: 1 })
-  await form.locator('input[type="file"]').setInputFiles(pictures('e.png', 'f.png'))
+  await form.locator('input[type="file"]').setInputFiles(pictures('e.png'))
   await expect(toast(page, '获取失败')).toBeVisible()
-  expect(await mockLog(page.request, UPLOAD)).toHaveLength(3)
-  await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
-  // The screen stays usable: another pick goes through.
-  await form.locator('input[type="file"]').setInputFiles(pictures('g.png'))
-  await expect(form.locator('.van-uploader__preview')).toHaveCount(2)
-  expect(await mockLog(page.request, UPLOAD)).toHaveLength(4)
+  await expect(masks).toHaveText(['上传失败'])
+  // The record holds only what was stored.
+  await form.getByPlaceholder('请输入内容').fill('已复核，恢复作业。')
+  await form.getByRole('button', { name: '解决' }).tap()
+  await expect(screen(page, 'pages/message/messageWarningInfo').getByText('状态：已解决')).toBeVisible()
+  const [solve] = await mockLog(page.request, '/blade-alarm/alarm-log/solve')
+  const files = (solve.body as { alarmLogFileList: { fileName: string }[] }).alarmLogFileList
+  expect(files.map((f) => f.fileName)).toEqual(['a.png', 'b.png'])
 })

@@ -9,6 +9,7 @@ const nav = vi.hoisted(() => ({
 
 vi.mock('@/platform/navigation', () => ({
   relaunch: nav.relaunch,
+  barrierOpen: () => false,
   onAppShow: (listener: () => void) => nav.show.push(listener),
   onAppHide: (listener: () => void) => nav.hide.push(listener),
 }))

@@ -2,14 +2,15 @@
 import { entryRoute } from '@/app/routes'
 import { createWeatherPoll, type WeatherPoll } from '@/app/weatherPoll'
 import { readSession } from '@/common/session'
-import { onAppHide, onAppShow, relaunch } from '@/platform/navigation'
+import { barrierOpen, onAppHide, onAppShow, relaunch } from '@/platform/navigation'
 
 export const LOGIN_URL = '/pages/login/login'
 
 /** True when a session with a token is stored; otherwise relaunches to sign-in and returns false. */
 export function sessionGuard(): boolean {
   if (readSession()) return true
-  relaunch(LOGIN_URL)
+  // The sign-in screen over the screens a 401 kept: they stay for the same account.
+  if (!barrierOpen()) relaunch(LOGIN_URL)
   return false
 }
 

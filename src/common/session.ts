@@ -1,5 +1,8 @@
 import { textOf } from '@/common/serverValue'
-import { getStorage, readJsonRecord } from '@/platform/storage'
+import { barrierOpen, liftBarrier, openBarrier, pageStack, relaunch } from '@/platform/navigation'
+import { getStorage, readJsonRecord, removeStorage } from '@/platform/storage'
+
+export const SIGN_IN_URL = '/pages/login/login'
 
 /** The token endpoint's reply, stored as JSON text under `userInfo`. */
 export interface SessionRecord {
@@ -56,4 +59,40 @@ export function currentUserId(): string | number | '' {
 
 export function storedTenantId(): string {
   return textOf(getStorage<unknown>('Tenant-Id'))
+}
+
+/** Who was signed in when the session expired, while the screens they left are kept. */
+let expiredFor: { account: string; tenantId: string } | null = null
+
+function storedAccount(): string {
+  const value = getStorage<unknown>('userPhone')
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+/**
+ * After a 401: the keys go and the sign-in screen comes over the open screens, which stay below
+ * it as they were (typed text, choices, pictures) for the same account to return to.
+ */
+export function expireSession(): void {
+  removeStorage('userInfo')
+  removeStorage('userInfoDetail')
+  // Several requests may get their 401 together: the first sign-in screen is enough, and a
+  // later one must not wipe what the user has begun to type on it.
+  const stack = pageStack()
+  if (barrierOpen() || `/${stack[stack.length - 1]?.route}` === SIGN_IN_URL) return
+  expiredFor = { account: storedAccount(), tenantId: storedTenantId() }
+  openBarrier(SIGN_IN_URL)
+}
+
+/**
+ * After a successful sign-in: the account that was signed in at a 401, in the same tenant, goes
+ * back to the screens it left; anyone else starts afresh on `home`, with none of them left.
+ */
+export function enterSignedIn(account: string, home: string): void {
+  const left = expiredFor
+  expiredFor = null
+  const same =
+    left !== null && left.account !== '' && left.account === account && left.tenantId === storedTenantId()
+  if (same && barrierOpen()) liftBarrier()
+  else relaunch(home)
 }

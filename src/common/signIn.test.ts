@@ -1,10 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const calls = vi.hoisted(() => ({ order: [] as string[], profile: vi.fn() }))
+const calls = vi.hoisted(() => ({ order: [] as string[], profile: vi.fn(), kept: false }))
 
 vi.mock('@/platform/navigation', () => ({
-  switchTab: (url: string) =>
-    calls.order.push(`switchTab ${url} ${localStorage.getItem('userInfo') ? 'signed in' : ''}`),
+  relaunch: (url: string) =>
+    calls.order.push(`relaunch ${url} ${localStorage.getItem('userInfo') ? 'signed in' : ''}`),
+  // Screens kept under the sign-in screen by a 401.
+  pageStack: () => [{ route: 'pages/tabbar/home' }],
+  openBarrier: () => (calls.kept = true),
+  barrierOpen: () => calls.kept,
+  liftBarrier: () => calls.order.push('back to the kept screens'),
 }))
 vi.mock('@/api/userApi', () => ({ getUserDetail: calls.profile }))
 const secure = vi.hoisted(() => new Map<string, string>())
@@ -16,6 +21,7 @@ vi.mock('@/platform/secureStore', () => ({
 
 const { completeSignIn, isMobileNumber, readRememberedPassword, rememberAfterSignIn, userDetail } =
   await import('./signIn')
+const { expireSession } = await import('./session')
 
 function store(key: string, value: unknown): void {
   localStorage.setItem(key, JSON.stringify(value))
@@ -31,6 +37,7 @@ beforeEach(() => {
   localStorage.clear()
   secure.clear()
   calls.order.length = 0
+  calls.kept = false
   calls.profile.mockReset().mockResolvedValue({ data: { success: true, data: { name: '王建国' } } })
 })
 
@@ -42,7 +49,7 @@ describe('completeSignIn', () => {
     expect(typeof read('userInfo')).toBe('string')
     expect(JSON.parse(read('userInfo'))).toEqual(session)
     expect(calls.profile).toHaveBeenCalledWith({ id: '42' })
-    expect(calls.order).toEqual(['switchTab /pages/tabbar/home signed in'])
+    expect(calls.order).toEqual(['relaunch /pages/tabbar/home signed in'])
     await vi.waitFor(() => expect(read('userInfoDetail')).toEqual({ name: '王建国' }))
   })
 
@@ -50,17 +57,20 @@ describe('completeSignIn', () => {
     ['the same account and tenant', '13800138000', '000001', true],
     ['another account', '13900139000', '000001', false],
     ['another tenant', '13800138000', '000002', false],
-  ])('with %s keeps the project and permissions: %s', (_case, account, tenant, kept) => {
+  ])('with %s keeps the project, permissions and open screens: %s', (_case, account, tenant, kept) => {
     store('Tenant-Id', '000001')
     completeSignIn('13800138000', session)
     store('ProjectData', { id: 'p1', name: '滨江一号' })
     store('UserPermissions', { name: 'root', children: [] })
-    // A 401 later: the session goes, the project and permissions stay.
-    localStorage.removeItem('userInfo')
+    // A 401 later: the session goes, the project, permissions and screens stay.
+    expireSession()
+    expect(read('userInfo')).toBeUndefined()
+    calls.order.length = 0
     store('Tenant-Id', tenant)
     completeSignIn(account, session)
     expect(read('ProjectData') !== undefined).toBe(kept)
     expect(read('UserPermissions') !== undefined).toBe(kept)
+    expect(calls.order).toEqual([kept ? 'back to the kept screens' : 'relaunch /pages/tabbar/home signed in'])
   })
 
   it('drops a project left without an owner (stored before the owner was recorded)', () => {

@@ -2,10 +2,9 @@
 // remembered password.
 import { getUserDetail } from '@/api/userApi'
 import { logger } from '@/common/logger'
-import { readSession, storedTenantId, type SessionRecord, type UserProfile } from '@/common/session'
+import { enterSignedIn, readSession, storedTenantId, type SessionRecord, type UserProfile } from '@/common/session'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { secureGet, secureRemove, secureSet } from '@/platform/secureStore'
-import { switchTab } from '@/platform/navigation'
 
 export const HOME_TAB = '/pages/tabbar/home'
 
@@ -99,7 +98,7 @@ export function completeSignIn(account: string, session: SessionRecord): void {
   // The previous user's profile must not stand in for this one's while (or if) the fetch fails.
   removeStorage('userInfoDetail')
   void userDetail(kept)
-  switchTab(HOME_TAB)
+  enterSignedIn(account, HOME_TAB)
 }
 
 /** After a password change a remembered password would be the old one: store the new one instead. */

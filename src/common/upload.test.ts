@@ -16,12 +16,19 @@ import {
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/ui', () => ({ toast: (message: string) => toasts.push(message) }))
 
-const compressor = vi.hoisted(() => ({ calls: [] as { file: Blob; quality?: number }[] }))
+const compressor = vi.hoisted(() => ({
+  calls: [] as { file: Blob; quality?: number; mimeType?: string }[],
+  /** The size of the encoded copy. */
+  outSize: 5,
+}))
 vi.mock('compressorjs', () => ({
   default: class {
-    constructor(file: Blob, options: { quality?: number; success: (result: Blob) => void }) {
-      compressor.calls.push({ file, quality: options.quality })
-      options.success(new Blob(['small'], { type: 'image/jpeg' }))
+    constructor(
+      file: Blob,
+      options: { quality?: number; mimeType?: string; success: (result: Blob) => void },
+    ) {
+      compressor.calls.push({ file, quality: options.quality, mimeType: options.mimeType })
+      options.success(new Blob([new Uint8Array(compressor.outSize)], { type: 'image/jpeg' }))
     }
   },
 }))
@@ -81,6 +88,7 @@ beforeEach(() => {
   release = []
   toasts.length = 0
   compressor.calls = []
+  compressor.outSize = 5
   answer = async (_req, file) => stored(file.name)
   localStorage.clear()
   localStorage.setItem('userInfo', JSON.stringify(JSON.stringify({ access_token: 'tok-9' })))
@@ -120,31 +128,37 @@ describe('uploadFilePromise', () => {
 })
 
 describe('recompression', () => {
+  // The copy is a JPEG whatever was picked.
   it.each([
     ['IMG_001.jpg', 'IMG_001yasuo.jpg'],
-    ['shot.JPG', 'shotyasuo.JPG'],
-    ['plan.png', 'planyasuo.png'],
-    ['plan.PNG', 'planyasuo.PNG'],
+    ['shot.JPG', 'shotyasuo.jpg'],
+    ['plan.png', 'planyasuo.jpg'],
+    ['plan.PNG', 'planyasuo.jpg'],
     // Only the extension of the name: a ".jpg" inside the name stays as it is.
-    ['a.jpg.png', 'a.jpgyasuo.png'],
-    ['photo.jpeg', 'photo.jpeg'],
-    ['noextension', 'noextension'],
+    ['a.jpg.png', 'a.jpgyasuo.jpg'],
+    ['photo.jpeg', 'photoyasuo.jpg'],
+    ['noextension', 'noextensionyasuo.jpg'],
   ])('names the copy of %s %s', (name, expected) => {
     expect(compressedName(name)).toBe(expected)
   })
 
-  it('leaves a picture of 512000 bytes as picked and recompresses one a byte larger into a new file', async () => {
-    const small = new File([new Uint8Array(512000)], 'a.jpg', { type: 'image/jpeg' })
-    expect(await compress(small)).toBe(small)
-    expect(compressor.calls).toEqual([])
-    const large = new File([new Uint8Array(512001)], 'b.jpg', { type: 'image/jpeg' })
-    const copy = await compress(large)
-    expect(compressor.calls).toEqual([{ file: large, quality: 0.5 }])
-    expect(copy).not.toBe(large)
-    expect(copy.name).toBe('byasuo.jpg')
+  it.each([
+    ['a 512000-byte JPEG goes as picked', 512000, 'a.jpg', 'image/jpeg', 5, 'a.jpg', false],
+    ['one a byte larger goes as a JPEG copy', 512001, 'b.jpg', 'image/jpeg', 5, 'byasuo.jpg', true],
+    ['a 600 KB PNG goes as a JPEG copy', 600000, 'plan.png', 'image/png', 90000, 'planyasuo.jpg', true],
+    ['a copy no smaller is not used', 600000, 'noise.png', 'image/png', 700000, 'noise.png', false],
+  ])('%s', async (_case, size, name, type, outSize, sentName, copied) => {
+    compressor.outSize = outSize
+    const picked = new File([new Uint8Array(size)], name, { type })
+    const sent = await compress(picked)
+    expect(sent.name).toBe(sentName)
+    expect(sent === picked).toBe(!copied)
+    if (copied) expect(sent.type).toBe('image/jpeg')
+    if (size > 512000)
+      expect(compressor.calls).toEqual([{ file: picked, quality: 0.5, mimeType: 'image/jpeg' }])
+    else expect(compressor.calls).toEqual([])
     // The picked picture itself is untouched.
-    expect(large.size).toBe(512001)
-    expect(large.name).toBe('b.jpg')
+    expect([picked.size, picked.name]).toEqual([size, name])
   })
 
   it('uploads the recompressed copy on a recompressing uploader', async () => {

@@ -7,6 +7,7 @@ import { config } from '@/app/config'
 import { logger } from '@/common/logger'
 import { networkTimeout } from '@/common/request/http'
 import { readSession } from '@/common/session'
+import { usePage } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 
 export const UPLOAD_PATH = '/blade-resource/oss/endpoint/put-file'
@@ -91,28 +92,39 @@ export async function uploadFilePromise(file: Blob, fileName?: string): Promise<
   return data
 }
 
-const RECOMPRESSED_EXTENSIONS = ['.png', '.PNG', '.jpg', '.JPG']
-
-/**
- * The recompressed copy's name: "yasuo" before the file name's extension. Only the name is
- * touched (never a folder), and other extensions keep the name as it is.
- */
+/** The recompressed copy's name: a JPEG now, "yasuo" before its ".jpg" (only the name, never a folder). */
 export function compressedName(name: string): string {
   const dot = name.lastIndexOf('.')
-  if (dot <= 0) return name
-  const extension = name.slice(dot)
-  if (!RECOMPRESSED_EXTENSIONS.includes(extension)) return name
-  return `${name.slice(0, dot)}yasuo${extension}`
+  const base = dot > 0 ? name.slice(0, dot) : name
+  return `${base}yasuo.jpg`
 }
 
-/** A picture above COMPRESS_ABOVE bytes becomes a new, recompressed file; the picked one is left as it is. */
+/**
+ * A picture above COMPRESS_ABOVE bytes is re-encoded as a JPEG at COMPRESS_QUALITY, whatever its
+ * type (a PNG would not shrink at any quality); a copy that comes out no smaller is not used.
+ */
 export async function compress(file: File): Promise<File> {
   if (file.size <= COMPRESS_ABOVE) return file
   const { default: Compressor } = await import('compressorjs')
-  const result = await new Promise<Blob>((resolve, reject) => {
-    new Compressor(file, { quality: COMPRESS_QUALITY, success: resolve, error: reject })
-  })
-  return new File([result], compressedName(file.name), { type: result.type || file.type })
+  let result: Blob
+  try {
+    result = await new Promise<Blob>((resolve, reject) => {
+      new Compressor(file, {
+        quality: COMPRESS_QUALITY,
+        mimeType: 'image/jpeg',
+        // Our own size check below decides; the library's only holds for an unchanged type.
+        strict: false,
+        success: resolve,
+        error: reject,
+      })
+    })
+  } catch (error) {
+    // A picture the web view cannot decode goes as it was picked.
+    logger.warn('recompression failed', error instanceof Error ? error.message : '')
+    return file
+  }
+  if (result.size >= file.size) return file
+  return new File([result], compressedName(file.name), { type: 'image/jpeg' })
 }
 
 export function keptItem(form: KeptForm, data: UploadData, termId?: string | number): PictureItem {
@@ -144,6 +156,8 @@ export interface PictureUploadOptions {
   keep: (item: PictureItem) => void
   /** Removes that very item (by identity) from the screen's kept list. */
   release: (item: PictureItem) => void
+  /** Where the uploads on their way are counted (the screen's; one of its own by default). */
+  uploads?: UploadTracker
 }
 
 export interface PictureUpload {
@@ -152,12 +166,48 @@ export interface PictureUpload {
   /** Picked files whose upload has not ended yet. */
   pending(): number
   afterRead(event: AfterReadEvent): Promise<void>
+  /** Sends a failed picture again (the term it was picked for stays its term). */
+  retry(entry: object): Promise<void>
   deletePic(event: DeleteEvent): void
+  /** Forgets every picked picture; those still on their way keep nothing when they arrive. */
+  clear(): void
 }
 
 export const UPLOADING_TEXT = '上传中'
-const FAILED_TEXT = '上传失败'
+export const FAILED_TEXT = '上传失败'
 const SKIPPED_TEXT = '未上传'
+
+/**
+ * The uploads on their way on one screen, so that its save can wait for them. `failures` counts
+ * every failed picture, so a save can tell whether one failed while it waited.
+ */
+export interface UploadTracker {
+  running: Set<Promise<void>>
+  failures: number
+}
+
+export function createUploadTracker(): UploadTracker {
+  return { running: new Set(), failures: 0 }
+}
+
+function track(tracker: UploadTracker, run: Promise<void>): Promise<void> {
+  tracker.running.add(run)
+  void run.finally(() => tracker.running.delete(run))
+  return run
+}
+
+/** Whether a picture is on its way. */
+export const uploadsRunning = (tracker: UploadTracker): boolean => tracker.running.size > 0
+
+/**
+ * Resolves once no picture is on its way any more (picks made meanwhile included): true when
+ * none failed meanwhile.
+ */
+export async function uploadsSettled(tracker: UploadTracker): Promise<boolean> {
+  const failures = tracker.failures
+  while (tracker.running.size) await Promise.allSettled([...tracker.running])
+  return tracker.failures === failures
+}
 
 /**
  * The routine behind an uploader. Entries and kept items are tied by identity, not by position,
@@ -166,15 +216,12 @@ const SKIPPED_TEXT = '未上传'
 export function createPictureUpload(options: PictureUploadOptions): PictureUpload {
   const fileList1 = reactive<UploaderFileListItem[]>([])
   const keptOf = new Map<object, PictureItem>()
+  const termOf = new WeakMap<object, string | number | undefined>()
+  const tracker = options.uploads ?? createUploadTracker()
 
   const live = (raw: object) => fileList1.find((entry) => toRaw(entry) === raw)
 
-  async function afterRead(event: AfterReadEvent): Promise<void> {
-    const picked = Array.isArray(event.file) ? event.file : [event.file]
-    const raws = picked.map((item) => toRaw(item))
-    for (const item of picked)
-      fileList1.push(Object.assign(item, { status: 'uploading', message: UPLOADING_TEXT }))
-    const termId = options.termId?.()
+  async function send(raws: object[]): Promise<void> {
     for (let i = 0; i < raws.length; i++) {
       const entry = live(raws[i])
       if (!entry) continue
@@ -185,12 +232,14 @@ export function createPictureUpload(options: PictureUploadOptions): PictureUploa
         // Removed while it was on its way: it is no longer the screen's.
         if (!live(raws[i])) continue
         Object.assign(entry, { status: 'done', message: '', url: data.link })
-        const item = keptItem(options.form, data, termId)
+        const item = keptItem(options.form, data, termOf.get(raws[i]))
         keptOf.set(raws[i], item)
         options.keep(item)
       } catch (error) {
         const noReply = error instanceof UploadFailure && error.noReply
         logger.warn('picture upload failed', error instanceof Error ? error.message : '')
+        tracker.failures++
+        if (!live(raws[i])) continue
         Object.assign(entry, { status: 'failed', message: FAILED_TEXT })
         // The rest of this pick is not sent; say so rather than leave it "上传中".
         for (const raw of raws.slice(i + 1)) {
@@ -203,18 +252,37 @@ export function createPictureUpload(options: PictureUploadOptions): PictureUploa
     }
   }
 
+  function afterRead(event: AfterReadEvent): Promise<void> {
+    const picked = Array.isArray(event.file) ? event.file : [event.file]
+    const raws = picked.map((item) => toRaw(item))
+    const termId = options.termId?.()
+    for (const item of picked) {
+      fileList1.push(Object.assign(item, { status: 'uploading', message: UPLOADING_TEXT }))
+      termOf.set(toRaw(item), termId)
+    }
+    return track(tracker, send(raws))
+  }
+
+  function retry(entry: object): Promise<void> {
+    const raw = toRaw(entry)
+    const found = live(raw)
+    if (!found || found.status !== 'failed') return Promise.resolve()
+    Object.assign(found, { status: 'uploading', message: UPLOADING_TEXT })
+    return track(tracker, send([raw]))
+  }
+
   function deletePic(event: DeleteEvent): void {
     const target = toRaw(event.file)
     const index = fileList1.findIndex((entry) => toRaw(entry) === target)
     if (index >= 0) {
-      // The shadow list is shown: drop the entry and the stored picture it made.
+      // A picked entry: drop it and the stored picture it made.
       fileList1.splice(index, 1)
       const item = keptOf.get(target)
       keptOf.delete(target)
       if (item) options.release(item)
       return
     }
-    // The kept list is shown: drop the picture and the entry that made it.
+    // A kept picture: drop it and the entry that made it.
     options.release(event.file as PictureItem)
     for (const [raw, item] of keptOf) {
       if (toRaw(item) !== target) continue
@@ -224,7 +292,111 @@ export function createPictureUpload(options: PictureUploadOptions): PictureUploa
     }
   }
 
+  function clear(): void {
+    fileList1.splice(0)
+    keptOf.clear()
+  }
+
   const pending = () => fileList1.filter((entry) => entry.status === 'uploading').length
 
-  return { fileList1, pending, afterRead, deletePic }
+  return { fileList1, pending, afterRead, retry, deletePic, clear }
+}
+
+// ---- the screen's picture fields ----
+
+const trackers = new WeakMap<object, UploadTracker>()
+const outsidePages = createUploadTracker()
+
+/** The uploads of the calling screen (call during setup); shared by its fields and its saves. */
+export function useUploadTracker(): UploadTracker {
+  const page = usePage()
+  if (!page) return outsidePages
+  let tracker = trackers.get(page)
+  if (!tracker) trackers.set(page, (tracker = createUploadTracker()))
+  return tracker
+}
+
+export interface PictureFieldOptions {
+  form?: KeptForm
+  recompress?: boolean
+  termId?: () => string | number | undefined
+  /** The screen's kept list and how to replace it. */
+  read: () => PictureItem[] | undefined
+  write: (list: PictureItem[]) => void
+}
+
+/** What an uploader shows: one tile per picture, with its state. */
+export type PictureTile = UploaderFileListItem & { status: '' | 'uploading' | 'failed' | 'done' }
+
+/**
+ * A picture field owned by the screen, not by the uploader showing it: uploads run on when the
+ * uploader is hidden or unmounted (a tab, a popup) and land in the screen's kept list.
+ */
+export interface PictureField extends PictureUpload {
+  /** Pictures above COMPRESS_ABOVE bytes are recompressed before they go. */
+  readonly recompress: boolean
+  /** The kept pictures (stored ones first, as the kept list orders them), then those on their way or failed. */
+  tiles(): PictureTile[]
+  /** The kept item a tile shows, if it shows one. */
+  keptItemOf(tile: object): PictureItem | undefined
+}
+
+export function createPictureField(options: PictureFieldOptions, uploads?: UploadTracker): PictureField {
+  const current = () => options.read() ?? []
+  const upload = createPictureUpload({
+    form: options.form ?? 'address',
+    recompress: options.recompress,
+    termId: options.termId,
+    uploads,
+    keep: (item) => options.write([...current(), item]),
+    release(item) {
+      const target = toRaw(item)
+      const list = current()
+      const next = list.filter((entry) => toRaw(entry) !== target)
+      if (next.length !== list.length) options.write(next)
+    },
+  })
+
+  // A stored picture is shown as an image whatever its address looks like; the view leads back
+  // to the very item it shows.
+  const views = new WeakMap<object, PictureTile>()
+  const viewed = new WeakMap<object, PictureItem>()
+  function viewOf(item: PictureItem): PictureTile {
+    const raw = toRaw(item)
+    let view = views.get(raw)
+    if (!view || view.url !== raw.url) {
+      view = { url: raw.url, isImage: true, status: 'done' }
+      views.set(raw, view)
+      viewed.set(view, raw)
+    }
+    return view
+  }
+
+  return {
+    ...upload,
+    recompress: options.recompress === true,
+    tiles: () => [
+      ...current().map(viewOf),
+      ...(upload.fileList1.filter((entry) => entry.status !== 'done') as PictureTile[]),
+    ],
+    keptItemOf: (tile) => viewed.get(toRaw(tile)),
+  }
+}
+
+/** One picture field of the calling screen (call during setup). */
+export function usePictureField(options: PictureFieldOptions): PictureField {
+  return createPictureField(options, useUploadTracker())
+}
+
+/** Picture fields made on demand, one per key (a check term's record), all of the calling screen. */
+export function usePictureFields<K extends object>(
+  optionsFor: (key: K) => PictureFieldOptions,
+): (key: K) => PictureField {
+  const uploads = useUploadTracker()
+  const fields = new WeakMap<K, PictureField>()
+  return (key) => {
+    let field = fields.get(toRaw(key))
+    if (!field) fields.set(toRaw(key), (field = createPictureField(optionsFor(key), uploads)))
+    return field
+  }
 }

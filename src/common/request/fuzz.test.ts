@@ -16,14 +16,14 @@ import { http } from './http'
 import { installPipeline } from './pipeline'
 import { NoReplyFailure, PlainFailure } from './failures'
 
-const { toast, relaunch } = vi.hoisted(() => ({
+const { toast, openBarrier } = vi.hoisted(() => ({
   toast: vi.fn(),
-  relaunch: vi.fn((_url: string): boolean => true),
+  openBarrier: vi.fn((_url: string): boolean => true),
 }))
 vi.mock('@/platform/ui', async (actual) => ({ ...(await actual<typeof import('@/platform/ui')>()), toast }))
 vi.mock('@/platform/navigation', async (actual) => ({
   ...(await actual<typeof import('@/platform/navigation')>()),
-  relaunch,
+  openBarrier,
 }))
 
 // --- a seeded generator --------------------------------------------------------------------
@@ -355,7 +355,7 @@ beforeEach(() => {
   registered = []
   localStorage.clear()
   toast.mockClear()
-  relaunch.mockClear()
+  openBarrier.mockClear()
 })
 
 async function settle(promise: Promise<unknown>): Promise<{ ok: boolean; value: unknown }> {
@@ -379,7 +379,7 @@ async function settle(promise: Promise<unknown>): Promise<{ ok: boolean; value: 
 /** What went wrong with one case, or null. */
 async function check(c: Case): Promise<string | null> {
   toast.mockClear()
-  relaunch.mockClear()
+  openBarrier.mockClear()
   localStorage.setItem('userInfo', JSON.stringify(JSON.stringify({ access_token: 'tok-fuzz', user_id: '7' })))
   localStorage.setItem('userInfoDetail', JSON.stringify({ name: '张三' }))
   localStorage.setItem('Tenant-Id', JSON.stringify('000000'))
@@ -432,8 +432,8 @@ async function check(c: Case): Promise<string | null> {
         if (localStorage.getItem('userInfo') !== null || localStorage.getItem('userInfoDetail') !== null)
           return fault('401 should end the session')
         if (localStorage.getItem('Tenant-Id') === null) return fault('401 should keep the tenant')
-        if (!relaunch.mock.calls.some((args) => String(args[0]) === '/pages/login/login'))
-          return fault('401 should relaunch the sign-in screen')
+        if (!openBarrier.mock.calls.some((args) => String(args[0]) === '/pages/login/login'))
+          return fault('401 should bring the sign-in screen')
       } else if (localStorage.getItem('userInfo') === null) {
         return fault('only a 401 ends the session')
       }
@@ -531,14 +531,13 @@ describe('a list screen given a wrong-shaped envelope', () => {
   /** The AI-alarm list on its own, as the navigation stack shows it, answering `reply`. */
   async function showList(reply: unknown) {
     const nav = await vi.importActual<typeof import('@/platform/navigation')>('@/platform/navigation')
-    relaunch.mockImplementation(nav.relaunch)
     fixedReply = seal(JSON.stringify(reply))
     const errors: unknown[] = []
     const wrapper = mount(App, {
       attachTo: document.body,
       global: { config: { errorHandler: (error) => void errors.push(error) } },
     })
-    relaunch('/pages/index/warningList')
+    nav.relaunch('/pages/index/warningList')
     for (let i = 0; i < 100 && !wrapper.find('.warning-list').exists(); i++) await wait(10)
     await wait(30)
     return { wrapper, errors }

@@ -17,14 +17,18 @@ const nav = vi.hoisted(() => {
   const state = { stack: [{ route: 'pages/tabbar/home' }] as { route: string }[] }
   return {
     state,
-    relaunch: (url: string) => {
-      state.stack = [{ route: url.replace(/^\/+/, '') }]
+    // The sign-in screen comes over the open screens, which stay below it.
+    openBarrier: (url: string) => {
+      state.stack = [...state.stack, { route: url.replace(/^\/+/, '') }]
       return true
     },
   }
 })
 vi.mock('@/platform/navigation', () => ({
-  relaunch: vi.fn(nav.relaunch),
+  openBarrier: vi.fn(nav.openBarrier),
+  barrierOpen: () => false,
+  liftBarrier: vi.fn(),
+  relaunch: vi.fn(),
   pageStack: vi.fn(() => nav.state.stack.map((page) => ({ ...page, query: {}, exposed: {} }))),
 }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
@@ -39,7 +43,7 @@ const localStorage = {
 }
 Object.assign(globalThis, { window: { localStorage } })
 
-const { relaunch } = await import('@/platform/navigation')
+const { openBarrier } = await import('@/platform/navigation')
 const { toast } = await import('@/platform/ui')
 const {
   http,
@@ -105,7 +109,7 @@ beforeEach(() => {
   memory.clear()
   nav.state.stack = [{ route: 'pages/tabbar/home' }]
   vi.mocked(toast).mockClear()
-  vi.mocked(relaunch).mockClear()
+  vi.mocked(openBarrier).mockClear()
   for (const level of ['info', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {})
 })
@@ -294,7 +298,7 @@ describe('replies and failures', () => {
     }
     if (toastText === null) expect(toast).not.toHaveBeenCalled()
     else expect(vi.mocked(toast).mock.calls).toEqual([[toastText]])
-    expect(relaunch).not.toHaveBeenCalled()
+    expect(openBarrier).not.toHaveBeenCalled()
   })
 
   it('a success-false envelope resolves: the screen decides', async () => {
@@ -336,7 +340,7 @@ describe('replies and failures', () => {
     expect(memory.has('userInfo')).toBe(false)
     expect(memory.has('userInfoDetail')).toBe(false)
     expect([...memory.keys()].sort()).toEqual(['ProjectData', 'Tenant-Id', 'userPhone'])
-    expect(relaunch).toHaveBeenCalledWith('/pages/login/login')
+    expect(openBarrier).toHaveBeenCalledWith('/pages/login/login')
     expect(toast).not.toHaveBeenCalled()
     // The next request goes without a bearer.
     await http.get('/blade-system/tenant/list/phone', { params: { sundryId: '13800138000' }, ...QUERY })
@@ -350,8 +354,8 @@ describe('replies and failures', () => {
       Array.from({ length: 4 }, () => http.get('/blade-system/menu/app-routes', QUERY)),
     )
     expect(results.every((result) => result.status === 'rejected')).toBe(true)
-    expect(relaunch).toHaveBeenCalledTimes(1)
-    expect(nav.state.stack).toEqual([{ route: 'pages/login/login' }])
+    expect(openBarrier).toHaveBeenCalledTimes(1)
+    expect(nav.state.stack).toEqual([{ route: 'pages/tabbar/home' }, { route: 'pages/login/login' }])
     expect(toast).not.toHaveBeenCalled()
   })
 
@@ -372,6 +376,6 @@ describe('replies and failures', () => {
     signIn()
     platform.reset()
     await expect(http.get('/blade-system/menu/app-routes', QUERY)).rejects.toMatchObject({ statusCode: 401 })
-    expect(relaunch).toHaveBeenCalledTimes(1)
+    expect(openBarrier).toHaveBeenCalledTimes(1)
   })
 })

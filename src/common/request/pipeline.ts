@@ -10,15 +10,12 @@ import axios, {
 import { config } from '@/app/config'
 import { base64Encode, decrypt, encrypt } from '@/common/cipher'
 import { logger } from '@/common/logger'
-import { readSession, storedTenantId } from '@/common/session'
-import { pageStack, relaunch } from '@/platform/navigation'
-import { removeStorage } from '@/platform/storage'
+import { expireSession, readSession, storedTenantId } from '@/common/session'
 import { toast } from '@/platform/ui'
 import { http, type RequestFlags } from './http'
 import { NoReplyFailure, PlainFailure, ReplyDecodeFailure, type HttpFailure } from './failures'
 import type { ApiReply } from './types'
 
-const SIGN_IN = '/pages/login/login'
 const NO_NETWORK = '网络不给力'
 
 type JsonRecord = Record<string, unknown>
@@ -150,16 +147,6 @@ function onReply(res: AxiosResponse): AxiosResponse | Promise<never> {
   return reply as unknown as AxiosResponse
 }
 
-function endSession(): void {
-  removeStorage('userInfo')
-  removeStorage('userInfoDetail')
-  // Several requests may get their 401 together: the first relaunch is enough, and a later
-  // one must not wipe what the user has begun to type on the sign-in screen.
-  const stack = pageStack()
-  if (stack.length === 1 && `/${stack[0].route}` === SIGN_IN) return
-  relaunch(SIGN_IN)
-}
-
 function onError(error: unknown): Promise<never> {
   if (axios.isCancel(error)) return Promise.reject(error)
   if (!axios.isAxiosError(error)) {
@@ -178,7 +165,7 @@ function onError(error: unknown): Promise<never> {
   const failure: HttpFailure = { statusCode: res.status, data: res.data }
   if (res.status === 401) {
     logger.info(`${target(axiosError.config)}: 401, the session has ended`)
-    endSession()
+    expireSession()
   } else if (res.status === 500) {
     toast(NO_NETWORK)
   } else {

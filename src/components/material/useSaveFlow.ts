@@ -1,9 +1,10 @@
 // "保存" and "保存 then submit" of the material forms. A new record takes its id from the first
 // successful save, and every later save or submission on the same screen uses it, so a failed
 // submission can be retried without creating a second record.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import type { Id } from '@/api/types'
 import type { ApiReply } from '@/common/request/types'
+import { tellFailure, tellRefusal, useSubmitting } from '@/common/submit'
 import { runChecks, type Check } from '@/common/validate'
 import { goBack, topPage, usePage } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
@@ -27,8 +28,11 @@ export const LEAVE_DELAY = 300
 
 export function useSaveFlow(options: SaveFlowOptions) {
   const savedId = ref<Id>('')
+  const submitting = useSubmitting()
+  // Unlike the safety forms, a material form stays busy once it is about to go back.
+  const leaving = ref(false)
   /** A save or submission is on its way, or the form is about to go back. */
-  const busy = ref(false)
+  const busy = computed(() => submitting.busy.value || leaving.value)
   const page = usePage()
 
   function idInUse(): Id {
@@ -52,23 +56,23 @@ export function useSaveFlow(options: SaveFlowOptions) {
         leaveSoon()
         return true
       }
-      toast(res.data.msg)
-    } catch {
-      // reported by the request pipeline; the form stays under its saved id
+      tellRefusal(res.data.msg)
+    } catch (error) {
+      // the form stays under its saved id
+      tellFailure(error)
     }
     return false
   }
 
   async function run(submit: boolean): Promise<void> {
     if (busy.value) return
-    options.prepare?.()
-    if (!runChecks(options.checks())) return
-    busy.value = true
-    let leaving = false
-    try {
+    await submitting.submit(async () => {
+      options.prepare?.()
+      if (!runChecks(options.checks())) return
+      // A rejected save cancels the pending submission; it is told by the shared submission.
       const res = await options.save(idInUse())
       if (!res.data.success) {
-        toast(res.data.msg)
+        tellRefusal(res.data.msg)
         return
       }
       // An empty answer keeps the id of an earlier save, so the next save doesn't create another.
@@ -77,17 +81,13 @@ export function useSaveFlow(options: SaveFlowOptions) {
         options.reload(idInUse())
       }
       if (submit) {
-        leaving = await finish()
+        leaving.value = await finish()
       } else {
         toast('保存成功')
         leaveSoon()
-        leaving = true
+        leaving.value = true
       }
-    } catch {
-      // a rejected save cancels the pending submission; the pipeline has told the user
-    } finally {
-      if (!leaving) busy.value = false
-    }
+    })
   }
 
   return {

@@ -2,24 +2,25 @@ import axios from 'axios'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { PictureItem } from '@/common/upload'
+import { createPictureField, type KeptForm, type PictureItem } from '@/common/upload'
 import PictureUploader from './picture-uploader.vue'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
-let release: (() => void)[] = []
+let release: ((stored?: boolean) => void)[] = []
 let sent: string[] = []
 
 axios.defaults.adapter = (req) => {
   const file = (req.data as FormData).get('file') as File
   sent.push(file.name)
   return new Promise((resolve) => {
-    release.push(() =>
+    release.push((stored = true) =>
       resolve({
-        data: JSON.stringify({
-          success: true,
-          data: { link: `https://oss/${file.name}`, originalName: file.name },
-        }),
+        data: JSON.stringify(
+          stored
+            ? { success: true, data: { link: `https://oss/${file.name}`, originalName: file.name } }
+            : { success: false, msg: '存储失败' },
+        ),
         status: 200,
         statusText: '',
         headers: {},
@@ -29,17 +30,14 @@ axios.defaults.adapter = (req) => {
   })
 }
 
-function host(props: Record<string, unknown> = {}) {
+function host({ form, ...props }: { form?: KeptForm; maxCount?: number } = {}) {
   const kept = ref<PictureItem[]>([])
+  const shown = ref(true)
+  const field = createPictureField({ form, read: () => kept.value, write: (list) => (kept.value = list) })
   const Host = defineComponent({
-    setup: () => () =>
-      h(PictureUploader, {
-        ...props,
-        modelValue: kept.value,
-        'onUpdate:modelValue': (value: PictureItem[]) => (kept.value = value),
-      }),
+    setup: () => () => (shown.value ? h(PictureUploader, { ...props, field }) : h('p', 'another tab')),
   })
-  return { wrapper: mount(Host), kept }
+  return { wrapper: mount(Host), kept, shown }
 }
 
 async function pick(wrapper: ReturnType<typeof mount>, names: string[]): Promise<void> {
@@ -50,11 +48,14 @@ async function pick(wrapper: ReturnType<typeof mount>, names: string[]): Promise
   await flushPromises()
 }
 
-async function finishNext(): Promise<void> {
+async function finishNext(stored = true): Promise<void> {
   await vi.waitFor(() => expect(release.length).toBeGreaterThan(0))
-  release.shift()?.()
+  release.shift()?.(stored)
   await flushPromises()
 }
+
+const masks = (wrapper: ReturnType<typeof mount>) =>
+  wrapper.findAll('.van-uploader__mask-message').map((m) => m.text())
 
 beforeEach(() => {
   release = []
@@ -64,13 +65,13 @@ beforeEach(() => {
 })
 
 describe('picture-uploader', () => {
-  it('shows a stored picture only once it is stored, in order, and offers no more than the maximum', async () => {
+  it('shows each picked picture at once as a tile with its state, in order, and offers no more than the maximum', async () => {
     const { wrapper, kept } = host({ form: 'named', maxCount: 3 })
     await pick(wrapper, ['1.jpg', '2.jpg', '3.jpg', '4.jpg'])
     // The fourth is beyond the maximum and never leaves the phone.
-    expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(0)
+    expect(masks(wrapper)).toEqual(['上传中', '上传中', '上传中'])
     await finishNext()
-    expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(1)
+    expect(masks(wrapper)).toEqual(['上传中', '上传中'])
     await finishNext()
     await finishNext()
     expect(sent).toEqual(['1.jpg', '2.jpg', '3.jpg'])
@@ -81,6 +82,31 @@ describe('picture-uploader', () => {
       'https://oss/3.jpg',
     ])
     expect(wrapper.find('.van-uploader__upload').attributes('style')).toContain('display: none')
+  })
+
+  it('keeps a failed picture as a "上传失败" tile that a tap sends again', async () => {
+    const { wrapper, kept } = host()
+    await pick(wrapper, ['1.jpg'])
+    await finishNext(false)
+    expect(masks(wrapper)).toEqual(['上传失败'])
+    await wrapper.find('.van-uploader__preview').trigger('click')
+    expect(masks(wrapper)).toEqual(['上传中'])
+    await finishNext()
+    expect(masks(wrapper)).toEqual([])
+    expect(sent).toEqual(['1.jpg', '1.jpg'])
+    expect(kept.value.map((k) => k.url)).toEqual(['https://oss/1.jpg'])
+  })
+
+  it('loses no upload when it is hidden meanwhile (another tab)', async () => {
+    const { wrapper, kept, shown } = host()
+    await pick(wrapper, ['1.jpg'])
+    shown.value = false
+    await flushPromises()
+    await finishNext()
+    expect(kept.value.map((k) => k.url)).toEqual(['https://oss/1.jpg'])
+    shown.value = true
+    await flushPromises()
+    expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(1)
   })
 
   it('counts pictures still on their way against the maximum', async () => {
@@ -99,21 +125,5 @@ describe('picture-uploader', () => {
     await wrapper.findAll('.van-uploader__preview-delete')[1].trigger('click')
     expect(kept.value.map((k) => k.url)).toEqual(['https://oss/1.jpg', 'https://oss/3.jpg'])
     expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(2)
-  })
-
-  it('shows every picked picture with "上传中" at once when it shows progress', async () => {
-    const { wrapper, kept } = host({ showProgress: true })
-    await pick(wrapper, ['1.jpg', '2.jpg', '3.jpg'])
-    expect(wrapper.findAll('.van-uploader__mask-message').map((m) => m.text())).toEqual([
-      '上传中',
-      '上传中',
-      '上传中',
-    ])
-    await finishNext()
-    expect(wrapper.findAll('.van-uploader__mask-message')).toHaveLength(2)
-    await finishNext()
-    await finishNext()
-    expect(wrapper.findAll('.van-uploader__mask')).toHaveLength(0)
-    expect(kept.value).toHaveLength(3)
   })
 })

@@ -1,33 +1,26 @@
-// One save of a safety form at a time: `busy` while it runs, `pending` the status it saves as
-// (its button spins). A refusal is told with the server's message, a failure with the
-// pipeline's text; only an accepted save goes on to `saved`.
-import { ref } from 'vue'
-import { failureMessage, type ApiReply } from '@/common/request'
-import { toast } from '@/platform/ui'
+// One save of a safety form at a time: `busy` while it waits for the screen's pictures or runs,
+// `pending` the status it saves as (its button spins). A refusal is told with the server's
+// message (or that nothing was saved); only an accepted save goes on to `saved`.
+import { computed } from 'vue'
+import type { ApiReply } from '@/common/request'
+import { acceptedData, useSubmitting } from '@/common/submit'
 
 export function useSaving() {
-  const busy = ref(false)
-  const pending = ref<0 | 1>(0)
+  const { busy, pressed, submit } = useSubmitting<0 | 1>()
+  const pending = computed<0 | 1>(() => pressed.value ?? 0)
 
+  /** `send` runs once the pictures are in (so its checks and record see them); null sends nothing. */
   async function saving<T>(
     status: 0 | 1,
-    send: () => Promise<ApiReply<T>>,
+    send: () => Promise<ApiReply<T>> | null,
     saved: (data: T) => void,
   ): Promise<void> {
-    busy.value = true
-    pending.value = status
-    try {
-      const res = await send()
-      if (!res.data.success) {
-        toast(res.data.msg)
-        return
-      }
-      saved(res.data.data)
-    } catch (error) {
-      toast(failureMessage(error))
-    } finally {
-      busy.value = false
-    }
+    await submit(async () => {
+      const sending = send()
+      if (!sending) return
+      const { ok, data } = acceptedData(await sending)
+      if (ok) saved(data as T)
+    }, status)
   }
 
   return { busy, pending, saving }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
+import { resetFakeStore } from '@/common/testing/fakeUploader'
 import {
   getConcealAppExamine,
   getConcealType,
@@ -26,31 +27,10 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   goBack: vi.fn(),
   openPage: vi.fn(),
 }))
-// The uploader stands in for the shared one: a tap adds a stored picture.
-vi.mock('@/components/picture-uploader/picture-uploader.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      props: { modelValue: { type: Array, required: true }, maxCount: Number, recompress: Boolean },
-      emits: ['update:modelValue'],
-      setup(props, { emit, expose }) {
-        expose({ fileList1: [] })
-        return () =>
-          h('button', {
-            class: 'fake-uploader',
-            'data-max': props.maxCount,
-            'data-recompress': String(props.recompress),
-            'data-count': props.modelValue.length,
-            onClick: () =>
-              emit('update:modelValue', [
-                ...props.modelValue,
-                { url: `https://oss/p${props.modelValue.length + 1}.jpg` },
-              ]),
-          })
-      },
-    }),
-  }
-})
+// The uploader stands in for the shared one: a tap picks a picture that the screen's field uploads.
+vi.mock('@/components/picture-uploader/picture-uploader.vue', async () => ({
+  default: (await import('@/common/testing/fakeUploader')).FakeUploader,
+}))
 
 const ROUTE = 'pages/covertAcceptance/covertAcceptanceAdd'
 const TYPES = [
@@ -91,6 +71,7 @@ const getValue = (page: Page, list: unknown) =>
   (page.wrapper.vm as unknown as { getValue: (l: unknown) => void }).getValue(list)
 
 beforeEach(() => {
+  resetFakeStore()
   vi.clearAllMocks()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u7' }))
   setStorage('ProjectData', { id: 'p1', name: '南京河西金融城二期项目' })
@@ -132,7 +113,8 @@ describe('concealed-work form', () => {
       'data-recompress': 'true',
     })
     await fill(page, '请对内容进行描述（不低于10字）', '一二三四五六七八九十')
-    await page.wrapper.find('.fake-uploader').trigger('click')
+    await page.wrapper.find('.fake-uploader__add').trigger('click')
+    await flushPromises()
     await publish(page)
     expect(postConcealAppSubmit).toHaveBeenCalledWith({
       assignPerson: 'u8',

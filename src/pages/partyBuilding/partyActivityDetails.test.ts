@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
+import { fakeStore, finishUploads, resetFakeStore } from '@/common/testing/fakeUploader'
 import { getPartyActivityPageInfo, getPartyActivityUpload } from '@/api/partyApi'
 import { goBack, openPage, parseUrl } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
@@ -14,32 +15,17 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   openPage: vi.fn(),
   goBack: vi.fn(),
 }))
-// The uploader stands in for the shared one: its kept list and its entries still on their way.
-const uploader = vi.hoisted(() => ({ entries: [] as { status: string }[] }))
-vi.mock('@/components/picture-uploader/picture-uploader.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      props: { modelValue: { type: Array, required: true }, maxCount: Number, previewSize: Number },
-      emits: ['update:modelValue'],
-      setup(props, { emit, expose }) {
-        expose({ fileList1: uploader.entries })
-        return () =>
-          h('div', { class: 'fake-uploader', 'data-max': props.maxCount }, [
-            ...(props.modelValue as { url: string }[]).map((item) => h('img', { src: item.url })),
-            h('button', {
-              class: 'fake-uploader__add',
-              onClick: () =>
-                emit('update:modelValue', [
-                  ...props.modelValue,
-                  { url: `https://oss/p${props.modelValue.length + 1}.jpg` },
-                ]),
-            }),
-          ])
-      },
-    }),
-  }
-})
+// The uploader stands in for the shared one: a tap picks a picture that the screen's field uploads.
+vi.mock('@/components/picture-uploader/picture-uploader.vue', async () => ({
+  default: (await import('@/common/testing/fakeUploader')).FakeUploader,
+}))
+
+async function addPicture(page: {
+  wrapper: { find: (s: string) => { trigger: (e: string) => Promise<void> } }
+}) {
+  await page.wrapper.find('.fake-uploader__add').trigger('click')
+  await flushPromises()
+}
 
 const ACTIVITY = {
   name: '支部党员大会',
@@ -65,7 +51,7 @@ const submit = (page: Page) => page.wrapper.find('.activity-detail__submit')
 
 beforeEach(() => {
   vi.clearAllMocks()
-  uploader.entries.length = 0
+  resetFakeStore()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u1' }))
   vi.mocked(getPartyActivityUpload).mockResolvedValue(reply(null) as never)
 })
@@ -153,8 +139,8 @@ describe('activity detail', () => {
 
   it('sends the pictures in order once, says so and goes back 300 ms later', async () => {
     const page = await open()
-    await page.wrapper.find('.fake-uploader__add').trigger('click')
-    await page.wrapper.find('.fake-uploader__add').trigger('click')
+    await addPicture(page)
+    await addPicture(page)
     const held = deferred<unknown>()
     vi.mocked(getPartyActivityUpload).mockReturnValueOnce(held.promise as never)
     vi.useFakeTimers()
@@ -179,7 +165,7 @@ describe('activity detail', () => {
 
   it('keeps the pictures and the screen on a refusal or a rejection', async () => {
     const page = await open()
-    await page.wrapper.find('.fake-uploader__add').trigger('click')
+    await addPicture(page)
     vi.mocked(getPartyActivityUpload).mockResolvedValueOnce(reply(null, false, '活动已结束') as never)
     await submit(page).trigger('click')
     await flushPromises()
@@ -195,14 +181,19 @@ describe('activity detail', () => {
 
   it('waits for pictures still uploading rather than leaving them out', async () => {
     const page = await open()
-    await page.wrapper.find('.fake-uploader__add').trigger('click')
-    uploader.entries.push({ status: 'done' }, { status: 'uploading' })
+    await addPicture(page)
+    fakeStore.held = true
+    await addPicture(page)
     await submit(page).trigger('click')
     expect(toast).toHaveBeenCalledWith('图片上传中，请稍候')
     expect(getPartyActivityUpload).not.toHaveBeenCalled()
-    uploader.entries[1].status = 'done'
-    await submit(page).trigger('click')
+    await finishUploads()
+    await flushPromises()
     expect(getPartyActivityUpload).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(getPartyActivityUpload).mock.calls[0][0].uploadedImgList).toEqual([
+      { fileUrl: 'https://oss/p1.jpg' },
+      { fileUrl: 'https://oss/p2.jpg' },
+    ])
   })
 
   it('a refused load says why and keeps the captions at "-"', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply } from '@/common/testing/pageHarness'
+import { pickInto, resetFakeStore } from '@/common/testing/fakeUploader'
 import { getRectificationSubmit } from '@/api/workbenchApi'
 import { goBack } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
@@ -15,9 +16,10 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 }))
 
 type Page = Awaited<ReturnType<typeof mountPage>>
-const PICTURE = { url: 'http://oss/after.jpg', name: 'after.jpg' }
+const PICTURE = { url: 'https://oss/after.jpg', name: 'after.jpg' }
 
 beforeEach(() => {
+  resetFakeStore()
   vi.clearAllMocks()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u3' }))
   vi.mocked(getRectificationSubmit).mockResolvedValue(reply(null) as never)
@@ -34,7 +36,7 @@ const submit = async (page: Page) => {
 const describeText = (page: Page, text: string) =>
   page.wrapper.find('[placeholder="请对内容进行描述（不低于10字）"]').setValue(text)
 const addPicture = async (page: Page) => {
-  page.wrapper.findComponent(PictureUploader).vm.$emit('update:modelValue', [PICTURE])
+  await pickInto(page.wrapper.findComponent(PictureUploader).props('field'), PICTURE.name)
   await page.fire('pageScroll', { scrollTop: 0 })
 }
 
@@ -44,12 +46,8 @@ describe('submission for acceptance', () => {
       id: 'h1',
     })
     const uploader = page.wrapper.findComponent(PictureUploader)
-    expect(uploader.props()).toMatchObject({
-      maxCount: 6,
-      recompress: false,
-      compressed: false,
-      form: 'named',
-    })
+    expect(uploader.props()).toMatchObject({ maxCount: 6, compressed: false })
+    expect(uploader.props('field').recompress).toBe(false)
   })
 
   it('asks for a picture first, then 10 characters, then sends and goes back past the detail', async () => {

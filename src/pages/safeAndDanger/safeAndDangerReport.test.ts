@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
+import { fakeStore, finishUploads, pickInto, resetFakeStore } from '@/common/testing/fakeUploader'
 import {
   getDangerDeptIdList,
   getDangerDeptTree,
@@ -74,6 +75,7 @@ const HAZARD = {
 type Page = Awaited<ReturnType<typeof mountPage>>
 
 beforeEach(() => {
+  resetFakeStore()
   vi.clearAllMocks()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u1' }))
   setStorage('ProjectData', { id: 'p1', name: '南京河西金融城二期项目' })
@@ -246,9 +248,7 @@ describe('hazard report form', () => {
     expect(page.wrapper.findAll('.hazard-form__file-name').map((f) => f.text())).toEqual(['现场照片.jpg'])
     expect(page.wrapper.findComponent(PictureUploader).props('maxCount')).toBe(4)
 
-    page.wrapper
-      .findComponent(PictureUploader)
-      .vm.$emit('update:modelValue', [{ url: 'http://oss/new.png', name: 'new.png' }])
+    await pickInto(page.wrapper.findComponent(PictureUploader).props('field'), 'new.png')
     await publish(page)
     expect(postDangerSubmit).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -257,7 +257,7 @@ describe('hazard report form', () => {
         grade: 2,
         assignPerson: 'u4',
         inspectedUnit: 'd2',
-        securityFileList: [STORED[0], { fileUrl: 'http://oss/new.png', fileRename: 'new.png' }],
+        securityFileList: [STORED[0], { fileUrl: 'https://oss/new.png', fileRename: 'new.png' }],
       }),
     )
   })
@@ -324,12 +324,21 @@ describe('hazard report form', () => {
   it('waits for pictures still uploading', async () => {
     const page = await open({ permissionsType: '3', isCreateDanger: '1' })
     await fillNew(page)
-    const uploader = page.wrapper.findComponent(PictureUploader)
-    expect(uploader.props('recompress')).toBe(true)
-    ;(uploader.vm.fileList1 as { status: string }[]).push({ status: 'uploading' })
-    await publish(page)
+    const field = page.wrapper.findComponent(PictureUploader).props('field')
+    expect(field.recompress).toBe(true)
+    fakeStore.held = true
+    await pickInto(field, 'late.jpg')
+    const publishing = publish(page)
+    await new Promise((resolve) => setTimeout(resolve, 0))
     expect(lastToast()).toBe('图片上传中，请稍候')
     expect(postDangerSubmit).not.toHaveBeenCalled()
+    await finishUploads()
+    await publishing
+    await page.fire('pageScroll', { scrollTop: 0 })
+    expect(vi.mocked(postDangerSubmit).mock.calls[0][0].securityFileList).toContainEqual({
+      fileUrl: 'https://oss/late.jpg',
+      fileRename: 'late.jpg',
+    })
   })
 
   it('keeps the pickers as they were when their loads fail', async () => {

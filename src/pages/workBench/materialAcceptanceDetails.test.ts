@@ -10,7 +10,7 @@ import {
 import { openPage } from '@/platform/navigation'
 import { navState } from '@/platform/navigation/stack'
 import { setStorage } from '@/platform/storage'
-import { toast } from '@/platform/ui'
+import { modal, toast } from '@/platform/ui'
 import AcceptanceForm from './materialAcceptanceDetails.vue'
 
 vi.mock('@/api/materialApi', () => ({
@@ -19,7 +19,7 @@ vi.mock('@/api/materialApi', () => ({
   getMaterialAcceptanceSubmit: vi.fn(),
   getMaterialApplyPurchase: vi.fn(),
 }))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn() }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
   openPage: vi.fn(),
@@ -146,14 +146,25 @@ describe('acceptance form checks', () => {
 })
 
 describe('acceptance form rows', () => {
-  it('another order takes out the unsaved materials of the former one; the same order keeps them', async () => {
+  it('asks before another order takes out the unsaved materials; 取消 keeps everything, the same order asks nothing', async () => {
     vi.mocked(getMaterialAcceptanceInfo).mockResolvedValue(reply(pending(0, [saved(1)])) as never)
     const page = await open({ id: 'a1' })
     vm(page).getValue([line(2), line(3)])
     vm(page).getReceiveValue([{ id: 'o1', theme: '钢筋采购' }])
     await flushPromises()
     expect(names(page)).toEqual(['物料1', '物料2', '物料3'])
+    expect(modal).not.toHaveBeenCalled()
     vm(page).getReceiveValue([])
+    vi.mocked(modal).mockResolvedValueOnce(false)
+    vm(page).getReceiveValue([{ id: 'o2', theme: '水泥采购' }])
+    await flushPromises()
+    expect(modal).toHaveBeenCalledWith({
+      title: '温馨提示',
+      content: '更换采购单将清空未保存的物料，是否继续？',
+    })
+    expect(names(page)).toEqual(['物料1', '物料2', '物料3'])
+    expect(page.wrapper.text()).toContain('钢筋采购')
+    vi.mocked(modal).mockResolvedValueOnce(true)
     vm(page).getReceiveValue([{ id: 'o2', theme: '水泥采购' }])
     await flushPromises()
     expect(names(page)).toEqual(['物料1'])

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
+  barrierOpen,
   canGoBack,
   goBack,
+  liftBarrier,
+  openBarrier,
   mountedPages,
   navState,
   openPage,
@@ -109,5 +112,36 @@ describe('navigation stack', () => {
     setAppActive(false)
     setAppActive(true)
     expect(events).toEqual(['show home', 'hide home', 'show home'])
+  })
+
+  it('keeps the screens under a barrier as they were, never goes back below it, and lifts back to them', () => {
+    relaunch('/pages/tabbar/home')
+    mountNew()
+    openPage('/pages/safeAndDanger/safeAndDangerReport')
+    mountNew()
+    const form = topPage.value
+    openBarrier('/pages/login/login')
+    mountNew()
+    openPage('/pages/login/tenant')
+    mountNew()
+    expect(routes()).toEqual(['home', 'safeAndDangerReport', 'login', 'tenant'])
+    expect(goBack(5)).toBe(true)
+    expect(routes()).toEqual(['home', 'safeAndDangerReport', 'login'])
+    expect(canGoBack()).toBe(false)
+    expect(goBack(1)).toBe(false)
+    openPage('/pages/login/tenant')
+    mountNew()
+    events.length = 0
+    expect(liftBarrier()).toBe(true)
+    expect(topPage.value).toBe(form)
+    expect(barrierOpen()).toBe(false)
+    expect(events).toEqual(['hide tenant', 'unload tenant', 'unload login', 'show safeAndDangerReport'])
+
+    // Anyone else starts afresh: a relaunch closes the kept screens and the barrier with them.
+    openBarrier('/pages/login/login')
+    mountNew()
+    relaunch('/pages/tabbar/home')
+    expect(barrierOpen()).toBe(false)
+    expect(routes()).toEqual(['home'])
   })
 })

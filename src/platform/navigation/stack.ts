@@ -31,6 +31,8 @@ const state = shallowReactive({
   /** Screens above the tab layer (or the whole stack when no tab is active). */
   pages: [] as PageEntry[],
   tabBarHidden: false,
+  /** A screen opened over the whole stack that back never goes below (sign-in after a 401). */
+  barrier: null as PageEntry | null,
 })
 
 export const navState = state
@@ -153,9 +155,16 @@ export function openPage(url: string): boolean {
   return true
 }
 
-/** Goes back n screens; never past the first screen of the stack. */
+/** How many screens above the tab layer back may never close. */
+function floorOfStack(): number {
+  const at = state.barrier ? state.pages.indexOf(state.barrier) : -1
+  if (at >= 0) return at + 1
+  return state.activeTab ? 0 : 1
+}
+
+/** Goes back n screens; never past the first screen of the stack, nor below a barrier. */
 export function goBack(n = 1): boolean {
-  const floor = state.activeTab ? 0 : 1
+  const floor = floorOfStack()
   const count = Math.min(Math.max(1, Math.floor(n)), state.pages.length - floor)
   if (count <= 0) return false
   const removed = state.pages.slice(state.pages.length - count).reverse()
@@ -167,7 +176,36 @@ export function goBack(n = 1): boolean {
 
 /** Whether a back press has a screen to return to (else it leaves the app). */
 export function canGoBack(): boolean {
-  return state.pages.length > (state.activeTab ? 0 : 1)
+  return state.pages.length > floorOfStack()
+}
+
+/**
+ * Opens a screen over every open one and keeps back from going below it: the screens under it
+ * stay mounted, as they were, until liftBarrier shows them again or a relaunch closes them.
+ */
+export function openBarrier(url: string): boolean {
+  if (!openPage(url)) return false
+  state.barrier = state.pages[state.pages.length - 1]
+  return true
+}
+
+/** Whether a barrier screen is open. */
+export function barrierOpen(): boolean {
+  return state.barrier !== null && state.pages.includes(state.barrier)
+}
+
+/** Closes the barrier screen and every one above it; the screen under it shows again. */
+export function liftBarrier(): boolean {
+  const barrier = state.barrier
+  const at = barrier ? state.pages.indexOf(barrier) : -1
+  state.barrier = null
+  if (at < 0) return false
+  const removed = state.pages.slice(at).reverse()
+  hide(topPage.value)
+  state.pages = state.pages.slice(0, at)
+  for (const entry of removed) unload(entry)
+  if (appActive) show(topPage.value)
+  return true
 }
 
 /** Closes every screen, tabs included, then opens one. */
@@ -181,6 +219,7 @@ export function relaunch(url: string): boolean {
   state.tabs = tab ? [entry] : []
   state.activeTab = tab ? route : null
   state.tabBarHidden = false
+  state.barrier = null
   for (const old of closing) unload(old)
   return true
 }
@@ -202,6 +241,7 @@ export function switchTab(url: string): boolean {
   const closing = [...state.pages].reverse()
   if (previousTop !== entry) hide(previousTop)
   state.pages = []
+  state.barrier = null
   if (!state.tabs.includes(entry)) state.tabs = [...state.tabs, entry]
   state.activeTab = route
   for (const old of closing) unload(old)
@@ -248,5 +288,6 @@ export function resetNavigation(): void {
   state.tabs = []
   state.activeTab = null
   state.tabBarHidden = false
+  state.barrier = null
   appActive = true
 }

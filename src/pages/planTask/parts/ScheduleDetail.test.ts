@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { DatePicker } from 'vant'
-import { defineComponent, h, reactive } from 'vue'
 import { mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
+import { resetFakeStore } from '@/common/testing/fakeUploader'
 import { setBacksInfo, setModelScheduleSubmit, type ScheduleTask } from '@/api/modelScheduleApi'
 import { formatDate } from '@/common/dates'
 import { goBack, openPage, parseUrl } from '@/platform/navigation'
@@ -18,26 +18,9 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   openPage: vi.fn(),
   goBack: vi.fn(),
 }))
-// The uploader's transfer is tested with the upload pipeline; here a tap "uploads" one picture.
-vi.mock('@/components/picture-uploader/picture-uploader.vue', () => ({
-  default: defineComponent({
-    props: { modelValue: { type: Array, default: () => [] }, showProgress: Boolean },
-    emits: ['update:modelValue'],
-    setup(props, { emit, expose }) {
-      const fileList1 = reactive<{ status: string }[]>([])
-      expose({ fileList1 })
-      return () =>
-        h('button', {
-          class: 'fake-uploader',
-          'data-progress': String(props.showProgress),
-          onClick: () =>
-            emit('update:modelValue', [
-              ...props.modelValue,
-              { url: `http://x/p${props.modelValue.length + 1}.png` },
-            ]),
-        })
-    },
-  }),
+// The uploader stands in for the shared one: a tap picks a picture that the screen's field uploads.
+vi.mock('@/components/picture-uploader/picture-uploader.vue', async () => ({
+  default: (await import('@/common/testing/fakeUploader')).FakeUploader,
 }))
 
 const TODAY = formatDate(new Date())
@@ -82,14 +65,20 @@ async function openTask(record: ScheduleTask, selectTab = '0') {
   return page
 }
 
+async function pickPicture(within: DOMWrapper<Element>): Promise<void> {
+  await within.find('.fake-uploader__add').trigger('click')
+  await flushPromises()
+}
+
 async function fillReport(page: MountedPage, remarks = '验收合格，开始施工') {
   const report = popup(page, 'report')
   await report.find('textarea').setValue(remarks)
-  await report.find('.fake-uploader').trigger('click')
+  await pickPicture(report)
 }
 
 beforeEach(() => {
   vi.clearAllMocks()
+  resetFakeStore()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u1' }))
   vi.mocked(setModelScheduleSubmit).mockResolvedValue(reply(null) as never)
 })
@@ -206,15 +195,15 @@ describe('start and finish', () => {
     expect(toast).toHaveBeenLastCalledWith('请选择开工图片')
     expect(setModelScheduleSubmit).not.toHaveBeenCalled()
 
-    await report.find('.fake-uploader').trigger('click')
-    await report.find('.fake-uploader').trigger('click')
+    await pickPicture(report)
+    await pickPicture(report)
     await button(report, '开始任务').trigger('click')
     await flushPromises()
     expect(sent()).toEqual({
       ...task(),
       parentId: '0',
       startRemarks: '验收合格',
-      startImg: 'http://x/p1.png,http://x/p2.png',
+      startImg: 'https://oss/p1.jpg,https://oss/p2.jpg',
       actualStartTime: TODAY,
     })
     expect(goBack).toHaveBeenCalledWith(1)
@@ -250,7 +239,7 @@ describe('start and finish', () => {
     expect(sent()).toMatchObject({
       delayEamonDelay: '钢筋进场延误',
       actualStartTime: TODAY,
-      startImg: 'http://x/p1.png',
+      startImg: 'https://oss/p1.jpg',
     })
   })
 
@@ -330,7 +319,7 @@ describe('start edit', () => {
     expect(edit.text()).toContain('延期进行原因:')
     const [reasonField, remarksField] = edit.findAll('textarea')
     await remarksField.setValue('补充开工说明')
-    await edit.find('.fake-uploader').trigger('click')
+    await pickPicture(edit)
     await button(edit, '确定').trigger('click')
     expect(toast).toHaveBeenLastCalledWith('请填写延期原因')
     expect(setModelScheduleSubmit).not.toHaveBeenCalled()
@@ -341,7 +330,7 @@ describe('start edit', () => {
     expect(sent()).toEqual({
       ...startedLate,
       startRemarks: '补充开工说明',
-      startImg: 'http://x/p1.png',
+      startImg: 'https://oss/p1.jpg',
       delayEamonDelay: '图纸变更',
     })
     expect(goBack).not.toHaveBeenCalled()
@@ -354,7 +343,7 @@ describe('start edit', () => {
     const edit = popup(page, 'edit')
     expect(edit.text()).not.toContain('延期进行原因')
     await edit.find('textarea').setValue('新备注')
-    await edit.find('.fake-uploader').trigger('click')
+    await pickPicture(edit)
     await button(edit, '确定').trigger('click')
     await flushPromises()
     expect(sent()).toMatchObject({ startRemarks: '新备注', delayEamonDelay: '', actualStartTime: TODAY })
@@ -400,7 +389,6 @@ describe('sub-task detail', () => {
     })
     await page.fire('show')
     await button(bottom(page), '开始任务').trigger('click')
-    expect(popup(page, 'report').find('.fake-uploader').attributes('data-progress')).toBe('true')
     await fillReport(page)
     await button(popup(page, 'report'), '开始任务').trigger('click')
     await flushPromises()

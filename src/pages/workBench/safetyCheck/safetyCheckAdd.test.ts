@@ -238,10 +238,17 @@ describe('check form', () => {
     await button(page, '确定')!.trigger('click')
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('检查日期不能晚于今天')
+    // The pipeline shows a plain failure's message; the form adds no second toast.
+    vi.mocked(toast).mockClear()
     vi.mocked(postSafetyCheckSubmit).mockRejectedValueOnce(new PlainFailure('服务器异常', {}))
     await button(page, '确定')!.trigger('click')
     await flushPromises()
-    expect(toast).toHaveBeenLastCalledWith('服务器异常')
+    expect(toast).not.toHaveBeenCalled()
+    // A reply without success and without a message: nothing was saved, and the user is told.
+    vi.mocked(postSafetyCheckSubmit).mockResolvedValueOnce({ data: {} } as never)
+    await button(page, '确定')!.trigger('click')
+    await flushPromises()
+    expect(toast).toHaveBeenLastCalledWith('操作失败，请重试')
     expect(getSafetyCheckInfo).toHaveBeenCalledTimes(1)
     expect(page.wrapper.find('input[aria-label="标题"]').element).toHaveProperty('value', '改过的标题')
 
@@ -251,7 +258,7 @@ describe('check form', () => {
     const busy = page.wrapper.findAll('.safety-footer button').at(-1)!
     expect(busy.attributes('disabled')).toBeDefined()
     await busy.trigger('click')
-    expect(postSafetyCheckSubmit).toHaveBeenCalledTimes(3)
+    expect(postSafetyCheckSubmit).toHaveBeenCalledTimes(4)
     slow.resolve(reply(''))
     await flushPromises()
   })

@@ -188,10 +188,12 @@ describe('rectification reply form', () => {
     ;(page.wrapper.vm as unknown as { getValue: (p: unknown) => void }).getValue([
       { id: 'u2', name: '李安华' },
     ])
+    // The pipeline shows a plain failure's message; the form adds no second toast.
+    vi.mocked(toast).mockClear()
     vi.mocked(postSafetyRectificationSubmit).mockRejectedValueOnce(new PlainFailure('当前整改不可编辑', {}))
     await button(page, '提交').trigger('click')
     await flushPromises()
-    expect(toast).toHaveBeenLastCalledWith('当前整改不可编辑')
+    expect(toast).not.toHaveBeenCalled()
     expect(goBack).not.toHaveBeenCalled()
     expect(page.wrapper.findAll('.van-tag').map((t) => t.text())).toEqual(['李安华'])
   })

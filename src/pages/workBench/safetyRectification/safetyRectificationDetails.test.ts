@@ -155,10 +155,12 @@ describe('rectification reply details', () => {
     expect(toast).toHaveBeenLastCalledWith('当前整改回复不可审核')
     expect(goBack).not.toHaveBeenCalled()
 
+    // The pipeline shows a plain failure's message; the form adds no second toast.
+    vi.mocked(toast).mockClear()
     vi.mocked(postSafetyRectificationReview).mockRejectedValueOnce(new PlainFailure('服务器异常', {}))
     await button(page, '确定').trigger('click')
     await flushPromises()
-    expect(toast).toHaveBeenLastCalledWith('服务器异常')
+    expect(toast).not.toHaveBeenCalled()
     expect(popup()?.style.display).not.toBe('none')
     expect((reasonBox(page).element as HTMLTextAreaElement).value).toBe('  ')
     expect(reasonBox(page).attributes('maxlength')).toBe('100')

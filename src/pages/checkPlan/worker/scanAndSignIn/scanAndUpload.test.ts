@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
+import { fakeStore, finishUploads, resetFakeStore } from '@/common/testing/fakeUploader'
 import { agePointRecord } from '@/api/workbenchApi'
 import { PlainFailure } from '@/common/request'
 import { openPage, parseUrl } from '@/platform/navigation'
@@ -14,31 +15,10 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
   openPage: vi.fn(),
 }))
-// The uploader stands in for the shared one: a tap adds a stored picture, `uploading` an entry on its way.
-const uploader = vi.hoisted(() => ({ entries: [] as { status: string }[] }))
-vi.mock('@/components/picture-uploader/picture-uploader.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      props: { modelValue: { type: Array, required: true }, maxCount: Number, recompress: Boolean },
-      emits: ['update:modelValue'],
-      setup(props, { emit, expose }) {
-        expose({ fileList1: uploader.entries })
-        return () =>
-          h('button', {
-            class: 'fake-uploader',
-            'data-max': props.maxCount,
-            'data-recompress': String(props.recompress),
-            onClick: () =>
-              emit('update:modelValue', [
-                ...props.modelValue,
-                { url: `https://oss/p${props.modelValue.length + 1}.jpg` },
-              ]),
-          })
-      },
-    }),
-  }
-})
+// The uploader stands in for the shared one: a tap picks a picture that the screen's field uploads.
+vi.mock('@/components/picture-uploader/picture-uploader.vue', async () => ({
+  default: (await import('@/common/testing/fakeUploader')).FakeUploader,
+}))
 
 const CODE = 'PT-02?area=1号楼&floor=B1%20东'
 
@@ -53,11 +33,14 @@ async function submit(page: Page) {
   await page.wrapper.find('.sign-in__footer button').trigger('click')
   await flushPromises()
 }
-const addPicture = (page: Page) => page.wrapper.find('.fake-uploader').trigger('click')
+async function addPicture(page: Page) {
+  await page.wrapper.find('.fake-uploader__add').trigger('click')
+  await flushPromises()
+}
 
 beforeEach(() => {
   vi.clearAllMocks()
-  uploader.entries.length = 0
+  resetFakeStore()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u6' }))
   vi.mocked(agePointRecord).mockResolvedValue(reply({ rate: '2/4' }) as never)
 })
@@ -69,10 +52,7 @@ afterEach(() => {
 describe('point sign-in', () => {
   it('checks picture then note, and a note of blanks is sent', async () => {
     const page = await open()
-    expect(page.wrapper.find('.fake-uploader').attributes()).toMatchObject({
-      'data-max': '3',
-      'data-recompress': 'false',
-    })
+    expect(page.wrapper.find('.fake-uploader').attributes()).toMatchObject({ 'data-max': '3' })
     await submit(page)
     expect(toast).toHaveBeenLastCalledWith('请上传图片')
     await addPicture(page)
@@ -104,14 +84,17 @@ describe('point sign-in', () => {
 
   it.each([
     ['a refusal', () => Promise.resolve(reply(null, false, '该巡检点已打卡')), '该巡检点已打卡'],
-    ['a rejection', () => Promise.reject(new PlainFailure('服务繁忙', {})), '服务繁忙'],
-  ])('%s shows its message and keeps pictures and note for another try', async (_, answer, message) => {
+    // The pipeline shows a plain failure's message: the screen adds no second toast.
+    ['a rejection', () => Promise.reject(new PlainFailure('服务繁忙', {})), null],
+  ])('%s is told once and keeps pictures and note for another try', async (_, answer, message) => {
     vi.mocked(agePointRecord).mockImplementationOnce(answer as never)
     const page = await open()
     await addPicture(page)
     await page.wrapper.find('textarea').setValue('正常')
+    vi.mocked(toast).mockClear()
     await submit(page)
-    expect(toast).toHaveBeenLastCalledWith(message)
+    if (message) expect(toast).toHaveBeenCalledWith(message)
+    else expect(toast).not.toHaveBeenCalled()
     expect(openPage).not.toHaveBeenCalled()
     await submit(page)
     expect(agePointRecord).toHaveBeenCalledTimes(2)
@@ -125,15 +108,21 @@ describe('point sign-in', () => {
     const page = await open()
     await addPicture(page)
     await page.wrapper.find('textarea').setValue('正常')
-    uploader.entries.push({ status: 'uploading' })
-    await submit(page)
-    expect(toast).toHaveBeenLastCalledWith('图片上传中，请稍候')
-    uploader.entries[0].status = 'done'
+    fakeStore.held = true
+    await addPicture(page)
     const pending = deferred<unknown>()
     vi.mocked(agePointRecord).mockReturnValueOnce(pending.promise as never)
     await submit(page)
+    expect(toast).toHaveBeenLastCalledWith('图片上传中，请稍候')
+    expect(agePointRecord).not.toHaveBeenCalled()
+    await submit(page)
+    await finishUploads()
     await submit(page)
     expect(agePointRecord).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(agePointRecord).mock.calls[0][0].resList.map((res) => res.resUrl)).toEqual([
+      'https://oss/p1.jpg',
+      'https://oss/p2.jpg',
+    ])
     pending.resolve(reply({ rate: '1/4' }))
     await flushPromises()
     expect(openPage).toHaveBeenCalledTimes(1)
