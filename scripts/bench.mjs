@@ -297,10 +297,11 @@ async function learnProjectName(browser) {
   }
 }
 
+/** Slows the page's CPU; the session stays open, as the setting ends with it. */
 async function throttle(page, rate) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-  await cdp.detach()
+  return cdp
 }
 
 /** The home's chart drawn (an SVG in its chart box), or the home without a chart section. */
@@ -641,7 +642,7 @@ async function main() {
     })
 
     await measured(`sign-in to home, CPU ${SLOW}× slower`, async () => {
-      if (!projectName) throw new Error('needs the sign-in')
+      projectName ||= await learnProjectName(browser)
       const runs = []
       for (let i = 0; i < RUNS; i++) runs.push(await signInToHome(browser, projectName, SLOW))
       const toHome = runs.map((r) => r.toHome)
@@ -693,7 +694,6 @@ async function main() {
     await measured('pipeline cipher', () => benchCipher(browser, Boolean(pages.cipher)))
 
     await measured('list append', async () => {
-      if (!projectName) throw new Error('needs the sign-in')
       const key = loadEnv('mock', ROOT, 'VITE_').VITE_AES_KEY
       const first = []
       const last = []
@@ -749,6 +749,9 @@ async function main() {
 
 /** Runs one measure; a measure that fails gets its row with the reason, and the run exits 1. */
 async function measured(label, run) {
+  // BENCH_ONLY=word,word measures only the rows whose label holds one of the words.
+  const only = process.env.BENCH_ONLY?.split(',').filter(Boolean)
+  if (only?.length && !only.some((word) => label.includes(word))) return
   try {
     await run()
   } catch (error) {
