@@ -1,9 +1,11 @@
 // The functions the platform offers on the workbench, grouped, and the home shortcuts drawn from
-// them. Every routing code "1" to "29" is offered once. Icons are small pictures made here.
+// them. Every routing code "1" to "29" is offered once. Icons are small pictures made here and
+// served as files, as the platform serves its icons: a reply carries their addresses.
 
 export interface MockFunction {
   id: string
   name: string
+  /** The icon's path under /api; a reply makes it an address (`withIconAddresses`). */
   icon: string
   /** The routing code. */
   type: string
@@ -17,12 +19,21 @@ export interface MockGroup {
   functions: MockFunction[]
 }
 
-function icon(label: string, color: string): string {
-  const svg =
+/** Where a function's icon is served (under /api), by the function's id. */
+export const FUNCTION_ICON_PATH = '/blade-resource/function-icon'
+
+/** A function icon: its first character on a rounded square of the group's colour. */
+function functionIconSvg(label: string, color: string): string {
+  return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
     `<rect width="96" height="96" rx="24" fill="${color}"/>` +
     `<text x="48" y="62" font-size="40" font-weight="bold" fill="#fff" text-anchor="middle">${label}</text></svg>`
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+  )
+}
+
+/** The functions as a reply carries them: each icon as an address of `apiOrigin` (".../api"). */
+export function withIconAddresses<F extends MockFunction>(functions: F[], apiOrigin: string): F[] {
+  return functions.map((fn) => ({ ...fn, icon: `${apiOrigin}${fn.icon}` }))
 }
 
 // [group id, group name, colour, [routing code, name, dot]...]
@@ -100,15 +111,24 @@ const GROUPS: [string, string, string, [string, string, boolean?][]][] = [
   ['5007', '项目概况', '#19BE6B', [['7', '项目信息']]],
 ]
 
+/** The icon of a function by its id, or null when no function has that id. */
+export function functionIcon(id: string): string | null {
+  for (const [, , color, rows] of GROUPS) {
+    const row = rows.find(([type]) => `51${type.padStart(4, '0')}` === id)
+    if (row) return functionIconSvg(row[1].slice(0, 1), color)
+  }
+  return null
+}
+
 /** Fresh copies of every group with its functions. */
 export function seedGroups(): MockGroup[] {
-  return GROUPS.map(([id, name, color, rows]) => ({
+  return GROUPS.map(([id, name, , rows]) => ({
     id,
     name,
     functions: rows.map(([type, fnName, dot]) => ({
       id: `51${type.padStart(4, '0')}`,
       name: fnName,
-      icon: icon(fnName.slice(0, 1), color),
+      icon: `${FUNCTION_ICON_PATH}/51${type.padStart(4, '0')}.svg`,
       type,
       dot: dot === true,
       workbenchId: id,
