@@ -12,7 +12,7 @@ import { setTimeout as sleep } from 'node:timers/promises'
 import { chromium } from '@playwright/test'
 import { build, createServer, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { analyseBuild, chunkName, kb } from './bundle.mjs'
+import { analyseBuild, chunkName, INITIAL_LIMIT, kb } from './bundle.mjs'
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)))
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -558,8 +558,8 @@ async function main() {
   row(
     'initial JS (release build)',
     sizes(release.initialJs),
-    'budget 90.0 KB gzip',
-    times(release.initialJs.gzip, 90 * 1024),
+    `budget ${kb(INITIAL_LIMIT)} gzip`,
+    times(release.initialJs.gzip, INITIAL_LIMIT),
     `${release.initial.length} file(s) loaded before any screen`,
   )
   row('initial CSS (release build)', sizes(release.initialCss))
