@@ -1,7 +1,8 @@
 // npm run bench: the performance budgets, measured side by side in one run and printed as one
-// table. Every figure is the median of RUNS runs; a ratio compares with its reference in the
-// same run. Builds the app (release and mock mode) and two small bench pages, serves them with
-// one `vite preview` on BENCH_PORT, and drives Debian's Chromium.
+// table. Every figure is the median of RUNS runs (the list append of at least LIST_RUNS) with its
+// spread; a ratio compares with its reference in the same run. Builds the app (release and mock
+// mode) and two small bench pages, serves them with one `vite preview` on BENCH_PORT, and drives
+// Debian's Chromium.
 import { spawn, execSync } from 'node:child_process'
 import { createCipheriv, createDecipheriv } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
@@ -11,7 +12,7 @@ import { setTimeout as sleep } from 'node:timers/promises'
 import { chromium } from '@playwright/test'
 import { build, createServer, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { analyseBuild, chunkName, kb } from './bundle.mjs'
+import { analyseBuild, chunkName, INITIAL_LIMIT, kb } from './bundle.mjs'
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)))
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -21,6 +22,11 @@ const OUT = 'dist-bench'
 const RELEASE_OUT = 'dist-bench-release'
 const ACCOUNT = { phone: '13800138000', password: '123456' }
 const LIST_PAGES = 50
+const LIST_RUNS = Math.max(15, RUNS)
+// The tap figures and the blocking ones are taken on a CPU this much slower, as a mid-range phone.
+const SLOW = 4
+// Tasks longer than this block input (the Long Tasks API's threshold and the blocking-time rule).
+const LONG_TASK = 50
 const PHONE = {
   viewport: { width: 390, height: 844 },
   isMobile: true,
@@ -33,14 +39,20 @@ process.chdir(ROOT)
 // The app's config file is loaded by Vite's bundling loader on purpose; its notice is noise here.
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
 const rows = []
-const row = (measure, value, reference = '', ratio = '', note = '') =>
-  rows.push({ measure, value, reference, ratio, note })
+const row = (measure, value, reference = '', ratio = '', note = '', spread = '') =>
+  rows.push({ measure, value, spread, reference, ratio, note })
 
 function median(values) {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b)
   if (!sorted.length) return NaN
   const mid = sorted.length >> 1
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+/** "min–max" of a timed series, in the unit of `format`. */
+function spread(values, format = ms) {
+  const finite = values.filter((v) => Number.isFinite(v))
+  if (!finite.length) return ''
+  return `${format(Math.min(...finite))} – ${format(Math.max(...finite))}`
 }
 const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(v < 10 ? 2 : 0)} ms` : 'n/a')
 const us = (v) => (Number.isFinite(v) ? `${(v * 1000).toFixed(1)} µs` : 'n/a')
@@ -76,10 +88,33 @@ const releaseSettings = {
   VITE_AES_KEY: 'ExampleOnlyAesKey0123456789abcde',
 }
 
+/** The modules of the release's initial chunks (the entry and what it imports statically), largest first. */
+const initialModules = []
+const listInitialModules = {
+  name: 'bench-initial-modules',
+  generateBundle(_, bundle) {
+    const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
+    const initial = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
+    for (const file of initial) for (const dep of bundle[file]?.imports ?? []) initial.add(dep)
+    for (const file of initial) {
+      for (const [id, info] of Object.entries(bundle[file].modules)) {
+        const name = id.startsWith(ROOT) ? id.slice(ROOT.length + 1) : id.replace(/^\0/, '')
+        initialModules.push({ name: name.replace(/\?.*$/, ''), size: info.renderedLength })
+      }
+    }
+    initialModules.sort((a, b) => b.size - a.size)
+  },
+}
+
 async function buildAll() {
   const saved = { ...process.env }
   for (const [name, value] of Object.entries(releaseSettings)) process.env[name] ??= value
-  await build({ mode: 'production', logLevel: 'warn', build: { outDir: RELEASE_OUT, emptyOutDir: true } })
+  await build({
+    mode: 'production',
+    logLevel: 'warn',
+    plugins: [listInitialModules],
+    build: { outDir: RELEASE_OUT, emptyOutDir: true },
+  })
   for (const name of Object.keys(releaseSettings)) if (!(name in saved)) delete process.env[name]
   await build({ mode: 'mock', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } })
   // The bench pages: an empty Vue page, and the app's cipher alone. Built beside the app so one
@@ -147,7 +182,12 @@ function stopPreview(server) {
  */
 function probe(initialText) {
   performance.setResourceTimingBufferSize(2000)
-  const bench = { tap: NaN, drawn: null }
+  const bench = { tap: NaN, drawn: null, longTasks: [] }
+  // Every main-thread task over 50 ms, from the page's start.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      bench.longTasks.push({ start: entry.startTime, duration: entry.duration })
+  }).observe({ type: 'longtask', buffered: true })
   let observer = null
   bench.arm = (text) => {
     observer?.disconnect()
@@ -257,17 +297,79 @@ async function learnProjectName(browser) {
   }
 }
 
-/** The "登录" tap to the frame that shows the project name in the home header. */
-async function signInToHome(browser, projectName) {
+/** Slows the page's CPU; the session stays open, as the setting ends with it. */
+async function throttle(page, rate) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return cdp
+}
+
+/** The home's chart drawn (an SVG in its chart box), or the home without a chart section. */
+function homeChartDrawn() {
+  const home = document.querySelector('.mv-page[data-route="pages/tabbar/home"]')
+  return Boolean(home?.querySelector('.home__chart svg') || (home && !home.querySelector('.home__chart')))
+}
+
+/**
+ * The "登录" tap to the frame that shows the project name in the home header; and the main
+ * thread's long tasks from the tap until 2 s after the home is filled (its name and its chart).
+ * The sign-in screen waits a second first, as a person typing would, so its idle work is done.
+ */
+async function signInToHome(browser, projectName, rate) {
+  await prepareMock()
+  const { context, page } = await openPage(browser, rate, '')
+  try {
+    await page.goto(`${BASE}/`)
+    await fillSignIn(page)
+    await page.waitForTimeout(1000)
+    await page.evaluate((name) => window.__bench.arm(name), projectName)
+    await signInButton(page).tap()
+    const drawn = await page.evaluate(() => window.__bench.drawn)
+    const tap = await page.evaluate(() => window.__bench.tap)
+    await page.waitForFunction(homeChartDrawn, null, { timeout: 20000 })
+    const filled = Math.max(drawn, await page.evaluate(() => performance.now()))
+    await page.waitForFunction((until) => performance.now() > until, filled + 2000, { timeout: 20000 })
+    const tasks = await page.evaluate(
+      ([from, to]) => window.__bench.longTasks.filter((t) => t.start >= from && t.start <= to),
+      [tap, filled + 2000],
+    )
+    return {
+      toHome: drawn - tap,
+      longest: Math.max(0, ...tasks.map((t) => t.duration)),
+      blocking: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - LONG_TASK), 0),
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * On the workbench at SLOW× CPU: a tap on the tower-crane tile to the frame showing its first
+ * row from the mock, then a tap on that row to the frame showing its figures. Each tap comes a
+ * second after the screen before it was drawn, as a person reads before tapping.
+ */
+async function tapRun(browser) {
   await prepareMock()
   const { context, page } = await openPage(browser, 1, '')
   try {
     await page.goto(`${BASE}/`)
     await fillSignIn(page)
-    await page.evaluate((name) => window.__bench.arm(name), projectName)
     await signInButton(page).tap()
-    const drawn = await page.evaluate(() => window.__bench.drawn)
-    return drawn - (await page.evaluate(() => window.__bench.tap))
+    await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
+    const tile = page.locator('[data-route="pages/tabbar/workBench"] .tb-grid__name', { hasText: '塔吊监控' })
+    await tile.first().waitFor({ timeout: 20000 })
+    await throttle(page, SLOW)
+    const tapTo = async (target, text) => {
+      await page.waitForTimeout(1000)
+      await page.evaluate((t) => window.__bench.arm(t), text)
+      await target.tap()
+      const drawn = await page.evaluate(() => window.__bench.drawn)
+      return drawn - (await page.evaluate(() => window.__bench.tap))
+    }
+    const list = await tapTo(tile.first(), '1#塔吊')
+    const row = page.locator('[data-route="pages/workBench/owerCraneList"] .device-list__row').first()
+    const detail = await tapTo(row, '52.5m')
+    return { list, detail }
   } finally {
     await context.close()
   }
@@ -344,6 +446,7 @@ async function benchCipher(browser, hasPage) {
       `node:crypto ${us(ref)}`,
       times(median(chromiumTimes), ref),
       `encrypt + decrypt of a ${size} JSON record, the app's cipher.ts in a bench page`,
+      spread(chromiumTimes, us),
     )
     row(
       'pipeline cipher, Node',
@@ -351,6 +454,7 @@ async function benchCipher(browser, hasPage) {
       `node:crypto ${us(ref)}`,
       times(median(nodeTimes), ref),
       `the same record, cipher.ts loaded by Vite's ssrLoadModule`,
+      spread(nodeTimes, us),
     )
   } finally {
     await vite.close()
@@ -454,8 +558,8 @@ async function main() {
   row(
     'initial JS (release build)',
     sizes(release.initialJs),
-    'budget 90.0 KB gzip',
-    times(release.initialJs.gzip, 90 * 1024),
+    `budget ${kb(INITIAL_LIMIT)} gzip`,
+    times(release.initialJs.gzip, INITIAL_LIMIT),
     `${release.initial.length} file(s) loaded before any screen`,
   )
   row('initial CSS (release build)', sizes(release.initialCss))
@@ -516,7 +620,8 @@ async function main() {
           ms(median(app)),
           `empty Vue page ${ms(median(empty))}`,
           times(median(app), median(empty)),
-          'navigation start to the frame showing "登录", fresh context each run',
+          'navigation start to the frame showing "登录", fresh context each run; budget 2.20×',
+          `${spread(app)} (empty ${spread(empty)})`,
         )
       })
     }
@@ -525,26 +630,76 @@ async function main() {
     await measured('sign-in tap to home filled', async () => {
       projectName = await learnProjectName(browser)
       const runs = []
-      for (let i = 0; i < RUNS; i++) runs.push(await signInToHome(browser, projectName))
+      for (let i = 0; i < RUNS; i++) runs.push((await signInToHome(browser, projectName, 1)).toHome)
       row(
         'sign-in tap to home filled',
         ms(median(runs)),
         '',
         '',
         `"登录" tap (13800138000) to the frame showing "${projectName}" in the home header, mock server`,
+        spread(runs),
+      )
+    })
+
+    await measured(`sign-in to home, CPU ${SLOW}× slower`, async () => {
+      projectName ||= await learnProjectName(browser)
+      const runs = []
+      for (let i = 0; i < RUNS; i++) runs.push(await signInToHome(browser, projectName, SLOW))
+      const toHome = runs.map((r) => r.toHome)
+      const longest = runs.map((r) => r.longest)
+      const blocking = runs.map((r) => r.blocking)
+      const span = 'from the "登录" tap to 2 s after the home shows its name and chart'
+      row(`sign-in tap to home filled, CPU ${SLOW}× slower`, ms(median(toHome)), '', '', '', spread(toHome))
+      row(
+        `longest task, sign-in to home, CPU ${SLOW}× slower`,
+        ms(median(longest)),
+        'budget 100 ms',
+        times(median(longest), 100),
+        `Long Tasks API, ${span}`,
+        spread(longest),
+      )
+      row(
+        `total blocking time, sign-in to home, CPU ${SLOW}× slower`,
+        ms(median(blocking)),
+        'budget 100 ms',
+        times(median(blocking), 100),
+        `sum of each long task's time over ${LONG_TASK} ms, same span`,
+        spread(blocking),
+      )
+    })
+
+    await measured(`tap to screen, CPU ${SLOW}× slower`, async () => {
+      const runs = []
+      for (let i = 0; i < RUNS; i++) runs.push(await tapRun(browser))
+      const list = runs.map((r) => r.list)
+      const detail = runs.map((r) => r.detail)
+      row(
+        `tap to list drawn, CPU ${SLOW}× slower`,
+        ms(median(list)),
+        'budget 300 ms',
+        times(median(list), 300),
+        'workbench tile "塔吊监控" to the frame showing its first row "1#塔吊" from the mock',
+        spread(list),
+      )
+      row(
+        `tap to detail drawn, CPU ${SLOW}× slower`,
+        ms(median(detail)),
+        'budget 300 ms',
+        times(median(detail), 300),
+        'tower-crane row "1#塔吊" to the frame showing its height "52.5m" from the mock',
+        spread(detail),
       )
     })
 
     await measured('pipeline cipher', () => benchCipher(browser, Boolean(pages.cipher)))
 
     await measured('list append', async () => {
-      if (!projectName) throw new Error('needs the sign-in')
       const key = loadEnv('mock', ROOT, 'VITE_').VITE_AES_KEY
       const first = []
       const last = []
       const firstRender = []
       const lastRender = []
-      for (let i = 0; i < RUNS; i++) {
+      for (let i = 0; i < LIST_RUNS; i++) {
         const appends = await listRun(browser, key)
         first.push(appends[0].total)
         last.push(appends.at(-1).total)
@@ -552,13 +707,23 @@ async function main() {
         lastRender.push(appends.at(-1).render)
       }
       const what = 'message tab, device alarms: scroll to the bottom to the frame showing the new last row'
-      row('list append, page 2 (10 → 20 rows)', ms(median(first)), '', '', what)
+      const ratios = last.map((value, i) => value / first[i])
+      const x = (v) => `${v.toFixed(2)}×`
+      row(
+        `list append, page 2 (10 → 20 rows), ${LIST_RUNS} runs`,
+        ms(median(first)),
+        '',
+        '',
+        what,
+        spread(first),
+      )
       row(
         `list append, page ${LIST_PAGES} (${LIST_PAGES * 10 - 10} → ${LIST_PAGES * 10} rows)`,
         ms(median(last)),
         `page 2 ${ms(median(first))}`,
         times(median(last), median(first)),
-        'same runs; ratio near 1 = a page costs the same at any length',
+        `same runs; ratio near 1 = a page costs the same at any length; budget 1.20×; per-run ratio ${spread(ratios, x)}`,
+        spread(last),
       )
       row(
         `list append, reply to drawn, page 2 / ${LIST_PAGES}`,
@@ -566,6 +731,7 @@ async function main() {
         '',
         times(median(lastRender), median(firstRender)),
         "from the reply's last byte: decrypt, paging, render",
+        `${spread(firstRender)} / ${spread(lastRender)}`,
       )
     })
   } finally {
@@ -574,10 +740,18 @@ async function main() {
   }
 
   printTable()
+  if (initialModules.length) {
+    console.log('\nlargest modules of the initial bundle (release build, minified, before gzip):')
+    for (const module of initialModules.slice(0, 10))
+      console.log(`  ${kb(module.size).padStart(9)}  ${module.name}`)
+  }
 }
 
 /** Runs one measure; a measure that fails gets its row with the reason, and the run exits 1. */
 async function measured(label, run) {
+  // BENCH_ONLY=word,word measures only the rows whose label holds one of the words.
+  const only = process.env.BENCH_ONLY?.split(',').filter(Boolean)
+  if (only?.length && !only.some((word) => label.includes(word))) return
   try {
     await run()
   } catch (error) {
@@ -590,6 +764,7 @@ function printTable() {
   const head = {
     measure: 'measure',
     value: `median of ${RUNS}`,
+    spread: 'spread (min – max)',
     reference: 'reference',
     ratio: 'ratio',
     note: 'what was measured',

@@ -1,19 +1,29 @@
+// Start-up: the first screen (sign-in, or the home of a stored session) is drawn with as little
+// code as the stack allows; the HTTP pipeline, the weather poll and the other screens load after
+// it, while the browser is idle.
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import App from './app/App.vue'
 import { createAppObject } from './app/appObject'
-import { installPipeline } from './common/request'
+import { whenIdle } from './app/idle'
+import { bindStartScreen } from './app/routes'
+import SignIn from './pages/login/login.vue'
 import { initStorage } from './platform/storage'
 import { installAppState } from './platform/navigation'
 
+// The sign-in screen comes with the start-up code: without a session it is drawn at once.
+bindStartScreen('pages/login/login', SignIn)
+
 async function start(): Promise<void> {
-  // The phone's stored values first: the pipeline and the session guard read them.
+  // The phone's stored values first: the session guard reads them.
   await initStorage()
-  installPipeline()
   const app = createApp(App)
   app.mount('#app')
   installAppState()
   createAppObject().onLaunch()
+  await whenIdle()
+  const { startPreloading } = await import('./app/preload')
+  startPreloading()
 }
 
 void start()

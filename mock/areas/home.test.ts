@@ -6,7 +6,7 @@ import { NEWER_VERSION, VERSION_FORCED_ACCOUNT, VERSION_OPTIONAL_ACCOUNT } from 
 const { signIn, call } = useMockServer('text/plain')
 const PROJECT = '1702001'
 
-type Fn = { id: string; type: string; workbenchId: string }
+type Fn = { id: string; type: string; workbenchId: string; icon: string }
 
 describe('the home and workbench areas', () => {
   it('offers every routing code once on the workbench', async () => {
@@ -16,6 +16,19 @@ describe('the home and workbench areas', () => {
     })
     const codes = reply.data.flatMap((group) => group.functions.map((fn) => Number(fn.type)))
     expect(codes.sort((a, b) => a - b)).toEqual(Array.from({ length: 29 }, (_, i) => i + 1))
+  })
+
+  it('carries icons as addresses that serve the picture, as the platform does', async () => {
+    const { token } = signIn()
+    const { data } = await call<Fn[]>(token, 'GET', '/blade-opsm/app/workbench/commonly-used-function', {
+      sundryId: PROJECT,
+    })
+    const icon = new URL(data[0].icon)
+    expect(icon.pathname).toBe(`/api/blade-resource/function-icon/${data[0].id}.svg`)
+    const picture = await fetch(icon)
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml')
+    expect(await picture.text()).toMatch(/^<svg /)
+    expect((await fetch(new URL('/api/blade-resource/function-icon/0.svg', icon))).status).toBe(404)
   })
 
   it('a saved shortcut list is what the home and the editor show next, per user', async () => {

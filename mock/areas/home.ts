@@ -11,8 +11,9 @@ import {
   groupsOfProject,
   type MockFunction,
   type MockGroup,
+  withIconAddresses,
 } from '../data/functions.ts'
-import type { WorkbenchState } from './workbench.ts'
+import { addressedGroups, apiOrigin, type WorkbenchState } from './workbench.ts'
 
 /** The version of the app this mock is built with (package.json). */
 const APP_VERSION: string = JSON.parse(
@@ -145,7 +146,8 @@ export const homeArea = defineArea<HomeState>({
     {
       method: 'GET',
       path: '/blade-opsm/app/workbench/commonly-used-function',
-      handle: (req) => ok(shortcutsOf(req, str(req.params.sundryId))),
+      handle: (req) =>
+        ok(withIconAddresses(shortcutsOf(req, str(req.params.sundryId)), apiOrigin(req.headers))),
     },
     {
       method: 'GET',
@@ -158,7 +160,10 @@ export const homeArea = defineArea<HomeState>({
           ...group,
           functions: group.functions.filter((fn) => !chosen.has(fn.id)),
         }))
-        return ok({ selected, workbenchVOList })
+        return ok({
+          selected: withIconAddresses(selected, apiOrigin(req.headers)),
+          workbenchVOList: addressedGroups(workbenchVOList, req.headers),
+        })
       },
     },
     {

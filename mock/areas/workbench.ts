@@ -1,6 +1,14 @@
 // The workbench groups: every function the platform offers for a project, in groups.
+import type { IncomingHttpHeaders } from 'node:http'
 import { defineArea, fail, ok } from '../core.ts'
-import { groupsOfProject, seedGroups, type MockGroup } from '../data/functions.ts'
+import {
+  FUNCTION_ICON_PATH,
+  functionIcon,
+  groupsOfProject,
+  seedGroups,
+  withIconAddresses,
+  type MockGroup,
+} from '../data/functions.ts'
 import { PROJECTS } from '../data/projects.ts'
 
 export interface WorkbenchState {
@@ -10,6 +18,18 @@ export interface WorkbenchState {
 const str = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 
+/** This server's /api address as the caller reached it, so that icon addresses work from a phone too. */
+export function apiOrigin(headers: IncomingHttpHeaders): string {
+  const proto = String(headers['x-forwarded-proto'] ?? 'http').split(',')[0]
+  return `${proto}://${headers.host ?? '127.0.0.1'}/api`
+}
+
+/** The groups as a reply carries them, icons as addresses. */
+export function addressedGroups(groups: MockGroup[], headers: IncomingHttpHeaders): MockGroup[] {
+  const origin = apiOrigin(headers)
+  return groups.map((group) => ({ ...group, functions: withIconAddresses(group.functions, origin) }))
+}
+
 export const workbenchArea = defineArea<WorkbenchState>({
   name: 'workbench',
   seed: () => ({ groups: seedGroups() }),
@@ -17,11 +37,22 @@ export const workbenchArea = defineArea<WorkbenchState>({
     {
       method: 'GET',
       path: '/blade-opsm/app/workbench/detail',
-      handle: ({ params, state }) => {
+      handle: ({ params, state, headers }) => {
         const projectId = str(params.sundryId)
         // Without a project the platform answers with the tenant's full set.
         if (projectId && !PROJECTS.some((p) => p.id === projectId)) return fail('项目不存在或已删除')
-        return ok(groupsOfProject(state.groups, projectId))
+        return ok(addressedGroups(groupsOfProject(state.groups, projectId), headers))
+      },
+    },
+    {
+      method: 'GET',
+      path: `${FUNCTION_ICON_PATH}/:file`,
+      auth: false,
+      basic: false,
+      handle(req) {
+        const svg = functionIcon(req.pathParams.file.replace(/\.svg$/, ''))
+        if (!svg) return { raw: { status: 404, body: 'not found', contentType: 'text/plain;charset=UTF-8' } }
+        return { raw: { status: 200, body: svg, contentType: 'image/svg+xml' } }
       },
     },
   ],

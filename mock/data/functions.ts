@@ -1,9 +1,11 @@
 // The functions the platform offers on the workbench, grouped, and the home shortcuts drawn from
-// them. Every routing code "1" to "29" is offered once, each with its own drawn icon.
+// them. Every routing code "1" to "29" is offered once, each with its own drawn icon. Icons are
+// served as files, as the platform serves its icons: a reply carries their addresses.
 
 export interface MockFunction {
   id: string
   name: string
+  /** The icon's path under /api; a reply makes it an address (`withIconAddresses`). */
   icon: string
   /** The routing code. */
   type: string
@@ -81,12 +83,20 @@ const GLYPHS: Record<string, string> = {
   '7': `<path ${S} d="M26 76V22h28v54M54 40h16v36M20 76h56"/><path ${S} d="M36 34h8M36 48h8M36 62h8"/>`,
 }
 
-/** The icon of a function: its pictogram on a tile of the group's colour. */
-export function iconOf(code: string, color: string): string {
-  const svg =
+/** Where a function's icon is served (under /api), by the function's id. */
+export const FUNCTION_ICON_PATH = '/blade-resource/function-icon'
+
+/** A function icon: its pictogram on a rounded square of the group's colour. */
+function functionIconSvg(code: string, color: string): string {
+  return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
     `<rect width="96" height="96" rx="24" fill="${color}"/>${GLYPHS[code] ?? ''}</svg>`
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+  )
+}
+
+/** The functions as a reply carries them: each icon as an address of `apiOrigin` (".../api"). */
+export function withIconAddresses<F extends MockFunction>(functions: F[], apiOrigin: string): F[] {
+  return functions.map((fn) => ({ ...fn, icon: `${apiOrigin}${fn.icon}` }))
 }
 
 // [group id, group name, colour, [routing code, name, dot]...]
@@ -164,15 +174,24 @@ const GROUPS: [string, string, string, [string, string, boolean?][]][] = [
   ['5007', '项目概况', '#19BE6B', [['7', '项目信息']]],
 ]
 
+/** The icon of a function by its id, or null when no function has that id. */
+export function functionIcon(id: string): string | null {
+  for (const [, , color, rows] of GROUPS) {
+    const row = rows.find(([type]) => `51${type.padStart(4, '0')}` === id)
+    if (row) return functionIconSvg(row[0], color)
+  }
+  return null
+}
+
 /** Fresh copies of every group with its functions. */
 export function seedGroups(): MockGroup[] {
-  return GROUPS.map(([id, name, color, rows]) => ({
+  return GROUPS.map(([id, name, , rows]) => ({
     id,
     name,
     functions: rows.map(([type, fnName, dot]) => ({
       id: `51${type.padStart(4, '0')}`,
       name: fnName,
-      icon: iconOf(type, color),
+      icon: `${FUNCTION_ICON_PATH}/51${type.padStart(4, '0')}.svg`,
       type,
       dot: dot === true,
       workbenchId: id,

@@ -1,6 +1,6 @@
 // The app object: launch, show and hide handlers around the session guard and the weather poll.
 import { entryRoute } from '@/app/routes'
-import { createWeatherPoll, type WeatherPoll } from '@/app/weatherPoll'
+import { deferredWeatherPoll, type PollControl } from '@/app/deferredPoll'
 import { readSession } from '@/common/session'
 import { barrierOpen, onAppHide, onAppShow, relaunch } from '@/platform/navigation'
 
@@ -15,7 +15,7 @@ export function sessionGuard(): boolean {
 }
 
 export interface AppObject {
-  readonly poll: WeatherPoll
+  readonly poll: PollControl
   /** Once, when the process starts: opens home or sign-in, then runs the start's show. */
   onLaunch(): void
   /** Each return to the foreground. */
@@ -24,7 +24,7 @@ export interface AppObject {
   onHide(): void
 }
 
-export function createAppObject(poll: WeatherPoll = createWeatherPoll()): AppObject {
+export function createAppObject(poll: PollControl = deferredWeatherPoll()): AppObject {
   let launched = false
 
   function onShow(): void {

@@ -203,9 +203,40 @@ function tab(route: string, text: string, icon: string): TabItem {
 
 type Loader = () => Promise<{ default: Component }>
 
-const screens = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// The routes whose src/<route>.vue exists, listed by the build (vite.config.ts).
+declare const __SCREEN_ROUTES__: readonly string[]
+export const boundRoutes: readonly string[] = __SCREEN_ROUTES__
+const bound = new Set(boundRoutes)
+
+// The first screens load straight from the start-up code; the others through the screen table.
+const firstScreens: Record<string, Loader> = {
+  'pages/tabbar/home': () => import('../pages/tabbar/home.vue'),
+}
+
+/** A screen that the start-up code carries itself (sign-in): it is drawn without a fetch. */
+export function bindStartScreen(route: string, screen: Component): void {
+  firstScreens[route] = () => Promise.resolve({ default: screen })
+}
+
+let table: Promise<typeof import('./screens')> | null = null
+
+/** The screen table, loaded once (a failed load is tried again on the next screen). */
+export function loadScreenTable(): Promise<typeof import('./screens')> {
+  table ??= import('./screens').catch((error: unknown) => {
+    table = null
+    throw error
+  })
+  return table
+}
 
 /** The lazy loader of a route's screen, or undefined while the screen is not built. */
 export function screenLoader(route: string): Loader | undefined {
-  return screens[`../${route}.vue`] as Loader | undefined
+  if (!bound.has(route)) return undefined
+  return (
+    firstScreens[route] ??
+    (async () => {
+      const { screens } = await loadScreenTable()
+      return screens[`../${route}.vue`]()
+    })
+  )
 }

@@ -3,6 +3,7 @@
 // endpoint function. Headers, encryption and reply decoding are the pipeline's.
 import type { AxiosRequestConfig } from 'axios'
 import { http, type RequestFlags } from './http'
+import { installPipeline } from './pipeline'
 import type { ApiReply } from './types'
 
 export type CallShape = 'query' | 'queryAndBody' | 'body' | 'queryAndPlainBody' | 'bareId' | 'noParams'
@@ -29,6 +30,10 @@ export interface EndpointOptions {
   /** The few endpoints declared without `toast` and `catch`; the pipeline toasts all the same. */
   noToastFlags?: boolean
 }
+
+// Every endpoint call passes the pipeline: it is installed with the first endpoint module, so
+// the start-up need not load the client before the first screen is drawn.
+installPipeline()
 
 function flags(text: boolean, options: EndpointOptions): RequestFlags {
   const custom: RequestFlags = { encryption: true }
