@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { seedGroups } from './functions.ts'
+import { functionIcon, seedGroups } from './functions.ts'
 
 describe('the functions of the workbench', () => {
   it('each have an icon of their own, a drawn one and not a letter', () => {
     const functions = seedGroups().flatMap((group) => group.functions)
     expect(functions).toHaveLength(29)
-    const drawings = functions.map(({ name, icon }) => {
-      const svg = decodeURIComponent(icon.replace(/^data:image\/svg\+xml;charset=utf-8,/, ''))
+    const drawings = functions.map(({ id, name }) => {
+      const svg = functionIcon(id) ?? ''
       expect(svg, name).toMatch(/<(path|circle)\b/)
       expect(svg, name).not.toContain('<text')
       // The tile's colour is the group's: the drawing itself must differ.
