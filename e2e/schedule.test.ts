@@ -226,7 +226,12 @@ test.describe('construction schedule', () => {
       stats.locator('.figure').filter({ hasText: caption }).locator('.figure__value')
     await expect(figure('未开始')).toHaveText('4')
     await expect(figure('延期完成')).toHaveText('2')
-    await expect(stats.locator('.task-statistics__chart svg')).toBeVisible()
+    const chart = stats.locator('.task-statistics__chart')
+    await expect(chart.locator('svg')).toBeVisible()
+    await expect(chart.locator('.mv-echart__legend')).toHaveText(/未开始.*正常进行.*延期完成/)
+    // A tap on the first slice (clockwise from the top) names it and its share.
+    await chart.tap({ position: { x: 240, y: 80 } })
+    await expect(chart.getByRole('status')).toHaveText(/未开始\s+4 \(33\.33%\)/)
     const [call] = await mockLog(page.request, '/blade-model/app/model-schedule/task-statistics')
     expect(call.params).toEqual({ planId: '1761001', userId: '1700000000000000001' })
     await stats.locator('.task-statistics__back').tap()

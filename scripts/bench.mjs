@@ -262,13 +262,20 @@ async function coldStart(browser, path, throttle) {
   }
 }
 
+/** Opens the app and fills the sign-in screen; `signIn` also taps "登录". */
 async function fillSignIn(page) {
+  await page.goto(`${BASE}/`)
   await page.getByPlaceholder('请输入员工账号').fill(ACCOUNT.phone)
   await page.getByPlaceholder('请输入密码').fill(ACCOUNT.password)
   await page.getByText('阅读并同意').tap()
 }
 
 const signInButton = (page) => page.getByRole('button', { name: '登录' })
+
+async function signIn(page) {
+  await fillSignIn(page)
+  await signInButton(page).tap()
+}
 
 function readProjectName() {
   let value = localStorage.getItem('ProjectData')
@@ -285,9 +292,7 @@ async function learnProjectName(browser) {
   await prepareMock()
   const { context, page } = await openPage(browser, 1, '')
   try {
-    await page.goto(`${BASE}/`)
-    await fillSignIn(page)
-    await signInButton(page).tap()
+    await signIn(page)
     await page.waitForFunction(readProjectName, null, { timeout: 20000 })
     const name = await page.evaluate(readProjectName)
     await page.getByText(name).first().waitFor({ timeout: 20000 })
@@ -319,7 +324,6 @@ async function signInToHome(browser, projectName, rate) {
   await prepareMock()
   const { context, page } = await openPage(browser, rate, '')
   try {
-    await page.goto(`${BASE}/`)
     await fillSignIn(page)
     await page.waitForTimeout(1000)
     await page.evaluate((name) => window.__bench.arm(name), projectName)
@@ -352,9 +356,7 @@ async function tapRun(browser) {
   await prepareMock()
   const { context, page } = await openPage(browser, 1, '')
   try {
-    await page.goto(`${BASE}/`)
-    await fillSignIn(page)
-    await signInButton(page).tap()
+    await signIn(page)
     await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
     const tile = page.locator('[data-route="pages/tabbar/workBench"] .tb-grid__name', { hasText: '塔吊监控' })
     await tile.first().waitFor({ timeout: 20000 })
@@ -503,9 +505,7 @@ async function listRun(browser, key) {
         body: encryptedEnvelope(key, { records, total: LIST_PAGES * 10, size, current, pages: LIST_PAGES }),
       })
     })
-    await page.goto(`${BASE}/`)
-    await fillSignIn(page)
-    await signInButton(page).tap()
+    await signIn(page)
     await page.locator('.mv-tabbar').getByRole('tab', { name: '首页' }).waitFor({ timeout: 20000 })
     await page.evaluate((name) => window.__bench.arm(name), rowName(10))
     await page.locator('.mv-tabbar').getByRole('tab', { name: '消息' }).tap()

@@ -5,8 +5,8 @@ vi.mock('./idle', () => ({ whenIdle: () => Promise.resolve() }))
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-function realPoll(): PollControl & { start: ReturnType<typeof vi.fn>; stop: ReturnType<typeof vi.fn> } {
-  return { start: vi.fn(), stop: vi.fn() }
+function realPoll() {
+  return { start: vi.fn<() => void>(), stop: vi.fn<() => void>() }
 }
 
 describe('deferred weather poll', () => {

@@ -703,33 +703,42 @@ function drawGauge(scene: Scene, s: SeriesOption, width: number, height: number)
     const [x1, y1] = polar(cx, cy, outerR - length, at(fraction))
     return `M${x0} ${y0}L${x1} ${y1}`
   }
+  // Ticks and split lines: strokes across the dial at given fractions of the scale.
+  const strokes = (
+    key: string,
+    fractions: number[],
+    style: { distance?: number; length?: number; lineStyle?: { color?: string; width?: number } },
+    length: number,
+    width: number,
+  ) =>
+    scene.shapes.push({
+      kind: 'path',
+      key,
+      d: fractions.map((f) => radial(f, r - band - (style.distance ?? 10), style.length ?? length)).join(''),
+      stroke: style.lineStyle?.color ?? '#63677A',
+      strokeWidth: style.lineStyle?.width ?? width,
+    })
   const tick = s.axisTick ?? {}
   if (tick.show !== false) {
     const per = tick.splitNumber ?? 5
-    const d: string[] = []
-    for (let i = 0; i < splits * per; i++)
-      if (i % per) d.push(radial(i / (splits * per), r - band - (tick.distance ?? 10), tick.length ?? 6))
-    scene.shapes.push({
-      kind: 'path',
-      key: 'ticks',
-      d: d.join(''),
-      stroke: tick.lineStyle?.color ?? '#63677A',
-      strokeWidth: tick.lineStyle?.width ?? 1,
-    })
+    const all = Array.from({ length: splits * per }, (_, i) => i)
+    strokes(
+      'ticks',
+      all.filter((i) => i % per).map((i) => i / (splits * per)),
+      tick,
+      6,
+      1,
+    )
   }
   const split = s.splitLine ?? {}
-  if (split.show !== false) {
-    const d = Array.from({ length: splits + 1 }, (_, i) =>
-      radial(i / splits, r - band - (split.distance ?? 10), split.length ?? 10),
+  if (split.show !== false)
+    strokes(
+      'splits',
+      Array.from({ length: splits + 1 }, (_, i) => i / splits),
+      split,
+      10,
+      2,
     )
-    scene.shapes.push({
-      kind: 'path',
-      key: 'splits',
-      d: d.join(''),
-      stroke: split.lineStyle?.color ?? '#63677A',
-      strokeWidth: split.lineStyle?.width ?? 2,
-    })
-  }
   const label = s.axisLabel ?? {}
   if (label.show !== false) {
     const min = s.min ?? 0
