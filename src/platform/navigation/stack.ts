@@ -20,6 +20,8 @@ export interface PageEntry {
   /** What the screen offers with defineExpose, for picker hand-back. */
   exposed: Record<string, unknown>
   loaded: boolean
+  /** Set by the page host: scrolls the page's own container. */
+  scrollTo?: (top: number) => void
 }
 
 let nextKey = 1
@@ -31,9 +33,31 @@ const state = shallowReactive({
   /** Screens above the tab layer (or the whole stack when no tab is active). */
   pages: [] as PageEntry[],
   tabBarHidden: false,
+  /** A screen change is under way: taps are held off until the new screen is up (see TapShield). */
+  changing: false,
 })
 
 export const navState = state
+
+// A screen change lasts until the new top screen has mounted, then this long, so that the
+// second tap of a quick double tap lands on nothing rather than on the new screen.
+const SETTLE_MS = 350
+let settleTimer: ReturnType<typeof setTimeout> | undefined
+
+function settleAfterChange(): void {
+  clearTimeout(settleTimer)
+  settleTimer = setTimeout(() => {
+    state.changing = false
+  }, SETTLE_MS)
+}
+
+function beginChange(): void {
+  state.changing = true
+  clearTimeout(settleTimer)
+  const top = topPage.value
+  // Back to a screen already up: only the settle time.
+  if (!top || top.loaded) settleAfterChange()
+}
 
 export const topPage = computed<PageEntry | undefined>(() => {
   if (state.pages.length) return state.pages[state.pages.length - 1]
@@ -121,6 +145,7 @@ function unload(entry: PageEntry): void {
 /** Called by the page host once the screen has been set up and mounted. */
 export function pageMounted(entry: PageEntry): void {
   entry.loaded = true
+  if (entry === topPage.value && state.changing) settleAfterChange()
   if (entry === topPage.value && appActive) show(entry)
   runHooks(entry, 'ready')
 }
@@ -150,6 +175,7 @@ export function openPage(url: string): boolean {
   if (!entry) return false
   hide(topPage.value)
   state.pages = [...state.pages, entry]
+  beginChange()
   return true
 }
 
@@ -162,6 +188,7 @@ export function goBack(n = 1): boolean {
   state.pages = state.pages.slice(0, state.pages.length - count)
   for (const entry of removed) unload(entry)
   if (appActive) show(topPage.value)
+  beginChange()
   return true
 }
 
@@ -182,6 +209,7 @@ export function relaunch(url: string): boolean {
   state.activeTab = tab ? route : null
   state.tabBarHidden = false
   for (const old of closing) unload(old)
+  beginChange()
   return true
 }
 
@@ -206,6 +234,7 @@ export function switchTab(url: string): boolean {
   state.activeTab = route
   for (const old of closing) unload(old)
   if (appActive) show(entry)
+  if (previousTop !== entry) beginChange()
   return true
 }
 
@@ -248,5 +277,7 @@ export function resetNavigation(): void {
   state.tabs = []
   state.activeTab = null
   state.tabBarHidden = false
+  state.changing = false
+  clearTimeout(settleTimer)
   appActive = true
 }
