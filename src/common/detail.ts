@@ -21,10 +21,13 @@ export interface Detail<T> {
   state: Ref<LoadState>
   /** Whether a load is on its way. */
   busy: Ref<boolean>
-  /** Loads again; the record shown stays until the new one arrives, and stays on a failure. */
-  reload: () => Promise<void>
+  /**
+   * Loads again; the record shown stays until the new one arrives, and stays on a failure.
+   * Resolves with true when this load's success is the one shown (not failed, not overtaken).
+   */
+  reload: () => Promise<boolean>
   /** Another record: forgets the one shown (never shown for the new one) and loads. */
-  restart: () => Promise<void>
+  restart: () => Promise<boolean>
   /** Forgets the record; replies still on the way are dropped. */
   clear: () => void
 }
@@ -35,21 +38,22 @@ export function useDetail<T>(loader: DetailLoader<T>, options: DetailOptions<T> 
   const busy = ref(false)
   const guard = latestGuard()
 
-  async function reload(): Promise<void> {
+  async function reload(): Promise<boolean> {
     const isLatest = guard.take()
     busy.value = true
     if (answered.value === 'failed') answered.value = 'none'
     const result = await loader().catch(() => undefined)
-    if (!isLatest()) return
+    if (!isLatest()) return false
     busy.value = false
     if (result === undefined) {
       // The record shown stays; with none, the screen shows the failure.
       if (answered.value !== 'ready') answered.value = 'failed'
-      return
+      return false
     }
     const empty = result === null || (options.isEmpty?.(result) ?? false)
     data.value = result
     answered.value = empty ? 'empty' : 'ready'
+    return true
   }
 
   function clear(): void {
@@ -59,7 +63,7 @@ export function useDetail<T>(loader: DetailLoader<T>, options: DetailOptions<T> 
     busy.value = false
   }
 
-  function restart(): Promise<void> {
+  function restart(): Promise<boolean> {
     clear()
     return reload()
   }

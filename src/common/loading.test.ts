@@ -9,8 +9,8 @@ vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 type Answer = string[] | 'fail' | 'reject'
 
 interface Subject {
-  reload: () => Promise<void>
-  restart: () => Promise<void>
+  reload: () => Promise<unknown>
+  restart: () => Promise<unknown>
   answer: (call: number, answer: Answer) => Promise<void>
   state: () => LoadState
   /** What the screen shows: the rows, or the record's parts. */
