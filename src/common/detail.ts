@@ -5,9 +5,10 @@ import type { LoadState } from '@/common/paging'
 /**
  * Loads the record. Resolve with `undefined` when the call failed (the loader has told the user),
  * with `null` for a success without a record (the empty state); a rejection counts as a failure.
- * `outcome(call)` answers exactly this way.
+ * `outcome(call)` answers exactly this way. `isLatest` tells, once the reply is in, whether it will
+ * be applied (for side effects of the latest reply only).
  */
-export type DetailLoader<T> = () => Promise<T | null | undefined>
+export type DetailLoader<T> = (isLatest: () => boolean) => Promise<T | null | undefined>
 
 export interface DetailOptions<T> {
   /** A success whose record counts as nothing (an empty list, a record without its key). */
@@ -42,7 +43,7 @@ export function useDetail<T>(loader: DetailLoader<T>, options: DetailOptions<T> 
     const isLatest = guard.take()
     busy.value = true
     if (answered.value === 'failed') answered.value = 'none'
-    const result = await loader().catch(() => undefined)
+    const result = await loader(isLatest).catch(() => undefined)
     if (!isLatest()) return false
     busy.value = false
     if (result === undefined) {
