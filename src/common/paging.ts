@@ -102,7 +102,8 @@ export function usePaging<T>(loader: PageLoader<T>, size = 10, options: PagingOp
   }
 
   async function loadMore(): Promise<void> {
-    if (loadStatus.value === 'loading' || current.value < 1) return
+    // With no rows shown there is nothing to extend: page 1 comes first.
+    if (loadStatus.value === 'loading' || current.value < 1 || !list.value.length) return
     if (loadStatus.value !== 'failed' && current.value >= pages.value) return
     await fetchPage(current.value + 1)
   }
