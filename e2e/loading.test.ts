@@ -115,9 +115,12 @@ test('a quick second tap during a screen change opens nothing', async ({ app: pa
   const name = page.locator('.home__project')
   await expect(page.locator('.home__project-name')).toHaveText(DEFAULT_PROJECT)
   const box = (await name.boundingBox())!
-  const x = box.x + box.width / 2
+  // The start of the name, where the list's back arrow comes.
+  const x = box.x + 14
   const y = box.y + box.height / 2
+  // Two taps of a quick double tap, a finger's beat apart: the second comes while the list opens.
   await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(120)
   await page.touchscreen.tap(x, y)
   await expect(topTitle(page)).toHaveText('项目列表')
   // The list has loaded, and the second tap did not land on its back arrow.
