@@ -231,6 +231,17 @@ describe('the control routes', () => {
     expect(next.envelope?.success).toBe(true)
   })
 
+  it('refuses in an encrypted envelope, after its checks, in the refuse mode', async () => {
+    await control('/fail', { mode: 'refuse', msg: '无权查看', path: '/blade-user/user/info' })
+    // The checks come first: a call without a token is still a 401, and the refusal waits.
+    expect((await call('/blade-user/user/info')).status).toBe(401)
+    const headers = await bearerOf()
+    const refused = await call('/blade-user/user/info', { headers })
+    expect(refused.status).toBe(200)
+    expect(refused.envelope).toEqual({ code: 400, success: false, msg: '无权查看', data: null })
+    expect((await call('/blade-user/user/info', { headers })).envelope?.success).toBe(true)
+  })
+
   it('replies with text that does not decrypt, with empty text, or not at all', async () => {
     await control('/fail', { mode: 'undecryptable' })
     const undecryptable = await fetch(`${mock.base()}/api/blade-system/tenant/list/phone`, {
@@ -248,13 +259,16 @@ describe('the control routes', () => {
     ).rejects.toThrow()
   })
 
-  it('fails only the given path, the given number of times; a reset ends the mode', async () => {
+  it('fails only the given path, the given number of times; a clear or a reset ends the mode', async () => {
     await control('/fail', { mode: 'http500', path: '/blade-user/user/info', times: 2 })
     const headers = await bearerOf()
     expect((await call('/blade-user/user/info', { headers })).status).toBe(500)
     expect((await call('/blade-user/user/info', { headers })).status).toBe(500)
     expect((await call('/blade-user/user/info', { headers })).status).toBe(200)
 
+    await control('/fail', { mode: 'http500', times: 5 })
+    await control('/fail/clear', {})
+    expect((await call('/blade-system/tenant/list/phone', { params: { sundryId: '1' } })).status).toBe(200)
     await control('/fail', { mode: 'http500', times: 5 })
     await control('/reset', {})
     expect((await call('/blade-system/tenant/list/phone', { params: { sundryId: '1' } })).status).toBe(200)

@@ -17,6 +17,7 @@ import type {
   MockUpload,
   RawReply,
 } from './core.ts'
+import { fail as refusedEnvelope } from './core.ts'
 import { decryptText, encryptText } from './crypto.ts'
 import { mockSettings } from './settings.ts'
 import { areas as defaultAreas } from './areas/index.ts'
@@ -32,7 +33,16 @@ const MAX_BODY = 30 * 1024 * 1024
 const MAX_LOG = 1000
 
 export type FailureModeName =
-  'http500' | 'http401' | 'status' | 'plain' | 'undecryptable' | 'emptyObject' | 'emptyText' | 'slow' | 'drop'
+  | 'http500'
+  | 'http401'
+  | 'status'
+  | 'plain'
+  | 'refuse'
+  | 'undecryptable'
+  | 'emptyObject'
+  | 'emptyText'
+  | 'slow'
+  | 'drop'
 
 export interface FailureOptions {
   mode: FailureModeName
@@ -42,9 +52,9 @@ export interface FailureOptions {
   path?: string
   /** mode "status": the HTTP status. */
   status?: number
-  /** modes "status" and "plain": the message. */
+  /** modes "status", "plain" and "refuse": the message. */
   msg?: string
-  /** mode "plain": the `code` of the plain reply (default 400). */
+  /** modes "plain" and "refuse": the `code` of the reply (default 400). */
   code?: number
   /** mode "slow": the delay in ms (default 3000); other modes: a delay before the failure. */
   ms?: number
@@ -94,6 +104,7 @@ const FAILURE_MODES: FailureModeName[] = [
   'http401',
   'status',
   'plain',
+  'refuse',
   'undecryptable',
   'emptyObject',
   'emptyText',
@@ -259,9 +270,13 @@ export function createMockPlatform(areaList: MockArea[] = defaultAreas): MockPla
     failures.push({ ...options, remaining: times })
   }
 
-  const takeFailure = (path: string): ActiveFailure | undefined => {
+  // A refusal is the server's own answer, given after its checks: it is taken apart from the rest.
+  const takeFailure = (path: string, refusal = false): ActiveFailure | undefined => {
     const found = failures.find(
-      (failure) => failure.remaining > 0 && (!failure.path || failure.path === path),
+      (failure) =>
+        failure.remaining > 0 &&
+        (!failure.path || failure.path === path) &&
+        (failure.mode === 'refuse') === refusal,
     )
     if (!found) return undefined
     found.remaining -= 1
@@ -426,6 +441,17 @@ export function createMockPlatform(areaList: MockArea[] = defaultAreas): MockPla
     }
     if (route.auth !== false && !session) return reply(UNAUTHORISED)
 
+    const refusal = takeFailure(path, true)
+    if (refusal) {
+      call.failure = refusal.mode
+      if (refusal.ms) await new Promise((resolve) => setTimeout(resolve, refusal.ms))
+      return reply({
+        status: 200,
+        body: encryptText(JSON.stringify(refusedEnvelope(refusal.msg ?? '操作失败', refusal.code ?? 400))),
+        contentType: 'text/plain;charset=UTF-8',
+      })
+    }
+
     let result: MockResult
     try {
       result = await route.handle({
@@ -473,6 +499,10 @@ export function createMockPlatform(areaList: MockArea[] = defaultAreas): MockPla
 
     if (method === 'POST' && action === '/reset') {
       reset()
+      return send(res, json(200, { ok: true }))
+    }
+    if (method === 'POST' && action === '/fail/clear') {
+      failures = []
       return send(res, json(200, { ok: true }))
     }
     if (method === 'POST' && action === '/fail') {

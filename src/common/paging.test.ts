@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
 import { pageOf, usePaging, type PageResult } from './paging'
+import { useTabbedPaging } from './tabbedPaging'
+
+vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -41,7 +45,9 @@ describe('usePaging', () => {
     fail = true
     await paging.loadMore()
     expect(paging.current.value).toBe(1)
-    expect(paging.loadStatus.value).toBe('loadmore')
+    // The footer offers the failed page again; the rows stay.
+    expect(paging.loadStatus.value).toBe('failed')
+    expect(paging.state.value).toBe('ready')
     fail = false
     await paging.loadMore()
     expect(paging.list.value).toEqual(['new1', 'new2'])
@@ -53,6 +59,92 @@ describe('usePaging', () => {
     await paging.reload()
     expect(paging.isEmpty.value).toBe(true)
     expect(paging.loadStatus.value).toBe('nomore')
+  })
+
+  it('restarts from the top with page 1 only, dropping a page on its way', async () => {
+    const toTop = vi.fn()
+    const later = deferred<PageResult<string> | null>()
+    const calls: [number, string][] = []
+    const filter = ref('all')
+    const paging = usePaging<string>(
+      (current) => {
+        calls.push([current, filter.value])
+        if (current === 2) return later.promise
+        return Promise.resolve({ records: [`${filter.value}${current}`], pages: 5 })
+      },
+      10,
+      { toTop },
+    )
+    await paging.reload()
+    const page2 = paging.loadMore()
+    filter.value = 'done'
+    const restarted = paging.restart()
+    expect(toTop).toHaveBeenCalledTimes(1)
+    // The rows stay until page 1 of the new filter replaces them.
+    expect(paging.list.value).toEqual(['all1'])
+    await restarted
+    later.resolve({ records: ['all2'], pages: 5 })
+    await page2
+    expect(paging.list.value).toEqual(['done1'])
+    expect(calls).toEqual([
+      [1, 'all'],
+      [2, 'all'],
+      [1, 'done'],
+    ])
+  })
+})
+
+describe('useTabbedPaging', () => {
+  it('keeps each tab its rows and page, lands a reply in its own tab, and reloads a tab shown again', async () => {
+    const held = deferred<PageResult<string> | null>()
+    let holdB = false
+    const calls: string[] = []
+    const tabs = useTabbedPaging<string, string>(
+      ['a', 'b'],
+      (tab, current) => {
+        calls.push(`${tab}${current}`)
+        if (tab === 'b' && holdB) return held.promise
+        return Promise.resolve({ records: [`${tab}${current}#${calls.length}`], pages: 3 })
+      },
+      { bind: false },
+    )
+    await tabs.reload()
+    await tabs.loadMore()
+    expect(tabs.list.value).toEqual(['a1#1', 'a2#2'])
+    holdB = true
+    const b = tabs.select(1)
+    expect(tabs.state.value).toBe('loading')
+    const back = tabs.select(0)
+    // Tab a shows its rows while its page 1 reloads.
+    expect(tabs.list.value).toEqual(['a1#1', 'a2#2'])
+    await back
+    held.resolve({ records: ['b1'], pages: 1 })
+    await b
+    expect(tabs.list.value).toEqual(['a1#4'])
+    expect(tabs.listOf(1).list.value).toEqual(['b1'])
+    expect(calls).toEqual(['a1', 'a2', 'b1', 'a1'])
+  })
+
+  it('keeps what a tab shows when it is not to reload, and forgets every tab on a new search', async () => {
+    let search = ''
+    const calls: string[] = []
+    const tabs = useTabbedPaging<string, string>(
+      ['a', 'b'],
+      (tab, current) => {
+        calls.push(`${tab}${current}${search}`)
+        return Promise.resolve({ records: [`${tab}${search}`], pages: 1 })
+      },
+      { bind: false, reloadOnSelect: false },
+    )
+    await tabs.reload()
+    await tabs.select(1)
+    await tabs.select(0)
+    expect(calls).toEqual(['a1', 'b1'])
+    search = 'x'
+    await tabs.restartAll()
+    expect(tabs.listOf(1).list.value).toEqual([])
+    await tabs.select(1)
+    expect(tabs.list.value).toEqual(['bx'])
   })
 })
 

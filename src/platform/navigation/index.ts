@@ -30,9 +30,14 @@ export {
   usePage,
 } from './hooks'
 export { onAppShow, onAppHide, installAppState } from './appState'
-import { mountedPages } from './stack'
+import { currentPage, mountedPages } from './stack'
 
 /** Ends the pull-down indicator. */
 export function stopPullDown(): void {
   for (const entry of mountedPages.value) entry.view.refreshing = false
+}
+
+/** Scrolls the calling page (or the top page) back to its top: a list that starts again. */
+export function scrollPageToTop(entry = currentPage()): void {
+  entry?.scrollTo?.(0)
 }

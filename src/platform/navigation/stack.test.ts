@@ -47,6 +47,31 @@ beforeEach(() => {
 })
 
 describe('navigation stack', () => {
+  it('holds taps off from a screen change until the new screen is up and has settled', () => {
+    vi.useFakeTimers()
+    try {
+      relaunch('/pages/tabbar/home')
+      mountNew()
+      vi.advanceTimersByTime(1000)
+      expect(navState.changing).toBe(false)
+      openPage('/pages/index/projectList')
+      vi.advanceTimersByTime(1000)
+      // Still loading its screen: the change goes on.
+      expect(navState.changing).toBe(true)
+      mountNew()
+      vi.advanceTimersByTime(300)
+      expect(navState.changing).toBe(true)
+      vi.advanceTimersByTime(100)
+      expect(navState.changing).toBe(false)
+      goBack()
+      expect(navState.changing).toBe(true)
+      vi.advanceTimersByTime(400)
+      expect(navState.changing).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('opens on top, hides the page below and shows it again on the way back', () => {
     relaunch('/pages/tabbar/home')
     mountNew()

@@ -20,6 +20,8 @@ export interface PageEntry {
   /** What the screen offers with defineExpose, for picker hand-back. */
   exposed: Record<string, unknown>
   loaded: boolean
+  /** Set by the page host: scrolls the page's own container. */
+  scrollTo?: (top: number) => void
 }
 
 let nextKey = 1
@@ -33,9 +35,31 @@ const state = shallowReactive({
   tabBarHidden: false,
   /** A screen opened over the whole stack that back never goes below (sign-in after a 401). */
   barrier: null as PageEntry | null,
+  /** A screen change is under way: taps are held off until the new screen is up (see TapShield). */
+  changing: false,
 })
 
 export const navState = state
+
+// A screen change lasts until the new top screen has mounted, then this long, so that the
+// second tap of a quick double tap lands on nothing rather than on the new screen.
+const SETTLE_MS = 350
+let settleTimer: ReturnType<typeof setTimeout> | undefined
+
+function settleAfterChange(): void {
+  clearTimeout(settleTimer)
+  settleTimer = setTimeout(() => {
+    state.changing = false
+  }, SETTLE_MS)
+}
+
+function beginChange(): void {
+  state.changing = true
+  clearTimeout(settleTimer)
+  const top = topPage.value
+  // Back to a screen already up: only the settle time.
+  if (!top || top.loaded) settleAfterChange()
+}
 
 export const topPage = computed<PageEntry | undefined>(() => {
   if (state.pages.length) return state.pages[state.pages.length - 1]
@@ -123,6 +147,7 @@ function unload(entry: PageEntry): void {
 /** Called by the page host once the screen has been set up and mounted. */
 export function pageMounted(entry: PageEntry): void {
   entry.loaded = true
+  if (entry === topPage.value && state.changing) settleAfterChange()
   if (entry === topPage.value && appActive) show(entry)
   runHooks(entry, 'ready')
 }
@@ -152,6 +177,7 @@ export function openPage(url: string): boolean {
   if (!entry) return false
   hide(topPage.value)
   state.pages = [...state.pages, entry]
+  beginChange()
   return true
 }
 
@@ -171,6 +197,7 @@ export function goBack(n = 1): boolean {
   state.pages = state.pages.slice(0, state.pages.length - count)
   for (const entry of removed) unload(entry)
   if (appActive) show(topPage.value)
+  beginChange()
   return true
 }
 
@@ -221,6 +248,7 @@ export function relaunch(url: string): boolean {
   state.tabBarHidden = false
   state.barrier = null
   for (const old of closing) unload(old)
+  beginChange()
   return true
 }
 
@@ -246,6 +274,7 @@ export function switchTab(url: string): boolean {
   state.activeTab = route
   for (const old of closing) unload(old)
   if (appActive) show(entry)
+  if (previousTop !== entry) beginChange()
   return true
 }
 
@@ -289,5 +318,7 @@ export function resetNavigation(): void {
   state.activeTab = null
   state.tabBarHidden = false
   state.barrier = null
+  state.changing = false
+  clearTimeout(settleTimer)
   appActive = true
 }

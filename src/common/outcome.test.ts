@@ -1,0 +1,31 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { toast } from '@/platform/ui'
+import { accepted, outcome } from './outcome'
+
+vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
+
+const envelope = (body: Record<string, unknown>) => () => Promise.resolve({ data: body } as never)
+
+describe('outcome', () => {
+  beforeEach(() => vi.mocked(toast).mockClear())
+
+  it.each([
+    ['a success', envelope({ success: true, msg: '操作成功', data: { id: 1 } }), { id: 1 }, null],
+    ['a success without data', envelope({ success: true, msg: '操作成功' }), null, null],
+    ['a refusal', envelope({ success: false, msg: '无权查看', data: { id: 1 } }), undefined, '无权查看'],
+    ['an empty reply', () => Promise.resolve({ data: '' } as never), undefined, null],
+    ['a rejection (the pipeline has told)', () => Promise.reject(new Error('500')), undefined, null],
+  ])('reads %s', async (_, call, data, message) => {
+    expect(await outcome(call())).toEqual(data)
+    if (message) expect(toast).toHaveBeenCalledWith(message)
+    else expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('keeps quiet when asked, and tells a submit whether it went through', async () => {
+    expect(await outcome(envelope({ success: false, msg: '无权查看' })(), { quiet: true })).toBeUndefined()
+    expect(toast).not.toHaveBeenCalled()
+    expect(await accepted(envelope({ success: true, msg: '操作成功', data: null })())).toBe(true)
+    expect(await accepted(envelope({ success: false, msg: '保存失败' })())).toBe(false)
+    expect(toast).toHaveBeenCalledWith('保存失败')
+  })
+})
