@@ -35,7 +35,9 @@ test('a 401 ends the session and shows the sign-in screen once, keeping the acco
   const login = screen(page, 'pages/login/login')
   await expect(login).toBeVisible()
   await expect(login.getByPlaceholder('请输入员工账号')).toHaveValue('13800138000')
-  await expect(page.locator('.mv-page')).toHaveCount(1)
+  // One sign-in screen, the only one shown; the home stays under it for the same account.
+  await expect(login).toHaveCount(1)
+  await expect(page.locator('.mv-page[aria-hidden="false"]')).toHaveCount(1)
   const stored = await page.evaluate(() => ({
     userInfo: localStorage.getItem('userInfo'),
     userInfoDetail: localStorage.getItem('userInfoDetail'),
