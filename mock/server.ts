@@ -22,6 +22,7 @@ import { decryptText, encryptText } from './crypto.ts'
 import { mockSettings } from './settings.ts'
 import { areas as defaultAreas } from './areas/index.ts'
 import { issueSessionFor, type AuthState } from './areas/auth.ts'
+import { FUNCTION_ICON_PATH, functionIcon } from './data/functions.ts'
 
 export const MOCK_PREFIX = '/api'
 export const CONTROL_PREFIX = '/__mock'
@@ -544,6 +545,14 @@ export function createMockPlatform(areaList: MockArea[] = defaultAreas): MockPla
     }
     if (url === MOCK_PREFIX || url.startsWith(`${MOCK_PREFIX}/`) || url.startsWith(`${MOCK_PREFIX}?`)) {
       void run(handleApi(req, res))
+      return
+    }
+    // The function icons: picture files beside the API, as a file server would hold them.
+    if (url.startsWith(`${FUNCTION_ICON_PATH}/`)) {
+      const svg = functionIcon(url.slice(FUNCTION_ICON_PATH.length + 1).replace(/\.svg(\?.*)?$/, ''))
+      if (svg)
+        res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' }).end(svg)
+      else res.writeHead(404, { 'Content-Type': 'text/plain;charset=UTF-8' }).end('not found')
       return
     }
     next()

@@ -24,11 +24,11 @@ describe('the home and workbench areas', () => {
       sundryId: PROJECT,
     })
     const icon = new URL(data[0].icon)
-    expect(icon.pathname).toBe(`/api/blade-resource/function-icon/${data[0].id}.svg`)
+    expect(icon.pathname).toBe(`/mock-files/function-icon/${data[0].id}.svg`)
     const picture = await fetch(icon)
     expect(picture.headers.get('content-type')).toBe('image/svg+xml')
     expect(await picture.text()).toMatch(/^<svg /)
-    expect((await fetch(new URL('/api/blade-resource/function-icon/0.svg', icon))).status).toBe(404)
+    expect((await fetch(new URL('/mock-files/function-icon/0.svg', icon))).status).toBe(404)
   })
 
   it('a saved shortcut list is what the home and the editor show next, per user', async () => {

@@ -13,7 +13,7 @@ import {
   type MockGroup,
   withIconAddresses,
 } from '../data/functions.ts'
-import { addressedGroups, apiOrigin, type WorkbenchState } from './workbench.ts'
+import { addressedGroups, serverOrigin, type WorkbenchState } from './workbench.ts'
 
 /** The version of the app this mock is built with (package.json). */
 const APP_VERSION: string = JSON.parse(
@@ -147,7 +147,7 @@ export const homeArea = defineArea<HomeState>({
       method: 'GET',
       path: '/blade-opsm/app/workbench/commonly-used-function',
       handle: (req) =>
-        ok(withIconAddresses(shortcutsOf(req, str(req.params.sundryId)), apiOrigin(req.headers))),
+        ok(withIconAddresses(shortcutsOf(req, str(req.params.sundryId)), serverOrigin(req.headers))),
     },
     {
       method: 'GET',
@@ -161,7 +161,7 @@ export const homeArea = defineArea<HomeState>({
           functions: group.functions.filter((fn) => !chosen.has(fn.id)),
         }))
         return ok({
-          selected: withIconAddresses(selected, apiOrigin(req.headers)),
+          selected: withIconAddresses(selected, serverOrigin(req.headers)),
           workbenchVOList: addressedGroups(workbenchVOList, req.headers),
         })
       },

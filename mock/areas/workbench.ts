@@ -1,14 +1,7 @@
 // The workbench groups: every function the platform offers for a project, in groups.
 import type { IncomingHttpHeaders } from 'node:http'
 import { defineArea, fail, ok } from '../core.ts'
-import {
-  FUNCTION_ICON_PATH,
-  functionIcon,
-  groupsOfProject,
-  seedGroups,
-  withIconAddresses,
-  type MockGroup,
-} from '../data/functions.ts'
+import { groupsOfProject, seedGroups, withIconAddresses, type MockGroup } from '../data/functions.ts'
 import { PROJECTS } from '../data/projects.ts'
 
 export interface WorkbenchState {
@@ -18,15 +11,15 @@ export interface WorkbenchState {
 const str = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 
-/** This server's /api address as the caller reached it, so that icon addresses work from a phone too. */
-export function apiOrigin(headers: IncomingHttpHeaders): string {
+/** This server's address as the caller reached it, so that icon addresses work from a phone too. */
+export function serverOrigin(headers: IncomingHttpHeaders): string {
   const proto = String(headers['x-forwarded-proto'] ?? 'http').split(',')[0]
-  return `${proto}://${headers.host ?? '127.0.0.1'}/api`
+  return `${proto}://${headers.host ?? '127.0.0.1'}`
 }
 
 /** The groups as a reply carries them, icons as addresses. */
 export function addressedGroups(groups: MockGroup[], headers: IncomingHttpHeaders): MockGroup[] {
-  const origin = apiOrigin(headers)
+  const origin = serverOrigin(headers)
   return groups.map((group) => ({ ...group, functions: withIconAddresses(group.functions, origin) }))
 }
 
@@ -42,17 +35,6 @@ export const workbenchArea = defineArea<WorkbenchState>({
         // Without a project the platform answers with the tenant's full set.
         if (projectId && !PROJECTS.some((p) => p.id === projectId)) return fail('项目不存在或已删除')
         return ok(addressedGroups(groupsOfProject(state.groups, projectId), headers))
-      },
-    },
-    {
-      method: 'GET',
-      path: `${FUNCTION_ICON_PATH}/:file`,
-      auth: false,
-      basic: false,
-      handle(req) {
-        const svg = functionIcon(req.pathParams.file.replace(/\.svg$/, ''))
-        if (!svg) return { raw: { status: 404, body: 'not found', contentType: 'text/plain;charset=UTF-8' } }
-        return { raw: { status: 200, body: svg, contentType: 'image/svg+xml' } }
       },
     },
   ],

@@ -5,7 +5,7 @@
 export interface MockFunction {
   id: string
   name: string
-  /** The icon's path under /api; a reply makes it an address (`withIconAddresses`). */
+  /** The icon's path on the mock; a reply makes it an address (`withIconAddresses`). */
   icon: string
   /** The routing code. */
   type: string
@@ -83,8 +83,8 @@ const GLYPHS: Record<string, string> = {
   '7': `<path ${S} d="M26 76V22h28v54M54 40h16v36M20 76h56"/><path ${S} d="M36 34h8M36 48h8M36 62h8"/>`,
 }
 
-/** Where a function's icon is served (under /api), by the function's id. */
-export const FUNCTION_ICON_PATH = '/blade-resource/function-icon'
+/** Where the mock serves a function's icon, beside the API (not under /api), by the function's id. */
+export const FUNCTION_ICON_PATH = '/mock-files/function-icon'
 
 /** A function icon: its pictogram on a rounded square of the group's colour. */
 function functionIconSvg(code: string, color: string): string {
@@ -94,9 +94,9 @@ function functionIconSvg(code: string, color: string): string {
   )
 }
 
-/** The functions as a reply carries them: each icon as an address of `apiOrigin` (".../api"). */
-export function withIconAddresses<F extends MockFunction>(functions: F[], apiOrigin: string): F[] {
-  return functions.map((fn) => ({ ...fn, icon: `${apiOrigin}${fn.icon}` }))
+/** The functions as a reply carries them: each icon as an address of the server's `origin`. */
+export function withIconAddresses<F extends MockFunction>(functions: F[], origin: string): F[] {
+  return functions.map((fn) => ({ ...fn, icon: `${origin}${fn.icon}` }))
 }
 
 // [group id, group name, colour, [routing code, name, dot]...]
