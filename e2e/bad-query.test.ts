@@ -8,7 +8,16 @@
 // the tab bar, as a user does (a tab takes no query).
 import type { Page } from '@playwright/test'
 import { test, expect, signInAs } from './fixtures'
-import { HARNESS, REGISTERED, buildHarness, keysOf, routeOf, screenFiles, settle, shownContent } from './screens'
+import {
+  HARNESS,
+  REGISTERED,
+  buildHarness,
+  keysOf,
+  routeOf,
+  screenFiles,
+  settle,
+  shownContent,
+} from './screens'
 
 const WEIRD = ['1&2', '100%', '#3', '1&id=2#x', '%E0%A4']
 

@@ -30,6 +30,9 @@ export async function outcome<T>(
 }
 
 /** Whether a call (a save, a submit) succeeded; a refusal shows its `msg`. */
-export async function accepted(call: Promise<ApiReply<unknown>>, options: OutcomeOptions = {}): Promise<boolean> {
+export async function accepted(
+  call: Promise<ApiReply<unknown>>,
+  options: OutcomeOptions = {},
+): Promise<boolean> {
   return (await outcome(call, options)) !== undefined
 }

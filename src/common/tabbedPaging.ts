@@ -2,7 +2,14 @@
 // it again reloads its page 1 (unless `reloadOnSelect` is false), the rows staying until the
 // reply replaces them. A reply lands in the tab that asked for it.
 import { computed, ref, toValue, type ComputedRef, type MaybeRefOrGetter, type Ref } from 'vue'
-import { bindPageEvents, usePaging, type LoadState, type LoadStatus, type PageResult, type Paging } from './paging'
+import {
+  bindPageEvents,
+  usePaging,
+  type LoadState,
+  type LoadStatus,
+  type PageResult,
+  type Paging,
+} from './paging'
 import { scrollPageToTop, usePage } from '@/platform/navigation'
 
 export interface TabbedPagingOptions {
