@@ -33,7 +33,7 @@ const state = shallowReactive({
   /** Screens above the tab layer (or the whole stack when no tab is active). */
   pages: [] as PageEntry[],
   tabBarHidden: false,
-  /** A screen change is under way: taps are held off until the new screen is up (see TapShield). */
+  /** A screen change is under way: the top screen takes no taps until it is up (see PageHost). */
   changing: false,
 })
 
@@ -41,7 +41,7 @@ export const navState = state
 
 // A screen change lasts until the new top screen has mounted, then this long, so that the
 // second tap of a quick double tap lands on nothing rather than on the new screen.
-const SETTLE_MS = 350
+const SETTLE_MS = 500
 let settleTimer: ReturnType<typeof setTimeout> | undefined
 
 function settleAfterChange(): void {
