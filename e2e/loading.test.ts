@@ -114,13 +114,15 @@ test('a quick second tap during a screen change opens nothing', async ({ app: pa
   await start(page)
   const name = page.locator('.home__project')
   await expect(page.locator('.home__project-name')).toHaveText(DEFAULT_PROJECT)
+  // The start-up is a screen change too: the home takes taps once it has settled.
+  await expect(page.locator('.mv-page__shield')).toHaveCount(0)
   const box = (await name.boundingBox())!
   // The start of the name, where the list's back arrow comes.
   const x = box.x + 14
   const y = box.y + box.height / 2
-  // Two taps of a quick double tap, a finger's beat apart: the second comes while the list opens.
+  // The second tap of a quick double tap comes while the list opens, where its back arrow is.
   await page.touchscreen.tap(x, y)
-  await page.waitForTimeout(120)
+  await expect(screen(page, 'pages/index/projectList').locator('.mv-titlebar__back')).toBeAttached()
   await page.touchscreen.tap(x, y)
   await expect(topTitle(page)).toHaveText('项目列表')
   // The list has loaded, and the second tap did not land on its back arrow.

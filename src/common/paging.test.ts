@@ -1,9 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
-import { pageOf, usePaging, type PageResult } from './paging'
+import { defineComponent, h, ref } from 'vue'
+import { stopPullDown } from '@/platform/navigation'
+import { mountPage } from './testing/pageHarness'
+import { bindPageEvents, pageOf, usePaging, type PageResult } from './paging'
 import { useTabbedPaging } from './tabbedPaging'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
+vi.mock('@/platform/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigation')>()),
+  stopPullDown: vi.fn(),
+}))
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -91,6 +97,26 @@ describe('usePaging', () => {
       [2, 'all'],
       [1, 'done'],
     ])
+  })
+})
+
+describe('bindPageEvents', () => {
+  it.each([
+    ['a failure', () => Promise.resolve(null)],
+    ['a rejection', () => Promise.reject(new Error('down'))],
+    ['a page', () => Promise.resolve({ records: [1], pages: 1 })],
+  ])('ends the pull-down after %s', async (_, loader) => {
+    const screen = defineComponent({
+      setup() {
+        bindPageEvents(usePaging<number>(loader))
+        return () => h('div')
+      },
+    })
+    vi.mocked(stopPullDown).mockClear()
+    const { fire, wrapper } = await mountPage(screen, 'pages/index/warningList')
+    await fire('pullDown')
+    expect(stopPullDown).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
   })
 })
 

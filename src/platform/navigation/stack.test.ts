@@ -59,13 +59,13 @@ describe('navigation stack', () => {
       // Still loading its screen: the change goes on.
       expect(navState.changing).toBe(true)
       mountNew()
-      vi.advanceTimersByTime(300)
+      vi.advanceTimersByTime(450)
       expect(navState.changing).toBe(true)
       vi.advanceTimersByTime(100)
       expect(navState.changing).toBe(false)
       goBack()
       expect(navState.changing).toBe(true)
-      vi.advanceTimersByTime(400)
+      vi.advanceTimersByTime(550)
       expect(navState.changing).toBe(false)
     } finally {
       vi.useRealTimers()

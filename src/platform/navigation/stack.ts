@@ -35,7 +35,7 @@ const state = shallowReactive({
   tabBarHidden: false,
   /** A screen opened over the whole stack that back never goes below (sign-in after a 401). */
   barrier: null as PageEntry | null,
-  /** A screen change is under way: taps are held off until the new screen is up (see TapShield). */
+  /** A screen change is under way: the top screen takes no taps until it is up (see PageHost). */
   changing: false,
 })
 
@@ -43,7 +43,7 @@ export const navState = state
 
 // A screen change lasts until the new top screen has mounted, then this long, so that the
 // second tap of a quick double tap lands on nothing rather than on the new screen.
-const SETTLE_MS = 350
+const SETTLE_MS = 500
 let settleTimer: ReturnType<typeof setTimeout> | undefined
 
 function settleAfterChange(): void {
