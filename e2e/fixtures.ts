@@ -78,3 +78,9 @@ export async function mockFail(request: APIRequestContext, options: FailureOptio
   const res = await request.post('/__mock/fail', { data: options })
   if (!res.ok()) throw new Error(`mock failure mode refused: ${await res.text()}`)
 }
+
+/** Ends every failure mode (the data, tokens and log stay). */
+export async function mockFailClear(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__mock/fail/clear')
+  if (!res.ok()) throw new Error(`mock failure modes not cleared: ${await res.text()}`)
+}

@@ -272,13 +272,16 @@ describe('the control routes', () => {
     ).rejects.toThrow()
   })
 
-  it('fails only the given path, the given number of times; a reset ends the mode', async () => {
+  it('fails only the given path, the given number of times; a clear or a reset ends the mode', async () => {
     await control('/fail', { mode: 'http500', path: '/blade-user/user/info', times: 2 })
     const headers = await bearerOf()
     expect((await call('/blade-user/user/info', { headers })).status).toBe(500)
     expect((await call('/blade-user/user/info', { headers })).status).toBe(500)
     expect((await call('/blade-user/user/info', { headers })).status).toBe(200)
 
+    await control('/fail', { mode: 'http500', times: 5 })
+    await control('/fail/clear', {})
+    expect((await call('/blade-system/tenant/list/phone', { params: { sundryId: '1' } })).status).toBe(200)
     await control('/fail', { mode: 'http500', times: 5 })
     await control('/reset', {})
     expect((await call('/blade-system/tenant/list/phone', { params: { sundryId: '1' } })).status).toBe(200)

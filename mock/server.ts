@@ -490,6 +490,10 @@ export function createMockPlatform(areaList: MockArea[] = defaultAreas): MockPla
       reset()
       return send(res, json(200, { ok: true }))
     }
+    if (method === 'POST' && action === '/fail/clear') {
+      failures = []
+      return send(res, json(200, { ok: true }))
+    }
     if (method === 'POST' && action === '/fail') {
       try {
         fail(input as unknown as FailureOptions)

@@ -5,9 +5,10 @@ import type { LoadState } from '@/common/paging'
 /**
  * Loads the record. Resolve with `undefined` when the call failed (the loader has told the user),
  * with `null` for a success without a record (the empty state); a rejection counts as a failure.
- * `outcome(call)` answers exactly this way.
+ * `outcome(call)` answers exactly this way. `isLatest` tells, once the reply is in, whether it will
+ * be applied (for side effects of the latest reply only).
  */
-export type DetailLoader<T> = () => Promise<T | null | undefined>
+export type DetailLoader<T> = (isLatest: () => boolean) => Promise<T | null | undefined>
 
 export interface DetailOptions<T> {
   /** A success whose record counts as nothing (an empty list, a record without its key). */
@@ -21,10 +22,13 @@ export interface Detail<T> {
   state: Ref<LoadState>
   /** Whether a load is on its way. */
   busy: Ref<boolean>
-  /** Loads again; the record shown stays until the new one arrives, and stays on a failure. */
-  reload: () => Promise<void>
+  /**
+   * Loads again; the record shown stays until the new one arrives, and stays on a failure.
+   * Resolves with true when this load's success is the one shown (not failed, not overtaken).
+   */
+  reload: () => Promise<boolean>
   /** Another record: forgets the one shown (never shown for the new one) and loads. */
-  restart: () => Promise<void>
+  restart: () => Promise<boolean>
   /** Forgets the record; replies still on the way are dropped. */
   clear: () => void
 }
@@ -35,21 +39,22 @@ export function useDetail<T>(loader: DetailLoader<T>, options: DetailOptions<T> 
   const busy = ref(false)
   const guard = latestGuard()
 
-  async function reload(): Promise<void> {
+  async function reload(): Promise<boolean> {
     const isLatest = guard.take()
     busy.value = true
     if (answered.value === 'failed') answered.value = 'none'
-    const result = await loader().catch(() => undefined)
-    if (!isLatest()) return
+    const result = await loader(isLatest).catch(() => undefined)
+    if (!isLatest()) return false
     busy.value = false
     if (result === undefined) {
       // The record shown stays; with none, the screen shows the failure.
       if (answered.value !== 'ready') answered.value = 'failed'
-      return
+      return false
     }
     const empty = result === null || (options.isEmpty?.(result) ?? false)
     data.value = result
     answered.value = empty ? 'empty' : 'ready'
+    return true
   }
 
   function clear(): void {
@@ -59,7 +64,7 @@ export function useDetail<T>(loader: DetailLoader<T>, options: DetailOptions<T> 
     busy.value = false
   }
 
-  function restart(): Promise<void> {
+  function restart(): Promise<boolean> {
     clear()
     return reload()
   }

@@ -9,8 +9,8 @@ vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 type Answer = string[] | 'fail' | 'reject'
 
 interface Subject {
-  reload: () => Promise<void>
-  restart: () => Promise<void>
+  reload: () => Promise<unknown>
+  restart: () => Promise<unknown>
   answer: (call: number, answer: Answer) => Promise<void>
   state: () => LoadState
   /** What the screen shows: the rows, or the record's parts. */
@@ -63,7 +63,10 @@ type Step =
   | ['expect', LoadState, string[]]
 
 const CASES: [string, Step[]][] = [
-  ['slow, then ready', [['reload'], ['expect', 'loading', []], ['answer', 0, ['a']], ['expect', 'ready', ['a']]]],
+  [
+    'slow, then ready',
+    [['reload'], ['expect', 'loading', []], ['answer', 0, ['a']], ['expect', 'ready', ['a']]],
+  ],
   ['a success without rows is empty', [['reload'], ['answer', 0, []], ['expect', 'empty', []]]],
   [
     'failed, then retried',
@@ -95,16 +98,25 @@ const CASES: [string, Step[]][] = [
     [['reload'], ['reload'], ['answer', 1, ['new']], ['answer', 0, 'fail'], ['expect', 'ready', ['new']]],
   ],
   [
-    'a restart while a load is on its way starts clean and drops the old reply',
+    'a restart while a load is on its way drops the old reply',
     [
       ['reload'],
       ['answer', 0, ['a']],
       ['reload'],
       ['restart'],
-      ['expect', 'loading', []],
       ['answer', 1, ['old']],
-      ['expect', 'loading', []],
       ['answer', 2, ['b']],
+      ['expect', 'ready', ['b']],
+    ],
+  ],
+  [
+    'a restart from nothing shows the loading state',
+    [
+      ['reload'],
+      ['answer', 0, 'fail'],
+      ['restart'],
+      ['expect', 'loading', []],
+      ['answer', 1, ['b']],
       ['expect', 'ready', ['b']],
     ],
   ],
@@ -122,6 +134,20 @@ async function run(make: () => Subject, steps: Step[]): Promise<void> {
     }
   }
 }
+
+describe('useDetail for another record', () => {
+  it('never shows the previous record while the new one loads, nor after it fails', async () => {
+    const subject = detailCase()
+    void subject.reload()
+    await subject.answer(0, ['old record'])
+    void subject.restart()
+    expect(subject.state()).toBe('loading')
+    expect(subject.shown()).toEqual([])
+    await subject.answer(1, 'fail')
+    expect(subject.state()).toBe('failed')
+    expect(subject.shown()).toEqual([])
+  })
+})
 
 describe.each([
   ['usePaging', pagingCase],

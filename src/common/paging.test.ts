@@ -80,7 +80,8 @@ describe('usePaging', () => {
     filter.value = 'done'
     const restarted = paging.restart()
     expect(toTop).toHaveBeenCalledTimes(1)
-    expect(paging.list.value).toEqual([])
+    // The rows stay until page 1 of the new filter replaces them.
+    expect(paging.list.value).toEqual(['all1'])
     await restarted
     later.resolve({ records: ['all2'], pages: 5 })
     await page2

@@ -17,9 +17,14 @@ export interface PageResult<T> {
 
 /**
  * Loads one page. Resolve with the page, or with null or undefined when the call failed (the
- * loader has already told the user); a rejection counts as a failure too.
+ * loader has already told the user); a rejection counts as a failure too. `isLatest` tells, once
+ * the reply is in, whether it will be applied (for side effects of the latest reply only).
  */
-export type PageLoader<T> = (current: number, size: number) => Promise<PageResult<T> | null | undefined>
+export type PageLoader<T> = (
+  current: number,
+  size: number,
+  isLatest: () => boolean,
+) => Promise<PageResult<T> | null | undefined>
 
 export interface PagingOptions {
   /** Scrolls the list to its top on a restart; by default the page the list was set up on. */
@@ -39,7 +44,10 @@ export interface Paging<T> {
   reload: () => Promise<void>
   /** The next page, while there is one, or a failed page again; appended when it arrives. */
   loadMore: () => Promise<void>
-  /** A new filter, tab or search: forgets the rows, scrolls to the top and loads page 1. */
+  /**
+   * A new filter, tab or search: scrolls to the top and loads page 1 alone; replies still on the
+   * way are dropped. The rows shown stay until page 1 replaces them (and on a failure).
+   */
   restart: () => Promise<void>
   /** Forget the list; replies still on the way are dropped. */
   clear: () => void
@@ -67,7 +75,7 @@ export function usePaging<T>(loader: PageLoader<T>, size = 10, options: PagingOp
     loadStatus.value = 'loading'
     // A retry with nothing shown shows the loading state again, not the failure.
     if (number === 1 && !list.value.length) failed.value = false
-    const result = await loader(number, size).catch(() => null)
+    const result = await loader(number, size, isLatest).catch(() => null)
     if (!isLatest()) return
     if (!result) {
       if (number > 1) loadStatus.value = 'failed'
@@ -94,7 +102,8 @@ export function usePaging<T>(loader: PageLoader<T>, size = 10, options: PagingOp
   }
 
   async function loadMore(): Promise<void> {
-    if (loadStatus.value === 'loading' || current.value < 1) return
+    // With no rows shown there is nothing to extend: page 1 comes first.
+    if (loadStatus.value === 'loading' || current.value < 1 || !list.value.length) return
     if (loadStatus.value !== 'failed' && current.value >= pages.value) return
     await fetchPage(current.value + 1)
   }
@@ -110,7 +119,7 @@ export function usePaging<T>(loader: PageLoader<T>, size = 10, options: PagingOp
   }
 
   function restart(): Promise<void> {
-    clear()
+    guard.drop()
     toTop()
     return reload()
   }

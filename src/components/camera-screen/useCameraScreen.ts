@@ -4,6 +4,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { getAreaTree, getCameraControlptz, type PtzCommand } from '@/api/workbenchApi'
 import type { Id, NumberLike } from '@/api/types'
 import { codeOf } from '@/common/alarmLevel'
+import { accepted, outcome } from '@/common/outcome'
 import { readProject } from '@/common/session'
 import { streamOf } from '@/platform/video'
 import { firstCamera, type AreaNode, type CameraRecord } from '@/components/sidebar/areaTree'
@@ -22,12 +23,9 @@ const text = (value: unknown): string =>
  * same camera, even when another camera was taken in between. A failure sends nothing more.
  */
 export async function sendPtz(target: CameraTarget, command: PtzCommand, stopAfter: boolean): Promise<void> {
-  try {
-    const res = await getCameraControlptz({ ...target, command })
-    if (stopAfter && res.data.success) await getCameraControlptz({ ...target, command: 'stop' })
-  } catch {
-    // the pipeline has reported it; no "stop" follows a failed command
-  }
+  // No "stop" follows a failed command.
+  const done = await accepted(getCameraControlptz({ ...target, command }), { quiet: true })
+  if (stopAfter && done) await accepted(getCameraControlptz({ ...target, command: 'stop' }), { quiet: true })
 }
 
 export function useCameraScreen(type: 0 | 1) {
@@ -73,15 +71,12 @@ export function useCameraScreen(type: 0 | 1) {
       projectId: Id
       type: 0 | 1
     }
-    try {
-      const res = await getAreaTree(record)
-      if (!res.data.success) return
-      const list = Array.isArray(res.data.data) ? res.data.data : []
-      sidebarItem.value = list
-      getDefaultVideo(list)
-    } catch {
-      // the tree and the camera stay as they were
-    }
+    // On a failure the tree and the camera stay as they were.
+    const data = await outcome(getAreaTree(record), { quiet: true })
+    if (data === undefined) return
+    const list = Array.isArray(data) ? data : []
+    sidebarItem.value = list
+    getDefaultVideo(list)
   }
 
   const ptzShown = computed(() => codeOf(showOperator.value) === 1)

@@ -99,11 +99,11 @@ describe('device list', () => {
     expect(titles(page)).toHaveLength(20)
   })
 
-  it('shows the empty view until devices arrive and when there are none', async () => {
+  it('shows the empty view only once the server has answered with no devices', async () => {
     const held = deferred<unknown>()
     vi.mocked(getOwerCraneList).mockReturnValueOnce(held.promise as never)
     const page = await open('owerCrane')
-    expect(page.wrapper.text()).toContain('暂无数据')
+    expect(page.wrapper.text()).not.toContain('暂无数据')
     held.resolve(reply({ records: [], pages: 0 }))
     await flushPromises()
     expect(page.wrapper.text()).toContain('暂无数据')

@@ -3,21 +3,20 @@
 import { computed } from 'vue'
 import { getOwerCraneDevice, type AlarmLog } from '@/api/workbenchApi'
 import type { NumberLike } from '@/api/types'
-import { pageOf, usePaging } from '@/common/paging'
+import { pageOutcome, usePaging } from '@/common/paging'
 import type { AlarmCell } from '@/components/alarm-text/alarm-table.vue'
 
 export function useAlarmHistory(deviceId: () => string, monitorType: () => string | undefined) {
-  const paging = usePaging<AlarmLog>(async (current, size) => {
-    // monitorType goes exactly as the screen received it, text and all.
-    const res = await getOwerCraneDevice({
-      deviceId: deviceId(),
-      monitorType: monitorType() as NumberLike,
-      current,
-      size,
-    })
-    // A failure reply changes nothing here; the pipeline has reported what it reports.
-    return pageOf(res.data)
-  }, 10)
+  const paging = usePaging<AlarmLog>(
+    (current, size) =>
+      // monitorType goes exactly as the screen received it, text and all. A refusal shows
+      // nothing of its own here.
+      pageOutcome<AlarmLog>(
+        getOwerCraneDevice({ deviceId: deviceId(), monitorType: monitorType() as NumberLike, current, size }),
+        { quiet: true },
+      ),
+    10,
+  )
 
   const cells = computed<AlarmCell[]>(() =>
     paging.list.value.map((row) => ({
@@ -31,6 +30,7 @@ export function useAlarmHistory(deviceId: () => string, monitorType: () => strin
     rows: paging.list,
     cells,
     loadStatus: paging.loadStatus,
+    state: paging.state,
     /** Page 1 again (every show). */
     owerCraneDevice: paging.reload,
     /** The next page (reaching the bottom). */

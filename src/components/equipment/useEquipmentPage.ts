@@ -2,8 +2,6 @@
 // query (`id`, `title`, `monitorType`), the screen's own loads and page 1 of the alarm history
 // on every show, and further alarm pages on reaching the bottom.
 import { onPageLoad, onPageShow, onReachBottom } from '@/platform/navigation'
-import { toast } from '@/platform/ui'
-import type { ApiReply } from '@/common/request/types'
 import { useAlarmHistory } from './useAlarmHistory'
 
 export interface DeviceQuery {
@@ -20,7 +18,7 @@ export function useEquipmentPage(onShow: (device: DeviceQuery) => void) {
     device.monitorType = query.monitorType
   })
 
-  const { cells, loadStatus, owerCraneDevice, loadMore } = useAlarmHistory(
+  const { cells, loadStatus, state, owerCraneDevice, loadMore } = useAlarmHistory(
     () => device.id,
     () => device.monitorType,
   )
@@ -31,22 +29,5 @@ export function useEquipmentPage(onShow: (device: DeviceQuery) => void) {
   })
   onReachBottom(() => loadMore())
 
-  return { device, cells, loadStatus, loadMore }
-}
-
-/**
- * The record of one reply: a refusal shows its msg and gives null, and so does a rejection (the
- * pipeline has reported it).
- */
-export async function recordOf<T>(request: Promise<ApiReply<T | null | undefined>>): Promise<T | null> {
-  try {
-    const res = await request
-    if (!res.data.success) {
-      toast(res.data.msg)
-      return null
-    }
-    return res.data.data ?? ({} as T)
-  } catch {
-    return null
-  }
+  return { device, cells, loadStatus, alarmState: state, reloadAlarms: owerCraneDevice, loadMore }
 }

@@ -6,6 +6,7 @@ import { logger } from '@/common/logger'
 import { setTabBarHidden } from '@/platform/navigation'
 import { appVersion, installUpdate, openInBrowser, platformName } from '@/platform/runtime'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { outcome } from '@/common/outcome'
 
 export type { VersionRecord } from '@/api/homeApi'
 
@@ -57,15 +58,10 @@ export function useVersionCheck(options: VersionCheckOptions = {}) {
 
   async function getVersion(): Promise<void> {
     const type = platformName() === 'android' ? '1' : '2'
-    let record: VersionRecord
-    try {
-      const res = await updateVersion({ type })
-      const data = res.data.data
-      if (!res.data.success || !data || typeof data !== 'object') return
-      record = data
-    } catch {
-      return
-    }
+    // Silent on a failure: no offer.
+    const data = await outcome(updateVersion({ type }), { quiet: true })
+    if (!data || typeof data !== 'object') return
+    const record: VersionRecord = data
     versionRecord.value = record
     try {
       installedVersion.value = await appVersion()

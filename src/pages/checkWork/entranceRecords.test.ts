@@ -148,12 +148,12 @@ describe('entrance records', () => {
     })
   })
 
-  it('a failed page keeps the rows and offers "loadmore" again; the reply failure keeps the popup', async () => {
+  it('a failed page keeps the rows and offers itself again; the reply failure keeps the popup', async () => {
     const { wrapper, fire } = await open()
     vi.mocked(getEntranceList).mockResolvedValueOnce(reply(null, false) as never)
     await fire('reachBottom')
     expect(wrapper.findAll('.entrance__row').length - 1).toBe(20)
-    expect(wrapper.find('.mv-loadmore').attributes('data-status')).toBe('loadmore')
+    expect(wrapper.find('.mv-loadmore').attributes('data-status')).toBe('failed')
     await fire('reachBottom')
     expect(lastCall()).toMatchObject({ current: 2 })
     expect(wrapper.findAll('.entrance__row').length - 1).toBe(40)

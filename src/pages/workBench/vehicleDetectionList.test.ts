@@ -66,14 +66,15 @@ describe('vehicle detection', () => {
     expect(licences(page)).toHaveLength(10)
   })
 
-  it('empties itself without a message on a refused page, keeping tab and date', async () => {
+  it('empties itself on a refused page, showing the failure (not "no data"), keeping tab and date', async () => {
     const page = await open()
     await page.wrapper.findAll('.van-tab')[1].trigger('click')
     await flushPromises()
     vi.mocked(getVehicleDetectionList).mockResolvedValueOnce(reply(null, false, '查询失败') as never)
     await page.fire('pullDown')
     expect(licences(page)).toEqual([])
-    expect(page.wrapper.text()).toContain('暂无数据')
+    expect(page.wrapper.text()).toContain('加载失败')
+    expect(page.wrapper.text()).not.toContain('暂无数据')
     expect(page.wrapper.find('.van-tab--active').text()).toBe('出场')
     const calls = vi.mocked(getVehicleDetectionList).mock.calls.length
     await page.fire('reachBottom')

@@ -1,0 +1,130 @@
+// Loading, failure and empty told apart, on one list and one detail screen: a slow reply shows
+// the loading indicator (never "暂无数据"), a failure shows "加载失败" with "重试", a refusal shows
+// its message too, a failed later page offers itself again in the footer, only a success without
+// rows shows the empty view, a new search starts from the top, and a quick second tap opens nothing.
+import type { Page } from '@playwright/test'
+import { test, expect, mockFail, mockLog } from './fixtures'
+import { DEFAULT_PROJECT, back, openFunction, openWorkbench, screen, start, toast, topTitle } from './helpers'
+
+const CRANES = '/blade-device/app/tower-crane/page'
+const ALARM_DETAIL = '/blade-alarm/alarm-log/app-detail'
+const AI_ALARMS = '/blade-video/web/ai-em-box/event-new-page'
+
+const loading = (page: Page) => page.locator('.mv-page:visible [data-load-state="loading"] .van-loading')
+const failed = (page: Page) => page.locator('.mv-page:visible [data-load-state="failed"]')
+const emptyView = (page: Page) => page.locator('.mv-page:visible .mv-empty')
+
+test('a list: slow, failed and retried, and refused by the server', async ({ app: page }) => {
+  await openWorkbench(page, { ready: '设备监控' })
+  const rows = page.locator('.mv-page:visible .device-list__row')
+
+  await mockFail(page.request, { mode: 'slow', ms: 1500, path: CRANES })
+  await openFunction(page, '塔吊监控', '塔吊监控')
+  await expect(loading(page)).toBeVisible()
+  await expect(emptyView(page)).toHaveCount(0)
+  await expect(rows).toHaveCount(10)
+  await back(page)
+
+  await mockFail(page.request, { mode: 'http500', path: CRANES })
+  await openFunction(page, '塔吊监控', '塔吊监控')
+  await expect(toast(page, '网络不给力')).toBeVisible()
+  await expect(failed(page)).toContainText('加载失败')
+  await expect(emptyView(page)).toHaveCount(0)
+  await failed(page).getByRole('button', { name: '重试' }).tap()
+  await expect(rows).toHaveCount(10)
+  await back(page)
+
+  // The server's own refusal, in an encrypted envelope: its message, and the failure view.
+  await mockFail(page.request, { mode: 'refuse', msg: '设备服务维护中', path: CRANES })
+  await openFunction(page, '塔吊监控', '塔吊监控')
+  await expect(toast(page, '设备服务维护中')).toBeVisible()
+  await expect(failed(page)).toContainText('加载失败')
+  await expect(emptyView(page)).toHaveCount(0)
+})
+
+test('a later page that fails keeps the rows and offers itself again', async ({ app: page }) => {
+  await start(page)
+  await screen(page, 'pages/tabbar/home').getByRole('button', { name: '更多>' }).tap()
+  const list = screen(page, 'pages/index/warningList')
+  const cells = list.locator('.warning-list__cell')
+  await expect(cells).toHaveCount(10)
+  // Twice: reaching the bottom again asks the failed page again too, and may meet the second.
+  await mockFail(page.request, { mode: 'http500', path: AI_ALARMS, times: 2 })
+  await list.locator('.mv-loadmore').scrollIntoViewIfNeeded()
+  const retry = list.getByRole('button', { name: '加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  await expect(cells).toHaveCount(10)
+  await retry.tap()
+  await expect(cells).toHaveCount(20)
+  const calls = await mockLog(page.request, AI_ALARMS)
+  // A failed call is answered before its parameters are read.
+  expect(calls.filter((call) => call.failure).length).toBeGreaterThan(0)
+  const pages = calls
+    .filter((call) => !call.failure && (call.params as { size?: number }).size === 10)
+    .map((call) => (call.params as { current?: number }).current)
+  expect(pages).toEqual([1, 2])
+})
+
+test('a detail: slow, failed and retried, never the empty view', async ({ app: page }) => {
+  await start(page)
+  await page.locator('.mv-tabbar').getByRole('tab', { name: '消息' }).tap()
+  const alarm = screen(page, 'pages/tabbar/message').locator('.alarm-cell').first()
+  await expect(alarm).toBeVisible()
+  const detail = screen(page, 'pages/message/messageWarningInfo')
+
+  await mockFail(page.request, { mode: 'slow', ms: 1500, path: ALARM_DETAIL })
+  await alarm.tap()
+  await expect(loading(page)).toBeVisible()
+  await expect(emptyView(page)).toHaveCount(0)
+  await expect(detail.getByText('告警时间：')).toBeVisible()
+  await back(page)
+
+  await mockFail(page.request, { mode: 'http500', path: ALARM_DETAIL })
+  await alarm.tap()
+  await expect(failed(page)).toContainText('加载失败')
+  await expect(emptyView(page)).toHaveCount(0)
+  await failed(page).getByRole('button', { name: '重试' }).tap()
+  await expect(detail.getByText('告警时间：')).toBeVisible()
+})
+
+test('a new search starts from the top, asks page 1 alone, and only no rows is "暂无数据"', async ({
+  app: page,
+}) => {
+  await start(page)
+  await expect(page.locator('.home__project-name')).toHaveText(DEFAULT_PROJECT)
+  await screen(page, 'pages/tabbar/home').getByText('考勤统计', { exact: true }).tap()
+  const entrance = screen(page, 'pages/checkWork/entranceRecords')
+  const rows = entrance.locator('.entrance__row:not(.entrance__row--head)')
+  await expect(rows).toHaveCount(20)
+  const body = entrance.locator('.mv-page__body')
+  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(rows).toHaveCount(40)
+  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }))
+  const asked = (await mockLog(page.request, '/blade-device/punch-in/data-page')).length
+
+  await entrance.getByPlaceholder('请输入姓名').fill('无此人')
+  await entrance.getByText('搜索', { exact: true }).tap()
+  await expect(entrance.getByText('暂无数据')).toBeVisible()
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
+  const after = (await mockLog(page.request, '/blade-device/punch-in/data-page')).slice(asked)
+  expect(after.map((call) => (call.params as { current?: number }).current)).toEqual([1])
+})
+
+test('a quick second tap during a screen change opens nothing', async ({ app: page }) => {
+  await start(page)
+  const name = page.locator('.home__project')
+  await expect(page.locator('.home__project-name')).toHaveText(DEFAULT_PROJECT)
+  const box = (await name.boundingBox())!
+  // The start of the name, where the list's back arrow comes.
+  const x = box.x + 14
+  const y = box.y + box.height / 2
+  // Two taps of a quick double tap, a finger's beat apart: the second comes while the list opens.
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(120)
+  await page.touchscreen.tap(x, y)
+  await expect(topTitle(page)).toHaveText('项目列表')
+  // The list has loaded, and the second tap did not land on its back arrow.
+  await expect(page.locator('.mv-page:visible .project-card--row').first()).toBeVisible()
+  await expect(topTitle(page)).toHaveText('项目列表')
+  await expect(screen(page, 'pages/index/projectList')).toHaveCount(1)
+})
