@@ -37,9 +37,9 @@ export function usePlanDetail() {
   const detail = computed<PlanRecordDetail>(() => info.data.value ?? {})
   const loadDetail = () => info.reload()
 
-  const runs = usePaging<PlanRecord>(async (current, size) => {
+  const runs = usePaging<PlanRecord>(async (current, size, isLatest) => {
     const data = await outcome(getAppletPageList({ current, size, serviceId: id.value }), { quiet: true })
-    if (!data?.page) return undefined
+    if (!data?.page || !isLatest()) return undefined
     executeCount.value = data.executeCount ?? 0
     return { records: data.page.records ?? [], pages: data.page.pages ?? 0 }
   }, 10)
