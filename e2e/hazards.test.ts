@@ -253,4 +253,28 @@ test.describe('hazards', () => {
     const calls = await mockLog(page.request, '/blade-alarm/security-latentd-danger/app/examine')
     expect(calls.map((call) => call.params)).toEqual([{ id: '6400001' }, { id: '6400002' }])
   })
+
+  test('a hazard list and a hazard detail that fail show 加载失败 with 重试, never "no data"', async ({
+    app: page,
+  }) => {
+    const LIST_PATH = '/blade-alarm/security-latentd-danger/app/list'
+    await mockFail(page.request, { mode: 'refuse', path: LIST_PATH, msg: '隐患服务繁忙' })
+    const list = await openHazards(page, MANAGER)
+    await expect(toast(page, '隐患服务繁忙')).toBeVisible()
+    await expect(list.getByText('加载失败', { exact: true })).toBeVisible()
+    await expect(list.getByText('暂无数据')).toHaveCount(0)
+    await list.getByRole('button', { name: '重试' }).tap()
+    const cards = list.locator('.hazard-card')
+    await expect(cards.first()).toBeVisible()
+
+    await mockFail(page.request, {
+      mode: 'http500',
+      path: '/blade-alarm/security-latentd-danger/app/examine',
+    })
+    await cards.first().tap()
+    const detail = screen(page, DETAIL)
+    await expect(detail.getByText('加载失败', { exact: true })).toBeVisible()
+    await detail.getByRole('button', { name: '重试' }).tap()
+    await expect(detail.locator('.hazard-detail__title')).not.toBeEmpty()
+  })
 })

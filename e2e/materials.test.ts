@@ -186,4 +186,25 @@ test.describe('materials', () => {
     const saves = await mockLog(page.request, '/blade-material/app/stock-apply/submit')
     expect(new Set(saves.map((call) => (call.body as { id: string }).id)).size).toBe(1)
   })
+
+  test('a refused requisition list says why and offers a retry; a tab shown again keeps its cards until they reload', async ({
+    app: page,
+  }) => {
+    const path = '/blade-material/app/stock-apply/page'
+    await mockFail(page.request, { mode: 'refuse', path, msg: '物料服务维护中' })
+    await openFunction(page, '物料领用', '物料领用')
+    await expect(toast(page, '物料服务维护中')).toBeVisible()
+    await expect(top(page).getByText('加载失败', { exact: true })).toBeVisible()
+    await expect(top(page).getByText('暂无数据')).toHaveCount(0)
+    await top(page).getByRole('button', { name: '重试' }).tap()
+    const cards = top(page).locator('.material-card')
+    await expect(cards.first()).toBeVisible()
+    const shown = await cards.count()
+
+    // Another tab answers slowly; back on the first, its cards are there at once.
+    await top(page).getByRole('tab').nth(1).tap()
+    await mockFail(page.request, { mode: 'slow', path, ms: 2000 })
+    await top(page).getByRole('tab').first().tap()
+    await expect(cards).toHaveCount(shown)
+  })
 })

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, mockLog, PNG } from './fixtures'
+import { test, expect, mockFail, mockLog, PNG } from './fixtures'
 import { back, openFunction, openWorkbench, paramsOf, toast, topTitle } from './helpers'
 
 const screen = (page: Page, route: string) =>
@@ -146,6 +146,74 @@ test.describe('party building', () => {
     await expect(detail.getByText('活动名称:')).toBeVisible()
     await expect(detail.getByText('支部党员大会（第1期）')).toBeVisible()
     await expect(detail.getByText('上传参与图片:')).toBeHidden()
+  })
+
+  test('party activities: a new status filter starts at the top with page 1 alone', async ({ app: page }) => {
+    await openPartyWorkbench(page)
+    const list = await openFunction(page, '党建活动', '党建活动')
+    const rows = list.locator('.activity-row')
+    await expect(rows).toHaveCount(10)
+    await scrollForMore(page, rows, 20)
+    const body = list.locator('.mv-page__body')
+    expect(await body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+
+    await list.getByText('活动状态：').tap()
+    await page.locator('.van-picker-column__item', { hasText: '已结束' }).tap()
+    await page.locator('.van-picker__confirm').tap()
+    await expect(rows).toHaveCount(10)
+    await expect(rows.locator('.activity-row__pill', { hasText: '进行中' })).toHaveCount(0)
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
+
+    // Another tab marks the end of what the filter asked for: page 1 of "已结束", nothing more.
+    await list.getByRole('tab', { name: '主题党日' }).tap()
+    await expect(rows.first()).toContainText('红色观影（第3期）')
+    const ended = (await paramsOf(page, '/blade-party/party/activity/app-page')).filter(
+      (call) => call.status === '2' && call.partyActivityId === '8101',
+    )
+    expect(ended.map((call) => call.current)).toEqual([1])
+  })
+
+  test('party activities: loading, a failed first page with its retry, a failed later page', async ({
+    app: page,
+  }) => {
+    await openPartyWorkbench(page)
+    const path = '/blade-party/party/activity/app-page'
+    await mockFail(page.request, { mode: 'slow', path, ms: 1500 })
+    const list = await openFunction(page, '党建活动', '党建活动')
+    const rows = list.locator('.activity-row')
+    await expect(list.locator('[data-load-state="loading"] .van-loading')).toBeVisible()
+    await expect(list.getByText('暂无数据')).toHaveCount(0)
+    await expect(rows).toHaveCount(10)
+
+    // Another type whose first page fails: the failure, never "no data", and a retry.
+    await mockFail(page.request, { mode: 'http500', path })
+    await list.getByRole('tab', { name: '主题党日' }).tap()
+    await expect(list.getByText('加载失败', { exact: true })).toBeVisible()
+    await expect(list.getByText('暂无数据')).toHaveCount(0)
+    await list.getByRole('button', { name: '重试' }).tap()
+    await expect(rows.first()).toBeVisible()
+    await expect(list.getByText('加载失败', { exact: true })).toHaveCount(0)
+    expect((await paramsOf(page, path)).at(-1)).toMatchObject({ current: 1, partyActivityId: '8102' })
+    await expect(rows).toHaveCount(6)
+    await list.getByRole('tab', { name: '三会一课' }).tap()
+    await expect(rows).toHaveCount(10)
+
+    // Pulled down while the server fails: the rows shown stay.
+    await mockFail(page.request, { mode: 'http500', path })
+    await drag(page, 200, 440)
+    await expect(toast(page, '网络不给力')).toBeVisible()
+    await expect(list.locator('.van-pull-refresh__head')).toHaveText('')
+    await expect(rows).toHaveCount(10)
+
+    // Scrolled to the end in one step: a finger's fling would reach the bottom again by itself.
+    await mockFail(page.request, { mode: 'http500', path })
+    await list.locator('.mv-page__body').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    const footer = list.getByRole('button', { name: '加载失败，点击重试' })
+    await expect(footer).toBeVisible()
+    await expect(rows).toHaveCount(10)
+    // Scrolling on asks for the failed page again.
+    await drag(page, 700, 300)
+    await expect(rows).toHaveCount(20)
   })
 
   test('the organisation: nature tiles, the leading group and a member list titled by the tile', async ({

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, mockLog, PNG } from './fixtures'
+import { test, expect, mockFail, mockLog, PNG } from './fixtures'
 import { back, openWorkbench, screen, toast, topTitle } from './helpers'
 
 const SUBMIT = '/blade-model/app/model-schedule/submit'
@@ -279,5 +279,37 @@ test.describe('BIM models', () => {
     await expect(viewer.locator('[data-param="planId"]')).toHaveText('1761001')
     await expect(viewer.locator('[data-param="fileId"]')).toHaveText('bf-2001')
     await expect(viewer.locator('[data-param="modelId"]')).toHaveText('')
+  })
+
+  test('a failed plan list and a failed task detail show 加载失败 with 重试, never an empty list', async ({
+    app: page,
+  }) => {
+    const bench = await openWorkbench(page)
+    await mockFail(page.request, {
+      mode: 'refuse',
+      path: '/blade-model/app/model-schedule/plan-tasks/list',
+      msg: '计划服务繁忙',
+    })
+    await bench.getByText('进度计划', { exact: true }).tap()
+    const plans = screen(page, 'pages/BIM/planList')
+    await expect(toast(page, '计划服务繁忙')).toBeVisible()
+    await expect(plans.getByText('加载失败', { exact: true })).toBeVisible()
+    await expect(plans.getByText('暂无数据')).toHaveCount(0)
+    await plans.getByRole('button', { name: '重试' }).tap()
+    await plans.getByText('1#塔楼主体结构施工计划').tap()
+    const list = screen(page, 'pages/planTask/taskList')
+    await expect(list.getByText('1#塔楼地下室底板浇筑')).toBeVisible()
+
+    await mockFail(page.request, {
+      mode: 'http500',
+      path: '/blade-model/app/model-schedule/app/no-setbacks/info',
+    })
+    await row(list, '1#塔楼地下室底板浇筑').tap()
+    const detail = screen(page, 'pages/planTask/taskInfo')
+    await expect(detail.getByText('加载失败', { exact: true })).toBeVisible()
+    await expect(detail.getByRole('button', { name: '开始任务' })).toHaveCount(0)
+    await detail.getByRole('button', { name: '重试' }).tap()
+    await expect(detail.getByText('负责人： 张建国')).toBeVisible()
+    await expect(detail.getByRole('button', { name: '开始任务' })).toBeVisible()
   })
 })

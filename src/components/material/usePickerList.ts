@@ -1,11 +1,10 @@
 // The searchable, paged list of the material pickers. Pages are always asked with the keyword of
-// the last search, so a page never mixes rows of two searches.
+// the last search, so a page never mixes rows of two searches; a search starts again at the top.
 import { ref } from 'vue'
 import type { PageData } from '@/common/request/types'
 import type { ApiReply } from '@/common/request/types'
-import { usePaging } from '@/common/paging'
+import { pageOutcome, usePaging } from '@/common/paging'
 import { stopPullDown } from '@/platform/navigation'
-import { toast } from '@/platform/ui'
 
 export type PickerFetch<T> = (
   current: number,
@@ -18,12 +17,7 @@ export function usePickerList<T>(fetch: PickerFetch<T>) {
   const keyword = ref('')
   let searched = ''
 
-  const paging = usePaging<T>(async (current, size) => {
-    const res = await fetch(current, size, searched)
-    if (res.data.success) return res.data.data
-    toast(res.data.msg)
-    return null
-  }, 10)
+  const paging = usePaging<T>((current, size) => pageOutcome(fetch(current, size, searched)))
 
   function load(): Promise<void> {
     return paging.reload().finally(stopPullDown)
@@ -31,7 +25,7 @@ export function usePickerList<T>(fetch: PickerFetch<T>) {
 
   function search(): Promise<void> {
     searched = keyword.value
-    return load()
+    return paging.restart()
   }
 
   function clearSearch(): Promise<void> {

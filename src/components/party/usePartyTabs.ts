@@ -1,73 +1,77 @@
 // The party lists with tabs from the server (course columns, activity types): the tabs arrive
-// first, then page 1 of the chosen tab, 10 rows a page. Until the tabs have arrived a pull asks
-// for them again (the first page follows them).
-import { ref, shallowRef } from 'vue'
+// first, then page 1 of the chosen tab, 10 rows a page. Each tab keeps its rows and page while
+// another is shown; a page without a message of the list's own (the pipeline tells a rejection).
+// Until the tabs have arrived a pull or a retry asks for them again (the first page follows them).
+import { computed, ref, shallowRef } from 'vue'
 import type { PartyTab } from '@/api/partyApi'
 import type { Id } from '@/api/types'
-import { usePaging, type PageResult } from '@/common/paging'
-import type { ApiReply } from '@/common/request/types'
+import { outcome } from '@/common/outcome'
+import { pageOutcome, type LoadState } from '@/common/paging'
+import { useTabbedPaging } from '@/common/tabbedPaging'
+import type { ApiReply, PageData } from '@/common/request/types'
 import { onPullDown, onReachBottom, stopPullDown } from '@/platform/navigation'
-import { toast } from '@/platform/ui'
+
+/** Without tabs from the server the list still has its one page, asked with an empty tab id. */
+const NO_TABS: readonly PartyTab[] = [{ id: '' }]
 
 export function usePartyTabs<T>(
   fetchTabs: () => Promise<ApiReply<PartyTab[]>>,
   /** One page of the tab `tabId` ('' while there are no tabs). */
-  fetchPage: (
-    tabId: Id,
-    current: number,
-    size: number,
-  ) => Promise<ApiReply<PageResult<T> | null | undefined>>,
-  /** Runs when a page-1 load ends, before the pull-down stops. */
-  afterReload: () => void = () => {},
+  fetchPage: (tabId: Id, current: number, size: number) => Promise<ApiReply<PageData<T> | null | undefined>>,
 ) {
   const tabs = shallowRef<PartyTab[]>([])
-  const tabsLoaded = ref(false)
-  const active = ref(0)
+  const tabsState = ref<LoadState>('loading')
 
-  const paging = usePaging<T>(async (current, size) => {
-    const tab = tabs.value[active.value]
-    const res = await fetchPage(tabs.value.length ? (tab?.id ?? '') : '', current, size)
-    const page = res.data?.data
-    return page && Array.isArray(page.records) ? page : null
-  }, 10)
-
-  /** Page 1 of the current tab; the pull-down ends with it. */
-  function reload(): Promise<void> {
-    return paging.reload().finally(() => {
-      afterReload()
-      stopPullDown()
-    })
-  }
+  const paged = useTabbedPaging<PartyTab, T>(
+    () => (tabs.value.length ? tabs.value : NO_TABS),
+    (tab, current, size) => pageOutcome(fetchPage(tab.id ?? '', current, size), { quiet: true }),
+    { bind: false },
+  )
 
   async function loadTabs(): Promise<void> {
-    try {
-      const res = await fetchTabs()
-      if (!res.data.success) {
-        toast(res.data.msg)
-        return
-      }
-      tabs.value = Array.isArray(res.data.data) ? res.data.data : []
-      active.value = 0
-      tabsLoaded.value = true
-      await reload()
-    } catch {
-      // The pipeline has told the user; nothing changes.
+    tabsState.value = 'loading'
+    const data = await outcome(fetchTabs())
+    if (data === undefined) {
+      tabsState.value = 'failed'
+      return
     }
+    tabs.value = Array.isArray(data) ? data : []
+    tabsState.value = 'ready'
+    paged.active.value = 0
+    await paged.reload()
   }
 
-  onPullDown(() => (tabsLoaded.value ? reload() : loadTabs().finally(stopPullDown)))
-  onReachBottom(() => paging.loadMore())
+  const tabsLoaded = computed(() => tabsState.value === 'ready')
+  const state = computed<LoadState>(() => (tabsLoaded.value ? paged.state.value : tabsState.value))
 
-  /** The rows start again from page 1 (another tab or filter). */
-  function restart(): void {
-    paging.clear()
-    void reload()
+  /** Page 1 of the shown tab, or the tabs while they have not arrived. */
+  function retry(): Promise<void> {
+    return tabsLoaded.value ? paged.reload() : loadTabs()
+  }
+
+  onPullDown(() => retry().finally(stopPullDown))
+  onReachBottom(() => (tabsLoaded.value ? paged.loadMore() : undefined))
+
+  /** The rows start again from page 1 at the top (a new filter or search); every tab forgets its rows. */
+  function restart(): Promise<void> {
+    return tabsLoaded.value ? paged.restartAll() : loadTabs()
   }
 
   function selectTab({ name }: { name: string | number }): void {
-    active.value = Number(name)
-    restart()
+    void paged.select(Number(name))
   }
 
-  return { tabs, tabsLoaded, active, list: paging.list, loadTabs, restart, selectTab }
+  return {
+    tabs,
+    tabsLoaded,
+    active: paged.active,
+    list: paged.list,
+    state,
+    loadStatus: paged.loadStatus,
+    loadTabs,
+    retry,
+    loadMore: paged.loadMore,
+    restart,
+    selectTab,
+  }
 }

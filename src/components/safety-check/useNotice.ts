@@ -1,20 +1,22 @@
-// The rectification notice of a check, for the screens that show it read-only.
-import { shallowRef } from 'vue'
+// The rectification notice of a check, for the screens that show it read-only. A refusal is
+// toasted; the notice shown stays on a failure.
+import { computed } from 'vue'
 import { getSafetyCheckNoticeInfo, type RectificationNotice } from '@/api/safetyCheckApi'
-import { toast } from '@/platform/ui'
+import { useDetail } from '@/common/detail'
+import { outcome } from '@/common/outcome'
 
 export function useNotice() {
-  const notice = shallowRef<RectificationNotice>({})
+  let safetyCheckId = ''
+  const loaded = useDetail<RectificationNotice>(async () => {
+    const data = await outcome(getSafetyCheckNoticeInfo({ safetyCheckId }))
+    return data === undefined ? undefined : (data ?? {})
+  })
+  const notice = computed<RectificationNotice>(() => loaded.data.value ?? {})
 
-  async function loadNotice(safetyCheckId: string): Promise<void> {
-    try {
-      const res = await getSafetyCheckNoticeInfo({ safetyCheckId })
-      if (!res.data.success) return toast(res.data.msg)
-      notice.value = res.data.data ?? {}
-    } catch {
-      // reported by the request pipeline
-    }
+  function loadNotice(id: string): Promise<unknown> {
+    safetyCheckId = id
+    return loaded.reload()
   }
 
-  return { notice, loadNotice }
+  return { notice, noticeState: loaded.state, loadNotice }
 }

@@ -43,7 +43,9 @@ describe('task statistics', () => {
       }) as never,
     )
     const p = await mountPage(TaskStatistics, 'pages/BIM/taskStatistics', { planId: 'plan1' })
-    expect(figures(p).map(([, v]) => v)).toEqual(['0', '0', '0', '0', '0', '0'])
+    // Before the first reply: the loading state, no made-up zeros.
+    expect(figures(p)).toEqual([])
+    expect(p.wrapper.find('[data-load-state="loading"]').exists()).toBe(true)
     await p.fire('show')
     expect(getTaskStatistics).toHaveBeenCalledWith({ planId: 'plan1', userId: 'u1' })
     expect(p.wrapper.find('.task-statistics__total-value').text()).toBe('12')

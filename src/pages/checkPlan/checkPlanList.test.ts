@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { getAllPlans } from '@/api/workbenchApi'
@@ -41,7 +42,8 @@ afterEach(() => {
 describe('manager plan list', () => {
   it('lists the administered plans with their labels and opens one by plan and record', async () => {
     const page = await mountPage(List, 'pages/checkPlan/checkPlanList')
-    expect(page.wrapper.find('.mv-empty').exists()).toBe(true)
+    // Before the first reply: never the empty view.
+    expect(page.wrapper.find('.mv-empty').exists()).toBe(false)
     await page.fire('show')
     expect(getAllPlans).toHaveBeenCalledWith({ adminId: 'u5', projectId: 'p1', current: 1, size: 10 })
     const rows = page.wrapper.findAll('.plan-row')
@@ -58,15 +60,25 @@ describe('manager plan list', () => {
     })
   })
 
-  it("shows a rejection's message, stays silent on a refused reply, and keeps the rows", async () => {
+  it('leaves a rejection to the pipeline, stays silent on a refused reply, and keeps the rows', async () => {
     const page = await mountPage(List, 'pages/checkPlan/checkPlanList')
     await page.fire('show')
     vi.mocked(getAllPlans).mockRejectedValueOnce(new PlainFailure('服务繁忙', {}))
     await page.fire('pullDown')
-    expect(toast).toHaveBeenCalledWith('服务繁忙')
     vi.mocked(getAllPlans).mockResolvedValueOnce(reply(null, false, '无数据') as never)
     await page.fire('show')
-    expect(toast).toHaveBeenCalledTimes(1)
+    expect(toast).not.toHaveBeenCalled()
+    expect(page.wrapper.findAll('.plan-row')).toHaveLength(2)
+  })
+
+  it('a first load that fails shows 加载失败, not an empty list, and 重试 loads it', async () => {
+    vi.mocked(getAllPlans).mockResolvedValueOnce(reply(null, false, '无数据') as never)
+    const page = await mountPage(List, 'pages/checkPlan/checkPlanList')
+    await page.fire('show')
+    expect(page.wrapper.text()).toContain('加载失败')
+    expect(page.wrapper.find('.mv-empty').exists()).toBe(false)
+    await page.wrapper.find('.mv-load-state__retry').trigger('click')
+    await flushPromises()
     expect(page.wrapper.findAll('.plan-row')).toHaveLength(2)
   })
 })

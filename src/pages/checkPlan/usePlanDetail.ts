@@ -1,13 +1,15 @@
 // A plan's details and runs, shared by the manager's and the inspector's plan details: the
 // details by the plan record on every show and on tapping the first tab, the runs of the plan
 // on tapping the second tab, further pages on reaching the bottom of that tab.
-import { ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import {
   getAppletPageList,
   getAppletPlanDetail,
   type PlanRecord,
   type PlanRecordDetail,
 } from '@/api/workbenchApi'
+import { useDetail } from '@/common/detail'
+import { outcome } from '@/common/outcome'
 import { usePaging } from '@/common/paging'
 import { onPageLoad, onPageShow, onReachBottom } from '@/platform/navigation'
 
@@ -19,7 +21,6 @@ export function usePlanDetail() {
   const planRecordId = ref('')
   const query = ref<Record<string, string>>({})
   const active = ref(INFO_TAB)
-  const detail = shallowRef<PlanRecordDetail>({})
   const executeCount = ref<unknown>(0)
 
   onPageLoad((q) => {
@@ -28,21 +29,19 @@ export function usePlanDetail() {
     planRecordId.value = q.planRecordId ?? ''
   })
 
-  async function loadDetail(): Promise<void> {
-    try {
-      const res = await getAppletPlanDetail({ serviceId: planRecordId.value })
-      if (res.data.success && res.data.data) detail.value = res.data.data
-    } catch {
-      // reported by the request pipeline; the details stay as they were
-    }
-  }
+  // Failures show nothing of the screen's own: the details or runs shown stay.
+  const info = useDetail<PlanRecordDetail>(async () => {
+    const data = await outcome(getAppletPlanDetail({ serviceId: planRecordId.value }), { quiet: true })
+    return data === undefined ? undefined : (data ?? {})
+  })
+  const detail = computed<PlanRecordDetail>(() => info.data.value ?? {})
+  const loadDetail = () => info.reload()
 
-  const runs = usePaging<PlanRecord>(async (current, size) => {
-    const res = await getAppletPageList({ current, size, serviceId: id.value })
-    const data = res.data.data
-    if (!res.data.success || !data?.page) return null
+  const runs = usePaging<PlanRecord>(async (current, size, isLatest) => {
+    const data = await outcome(getAppletPageList({ current, size, serviceId: id.value }), { quiet: true })
+    if (!data?.page || !isLatest()) return undefined
     executeCount.value = data.executeCount ?? 0
-    return { records: data.page.records ?? [], pages: data.page.pages }
+    return { records: data.page.records ?? [], pages: data.page.pages ?? 0 }
   }, 10)
 
   onPageShow(() => loadDetail())
@@ -57,5 +56,5 @@ export function usePlanDetail() {
     else void runs.reload()
   }
 
-  return { id, planRecordId, query, active, detail, executeCount, runs, loadDetail, onTabClick }
+  return { id, planRecordId, query, active, info, detail, executeCount, runs, loadDetail, onTabClick }
 }

@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
 import { getConcealList } from '@/api/concealApi'
@@ -127,6 +128,7 @@ describe('concealed-work list', () => {
   ])('a row %s #%i opens %j', async (label, index, target) => {
     const page = await open('2')
     await tab(page, label).trigger('click')
+    await flushPromises()
     await page.wrapper.findAll('.conceal-card')[index].trigger('click')
     expect(parseUrl(vi.mocked(openPage).mock.calls.at(-1)![0])).toEqual(target)
   })

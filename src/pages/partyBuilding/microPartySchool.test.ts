@@ -105,6 +105,7 @@ describe('party school', () => {
     const page = await open()
     expect(toast).toHaveBeenCalledWith('栏目加载失败')
     expect(getPartyBuildingList).not.toHaveBeenCalled()
-    expect(page.wrapper.text()).toContain('暂无数据')
+    expect(page.wrapper.text()).toContain('加载失败')
+    expect(page.wrapper.text()).not.toContain('暂无数据')
   })
 })

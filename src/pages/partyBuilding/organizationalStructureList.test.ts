@@ -96,11 +96,15 @@ describe('party organisation', () => {
     expect(vi.mocked(getPartyMemberPage).mock.calls.at(-1)?.[0]).toEqual({ current: 1, size: 10 })
   })
 
-  it('stays blank without rows or tiles, and keeps its tiles on a rejection', async () => {
-    vi.mocked(getPartyMemberPage).mockResolvedValue(reply(null, false) as never)
-    vi.mocked(getNatureStatistics).mockResolvedValueOnce(reply(null, false) as never)
+  it('stays blank without rows or tiles, shows the failure when a load failed, and keeps its tiles on a rejection', async () => {
+    vi.mocked(getPartyMemberPage).mockResolvedValue(reply({ records: [], pages: 0 }) as never)
+    vi.mocked(getNatureStatistics).mockResolvedValueOnce(reply([]) as never)
     const page = await open()
     expect(page.wrapper.text()).toBe('')
+    vi.mocked(getPartyMemberPage).mockResolvedValue(reply(null, false) as never)
+    vi.mocked(getNatureStatistics).mockResolvedValueOnce(reply(null, false) as never)
+    await page.fire('show')
+    expect(page.wrapper.text()).toContain('加载失败')
     vi.mocked(getNatureStatistics).mockResolvedValueOnce(reply(TILES) as never)
     await page.fire('show')
     vi.mocked(getNatureStatistics).mockRejectedValueOnce(new Error('500'))

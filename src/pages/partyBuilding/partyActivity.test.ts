@@ -119,7 +119,8 @@ describe('party activities', () => {
     const page = await mountPage(PartyActivity, 'pages/partyBuilding/partyActivity')
     expect(toast).toHaveBeenCalledWith('暂无权限')
     expect(getPartyActivityPage).not.toHaveBeenCalled()
-    expect(page.wrapper.text()).toContain('暂无数据')
+    expect(page.wrapper.text()).toContain('加载失败')
+    expect(page.wrapper.text()).not.toContain('暂无数据')
     await page.fire('pullDown')
     expect(getPartyActivityList).toHaveBeenCalledTimes(2)
     expect(lastQuery()).toMatchObject({ current: 1, partyActivityId: 't1' })
@@ -138,6 +139,17 @@ describe('party activities', () => {
     expect(names(page)).toHaveLength(10)
     expect(stopPullDown).toHaveBeenCalledTimes(2)
     expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('a failed first page shows the failure, not "no data", without a message of its own; 重试 loads it', async () => {
+    vi.mocked(getPartyActivityPage).mockResolvedValueOnce(reply(null, false, '服务繁忙') as never)
+    const page = await mountPage(PartyActivity, 'pages/partyBuilding/partyActivity')
+    expect(page.wrapper.text()).toContain('加载失败')
+    expect(page.wrapper.text()).not.toContain('暂无数据')
+    expect(toast).not.toHaveBeenCalled()
+    await page.wrapper.find('.mv-load-state__retry').trigger('click')
+    await flushPromises()
+    expect(names(page)).toHaveLength(10)
   })
 
   it('takes the user from the session again each time it is shown, without reloading', async () => {

@@ -196,11 +196,16 @@ describe('activity detail', () => {
     ])
   })
 
-  it('a refused load says why and keeps the captions at "-"', async () => {
-    vi.mocked(getPartyActivityPageInfo).mockResolvedValue(reply(null, false, '活动不存在') as never)
+  it('a refused load says why and shows the failure in place of the activity; 重试 asks again', async () => {
+    vi.mocked(getPartyActivityPageInfo).mockResolvedValueOnce(reply(null, false, '活动不存在') as never)
+    vi.mocked(getPartyActivityPageInfo).mockResolvedValueOnce(reply(null) as never)
     const page = await mountPage(Details, 'pages/partyBuilding/partyActivityDetails', { id: 'x' })
     expect(toast).toHaveBeenCalledWith('活动不存在')
-    expect(page.wrapper.text()).toContain('活动名称:-')
+    expect(page.wrapper.text()).toContain('加载失败')
     expect(page.wrapper.find('.fake-uploader').exists()).toBe(false)
+    await page.wrapper.find('.mv-load-state__retry').trigger('click')
+    await flushPromises()
+    // A success without a record: the captions with their "-".
+    expect(page.wrapper.text()).toContain('活动名称:-')
   })
 })

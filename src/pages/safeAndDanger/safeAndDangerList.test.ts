@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
 import { getSafetyManagementList } from '@/api/workbenchApi'
@@ -67,6 +68,7 @@ describe('hazard list', () => {
     expect(bare.text()).not.toContain('负责人：')
 
     await tab(page, '待验收').trigger('click')
+    await flushPromises()
     await cards(page)[0].trigger('click')
     // The tab's state, not the row's own.
     expect(parseUrl(vi.mocked(openPage).mock.calls[0][0])).toEqual({

@@ -83,22 +83,24 @@ describe('weighbridge record detail', () => {
   })
 
   it.each([
-    ['a refused record keeps the bare captions', reply(null, false, '称重记录不存在'), false],
+    [
+      'a refused record says why and shows the failure, not "no data"',
+      reply(null, false, '称重记录不存在'),
+      false,
+    ],
     ['a success without a record shows the empty view', reply(null), true],
   ])('%s', async (_, answer, empty) => {
     vi.mocked(getPurchaseWeighRecordInfo).mockResolvedValue(answer as never)
     const page = await open()
     expect(page.wrapper.text().includes('暂无数据')).toBe(empty)
-    if (!empty) {
-      expect(toast).toHaveBeenCalledWith('称重记录不存在')
-      expect(rows(page)[0]).toBe('车牌号 :')
-    }
+    expect(page.wrapper.text().includes('加载失败')).toBe(!empty)
+    if (!empty) expect(toast).toHaveBeenCalledWith('称重记录不存在')
   })
 
   it('asks nothing without an id', async () => {
     const page = await open({})
     expect(getPurchaseWeighRecordInfo).not.toHaveBeenCalled()
-    expect(rows(page)).toHaveLength(8)
+    expect(page.wrapper.text()).toContain('暂无数据')
   })
 })
 

@@ -33,7 +33,7 @@ const material = (n: number) => ({
 })
 
 // Page `current` of a keyword: rows 1-10 and 11-20 without one; "物料1" finds rows 1 and 10-19.
-function pageOf<T>(make: (n: number) => T, current: unknown, keyword: unknown) {
+function pageReply<T>(make: (n: number) => T, current: unknown, keyword: unknown) {
   const all = Array.from({ length: 20 }, (_, i) => i + 1).filter(
     (n) => !keyword || `物料${n}`.includes(String(keyword)),
   )
@@ -62,12 +62,12 @@ async function confirm(page: Mounted) {
 beforeEach(() => {
   vi.clearAllMocks()
   vi.mocked(getMaterialPage).mockImplementation(
-    ({ current, name }) => Promise.resolve(pageOf(material, current, name)) as never,
+    ({ current, name }) => Promise.resolve(pageReply(material, current, name)) as never,
   )
   vi.mocked(getPurchasePage).mockImplementation(
     ({ current, theme }) =>
       Promise.resolve(
-        pageOf(
+        pageReply(
           (n) => ({ id: `o${n}`, theme: `物料${n}`, code: `CG${n}`, createTime: '2025-03-01 09:00:00' }),
           current,
           theme,
@@ -75,7 +75,7 @@ beforeEach(() => {
       ) as never,
   )
   vi.mocked(getPurchaseMaterialPage).mockImplementation(
-    ({ current, materialName }) => Promise.resolve(pageOf(material, current, materialName)) as never,
+    ({ current, materialName }) => Promise.resolve(pageReply(material, current, materialName)) as never,
   )
 })
 afterEach(() => {

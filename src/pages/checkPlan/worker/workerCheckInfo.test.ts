@@ -89,6 +89,7 @@ describe('inspector plan details', () => {
     await page.fire('reachBottom')
     expect(getAppletPageList).not.toHaveBeenCalled()
     await tab(page, '巡检记录').trigger('click')
+    await flushPromises()
     expect(getAppletPageList).toHaveBeenCalledWith({ current: 1, size: 10, serviceId: '7301' })
     expect(page.wrapper.find('.plan-runs__count').text()).toBe('0次')
     await page.fire('reachBottom')

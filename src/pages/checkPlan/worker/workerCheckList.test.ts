@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { getAllPlans, getTodayPlanList } from '@/api/workbenchApi'
@@ -67,6 +68,7 @@ describe('inspector plan list', () => {
   it('pages all plans, and comes back to page 1 on the next show, each plan once', async () => {
     const s = await open()
     await tab(s, '全部巡检计划').trigger('click')
+    await flushPromises()
     expect(getAllPlans).toHaveBeenLastCalledWith({
       inspectUserId: 'u6',
       projectId: 'p1',
@@ -94,15 +96,24 @@ describe('inspector plan list', () => {
     if (line) expect(s.wrapper.find('.worker-plans__days').text()).toBe(line)
   })
 
-  it("shows a failure's message and keeps the rows", async () => {
+  it('keeps the rows on a failure (the pipeline tells a rejection), and shows 加载失败 where nothing is shown yet', async () => {
     const s = await open()
     vi.mocked(getTodayPlanList).mockRejectedValueOnce(new PlainFailure('服务繁忙', {}))
     await s.fire('pullDown')
-    expect(toast).toHaveBeenCalledWith('服务繁忙')
+    expect(toast).not.toHaveBeenCalled()
     expect(names(s)).toEqual(['计划t1'])
+    vi.mocked(getAllPlans).mockResolvedValueOnce(reply(null, false, '服务繁忙') as never)
+    await tab(s, '全部巡检计划').trigger('click')
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('服务繁忙')
+    expect(s.wrapper.text()).toContain('加载失败')
+    expect(s.wrapper.text()).not.toContain('暂无巡检计划')
+    await tab(s, '今日巡检计划').trigger('click')
+    await flushPromises()
     // A tab with rows, then one whose reply is empty: the empty view.
     vi.mocked(getAllPlans).mockResolvedValueOnce(reply({ records: [], pages: 0 }) as never)
     await tab(s, '全部巡检计划').trigger('click')
+    await flushPromises()
     expect(s.wrapper.text()).toContain('暂无巡检计划')
     expect(s.wrapper.find('.worker-plans__days').exists()).toBe(false)
   })

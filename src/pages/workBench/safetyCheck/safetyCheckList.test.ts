@@ -142,7 +142,9 @@ describe('safety-check list', () => {
     const first = deferred<unknown>()
     vi.mocked(getSafetyCheckList).mockReturnValueOnce(first.promise as never)
     const page = await open()
-    expect(page.wrapper.text()).toContain('暂无数据')
+    // Still loading: never the empty view.
+    expect(page.wrapper.find('[data-load-state="loading"]').exists()).toBe(true)
+    expect(page.wrapper.text()).not.toContain('暂无数据')
     await page.fire('reachBottom')
     expect(getSafetyCheckList).toHaveBeenCalledTimes(1)
     first.resolve(reply({ records: rows({ type: 0, current: 1 } as Query), pages: 3 }))
@@ -152,6 +154,7 @@ describe('safety-check list', () => {
     await page.fire('reachBottom')
     expect(toast).toHaveBeenCalledWith('服务繁忙')
     expect(titles(page)).toHaveLength(10)
+    expect(page.wrapper.text()).toContain('加载失败，点击重试')
     await page.fire('reachBottom')
     expect(lastQuery()).toMatchObject({ current: 2 })
     expect(titles(page)).toHaveLength(20)

@@ -116,7 +116,9 @@ describe('rectification reply details', () => {
     )
     expect(toast).toHaveBeenCalledWith('暂无整改回复')
     expect(bar(failed)).toEqual([])
-    expect(failed.wrapper.text()).toContain('标题：-')
+    // Nothing loaded: the failure with its retry, not a record of "-".
+    expect(failed.wrapper.text()).toContain('加载失败')
+    expect(failed.wrapper.findAll('.van-tab')).toHaveLength(1)
   })
 
   it('passes at once, with an empty reason even after one was typed and cancelled', async () => {
