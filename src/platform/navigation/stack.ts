@@ -208,8 +208,8 @@ export function relaunch(url: string): boolean {
   state.tabs = tab ? [entry] : []
   state.activeTab = tab ? route : null
   state.tabBarHidden = false
+  // A fresh start (sign-in, sign-out) has no screen under it to tap twice into.
   for (const old of closing) unload(old)
-  beginChange()
   return true
 }
 
