@@ -114,7 +114,7 @@ test('a quick second tap during a screen change opens nothing', async ({ app: pa
   await start(page)
   const name = page.locator('.home__project')
   await expect(page.locator('.home__project-name')).toHaveText(DEFAULT_PROJECT)
-  // The start-up is a screen change too: the home takes taps once it has settled.
+  // No screen change under way before the first tap.
   await expect(page.locator('.mv-page__shield')).toHaveCount(0)
   const box = (await name.boundingBox())!
   // The start of the name, where the list's back arrow comes.

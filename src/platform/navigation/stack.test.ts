@@ -52,7 +52,6 @@ describe('navigation stack', () => {
     try {
       relaunch('/pages/tabbar/home')
       mountNew()
-      vi.advanceTimersByTime(1000)
       expect(navState.changing).toBe(false)
       openPage('/pages/index/projectList')
       vi.advanceTimersByTime(1000)

@@ -247,8 +247,8 @@ export function relaunch(url: string): boolean {
   state.activeTab = tab ? route : null
   state.tabBarHidden = false
   state.barrier = null
+  // A fresh start (sign-in, sign-out) has no screen under it to tap twice into.
   for (const old of closing) unload(old)
-  beginChange()
   return true
 }
 
