@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, signInAs, mockLog } from './fixtures'
-import { DEFAULT_PROJECT, showMonth, topTitle } from './helpers'
+import { DEFAULT_PROJECT, scrollAtRest, showMonth, topTitle } from './helpers'
 import { GROUPS, dayText, entranceRecordsOf, presentByGroup } from '../mock/data/attendance.ts'
 
 const PROJECT = '1702001'
@@ -153,7 +153,7 @@ test.describe('attendance', () => {
     // Reaching the bottom, page after page, with the same period.
     for (let i = 0; i < 40 && (await dataRows(page).count()) < expected.length; i++) {
       await swipeUp(page)
-      await page.waitForTimeout(200)
+      await scrollAtRest(page)
     }
     await expect(dataRows(page)).toHaveCount(expected.length)
     await expect(entrance(page).getByText('没有更多了')).toBeVisible()

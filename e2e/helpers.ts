@@ -66,6 +66,29 @@ export async function pullDown(page: Page): Promise<void> {
   await cdp.detach()
 }
 
+/**
+ * Waits until a fling has come to rest: the visible page's scroll position holds for a few frames.
+ * A tap during a fling only stops the scroll, as on a phone, and the tapped control never hears it.
+ */
+export async function scrollAtRest(page: Page): Promise<void> {
+  await visiblePage(page)
+    .locator('.mv-page__body')
+    .evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          let last = el.scrollTop
+          let still = 0
+          const frame = () => {
+            still = el.scrollTop === last ? still + 1 : 0
+            last = el.scrollTop
+            if (still >= 5) resolve()
+            else requestAnimationFrame(frame)
+          }
+          requestAnimationFrame(frame)
+        }),
+    )
+}
+
 /** Moves a switchable calendar to a month, with its month arrows, as a person would. */
 export async function showMonth(calendar: Locator, year: number, month: number): Promise<void> {
   const subtitle = calendar.locator('.van-calendar__header-subtitle-text')

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test'
 import { test, expect, mockLog } from './fixtures'
-import { back, openFunction, openWorkbench, paramsOf, pullDown, topTitle, visiblePage } from './helpers'
+import {
+  back,
+  openFunction,
+  openWorkbench,
+  paramsOf,
+  pullDown,
+  scrollAtRest,
+  topTitle,
+  visiblePage,
+} from './helpers'
 
 const PROJECT = '1702001'
 /** Signed in, on the workbench tab once its device functions show. */
@@ -17,22 +26,7 @@ async function swipeUp(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
   // Let the fling come to rest, as a finger would wait before tapping again.
-  await visiblePage(page)
-    .locator('.mv-page__body')
-    .evaluate(
-      (el) =>
-        new Promise<void>((resolve) => {
-          let last = -1
-          const check = () => {
-            if (el.scrollTop === last) resolve()
-            else {
-              last = el.scrollTop
-              setTimeout(check, 150)
-            }
-          }
-          check()
-        }),
-    )
+  await scrollAtRest(page)
 }
 
 test.describe('site monitoring', () => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog, PNG } from './fixtures'
-import { back, openFunction, openWorkbench, paramsOf, toast, topTitle } from './helpers'
+import { back, openFunction, openWorkbench, paramsOf, scrollAtRest, toast, topTitle } from './helpers'
 
 const screen = (page: Page, route: string) =>
   page.locator(`.mv-page[data-route="pages/partyBuilding/${route}"]`)
@@ -23,7 +23,7 @@ async function drag(page: Page, from: number, to: number): Promise<void> {
 async function scrollForMore(page: Page, rows: Locator, expected: number): Promise<void> {
   for (let i = 0; i < 6 && (await rows.count()) < expected; i++) {
     await drag(page, 760, 80)
-    await page.waitForTimeout(400)
+    await scrollAtRest(page)
   }
   await expect(rows).toHaveCount(expected)
 }

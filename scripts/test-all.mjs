@@ -2,8 +2,12 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 
+// Where playwright.config.ts writes its report: one file per E2E_PORT.
+const playwrightReport = process.env.E2E_PORT
+  ? `.reports/playwright-${process.env.E2E_PORT}.json`
+  : '.reports/playwright.json'
 mkdirSync('.reports', { recursive: true })
-for (const file of ['.reports/vitest.json', '.reports/playwright.json']) rmSync(file, { force: true })
+for (const file of ['.reports/vitest.json', playwrightReport]) rmSync(file, { force: true })
 
 let broken = false
 function step(name, command, args, extraEnv = {}) {
@@ -51,10 +55,11 @@ if (existsSync('.reports/vitest.json')) {
   passed += report.numPassedTests ?? 0
   failed += (report.numFailedTests ?? 0) + (report.numFailedTestSuites ?? 0)
 } else failed += 1
-if (existsSync('.reports/playwright.json')) {
-  const stats = JSON.parse(readFileSync('.reports/playwright.json', 'utf8')).stats ?? {}
-  passed += (stats.expected ?? 0) + (stats.flaky ?? 0)
-  failed += stats.unexpected ?? 0
+if (existsSync(playwrightReport)) {
+  const stats = JSON.parse(readFileSync(playwrightReport, 'utf8')).stats ?? {}
+  passed += stats.expected ?? 0
+  // A test that passed only on a retry is a failure too.
+  failed += (stats.unexpected ?? 0) + (stats.flaky ?? 0)
 } else failed += 1
 if (broken && failed === 0) failed = 1
 console.log(`${passed} passed, ${failed} failed`)
