@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
+import './platform/theme/tokens.css'
 import App from './app/App.vue'
 import { createAppObject } from './app/appObject'
 import { installPipeline } from './common/request'
