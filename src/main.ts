@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import './platform/theme/tokens.css'
+import './platform/theme/touch.css'
 import App from './app/App.vue'
 import { createAppObject } from './app/appObject'
 import { installPipeline } from './common/request'
