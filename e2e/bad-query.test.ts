@@ -6,24 +6,10 @@
 // the way another screen opens it, with openPage, from the e2e entry e2e/harness/index.html: the
 // same app and start-up, built beside the app for this suite only. Tab screens are opened with
 // the tab bar, as a user does (a tab takes no query).
-import { spawnSync } from 'node:child_process'
-import { readdirSync, readFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, signInAs } from './fixtures'
-
-const PAGES = join(process.cwd(), 'src/pages')
-const HARNESS = '/e2e/harness/index.html'
-
-function screenFiles(dir = PAGES): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory()
-      ? screenFiles(join(dir, entry.name))
-      : entry.name.endsWith('.vue')
-        ? [join(dir, entry.name)]
-        : [],
-  )
-}
+import { HARNESS, boundScreens, buildHarness, settle } from './screens'
 
 // The keys a screen reads, found in its source, and the query keys the app's routes carry.
 const COMMON_KEYS = [
@@ -109,29 +95,6 @@ async function watch(page: Page) {
   return errors
 }
 
-/** Waits until no request has been in flight for a while (the screen's loads have answered). */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let last = performance.now()
-        const seen = new Set<string>()
-        const started = performance.now()
-        const tick = () => {
-          for (const entry of performance.getEntriesByType('resource')) {
-            if (!seen.has(entry.name + entry.startTime)) {
-              seen.add(entry.name + entry.startTime)
-              last = performance.now()
-            }
-          }
-          if (performance.now() - last > 300 || performance.now() - started > 3000) resolve()
-          else setTimeout(tick, 50)
-        }
-        tick()
-      }),
-  )
-}
-
 /** What the shown screen has to show: its visible text, or a picture, chart or field. */
 function shownContent(page: Page, route: string) {
   return page.evaluate((r) => {
@@ -150,46 +113,13 @@ function shownContent(page: Page, route: string) {
 
 const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
 
-const routeOf = (file: string) =>
-  relative(join(process.cwd(), 'src'), file)
-    .replace(/\\/g, '/')
-    .replace(/\.vue$/, '')
-
 // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a hook needs from this pattern
 test.beforeAll(async ({}, testInfo) => {
   testInfo.setTimeout(180000)
-  // The e2e entry goes into the folder that the suite's preview server serves.
-  const port = new URL(String(testInfo.project.use.baseURL)).port
-  const run = spawnSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '--mode',
-      'mock',
-      '--config',
-      'e2e/harness/vite.config.ts',
-      '--outDir',
-      `dist-e2e-${port}`,
-      '--logLevel',
-      'warn',
-    ],
-    { encoding: 'utf8' },
-  )
-  if (run.status !== 0) throw new Error(`the e2e entry did not build:\n${run.stdout}\n${run.stderr}`)
+  buildHarness(testInfo)
 })
 
-// The registered routes (a .vue file under src/pages that no route names is a part of a screen).
-const REGISTERED = new Set(
-  [...readFileSync(join(process.cwd(), 'src/app/routes.ts'), 'utf8').matchAll(/\br\('(pages\/[^']+)'/g)].map(
-    (m) => m[1],
-  ),
-)
-
-for (const file of screenFiles().sort()) {
-  const route = routeOf(file)
-  if (route.startsWith('pages/login/') || !REGISTERED.has(route)) continue
-
+for (const { route, file } of boundScreens) {
   test(`${route} copes with a missing, empty and malformed query`, async ({ app: page }) => {
     test.setTimeout(60000)
     const errors = await watch(page)
