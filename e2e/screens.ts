@@ -57,6 +57,7 @@ export function buildHarness(testInfo: TestInfo): void {
       `dist-e2e-${port}`,
       '--logLevel',
       'warn',
+      '--bypass-lock',
     ],
     { encoding: 'utf8' },
   )
@@ -160,6 +161,7 @@ async function reachFrom(page: Page, route: string, reach: { from: string; tap: 
   const depth = await page.evaluate(() => window.__e2e.stack().length)
   await open(page, reach.from)
   const row = shownScreen(page, reach.from).locator(reach.tap).first()
+  await row.waitFor({ timeout: 3000 }).catch(() => {})
   if (await row.isVisible()) {
     await row.tap()
     const reached = await shownScreen(page, route)
