@@ -168,6 +168,12 @@ export function probeLayout({ route, excuseFixed, excuseSticky }: ProbeOptions):
       const hit = hitAt(x, y)
       return !!hit && (hit === el || el.contains(hit))
     }
+    const centre = hitAt(cx, cy)
+    // A grown parent (or its pseudo-element) that takes the tap: the control never gets it.
+    if (centre && centre !== el && centre.contains(el)) {
+      faults.push(`covered: the tap on ${describe(el)} lands on ${describe(centre)}`)
+      continue
+    }
     if (!own(cx, cy)) continue // covered or off screen: the text check speaks for it
     // Partly under a bar that stays (a sticky header, a fixed footer): checked where it shows whole.
     const probes: [number, number][] = [
