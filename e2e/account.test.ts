@@ -50,7 +50,7 @@ test('the account tab shows the profile with the masked phone and the default av
   await expect(tab.getByText('张建国')).toBeVisible()
   await expect(tab.getByText('138****8000')).toBeVisible()
   await expect(tab.getByText('项目经理')).toBeVisible()
-  await expect(tab.getByAltText('头像')).toHaveAttribute('src', /static\/default-avatar\.png$/)
+  await expect(tab.getByAltText('头像')).toHaveAttribute('src', /static\/user\/user_headImg\.png$/)
   await expect(tab.locator('.van-cell__title')).toHaveText(['任务处理记录', '修改密码', '关于我们'])
 })
 

@@ -1,11 +1,13 @@
-// What the suites over every bound screen share: the screen files and the query keys they read,
-// the registry's routes, the e2e entry that opens any screen, and waiting for a screen to settle.
+// The bound screens of the route registry and the e2e entry that opens any of them with any query
+// (e2e/harness/index.html: the app's own start-up plus a handle, built beside the app for the
+// suite only), the query keys a screen reads, and waiting for a screen to settle. Shared by the
+// suites that walk every screen.
 import { spawnSync } from 'node:child_process'
-import { readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
-import type { Page, TestInfo } from '@playwright/test'
+import type { Browser, Page, TestInfo } from '@playwright/test'
 
-const PAGES = join(process.cwd(), 'src/pages')
+export const PAGES = join(process.cwd(), 'src/pages')
 export const HARNESS = '/e2e/harness/index.html'
 
 export function screenFiles(dir = PAGES): string[] {
@@ -62,10 +64,20 @@ export const REGISTERED = new Set(
   ),
 )
 
-/** Builds the e2e entry into the folder that the suite's preview server serves. */
+/** Every bound screen but the sign-in ones, sorted: its route and its file. */
+export const boundScreens: { route: string; file: string }[] = screenFiles()
+  .sort()
+  .map((file) => ({ route: routeOf(file), file }))
+  .filter(({ route }) => !route.startsWith('pages/login/') && REGISTERED.has(route))
+
+/**
+ * Builds the e2e entry into the folder that the suite's preview server serves, once per build
+ * of the app (the app's build empties the folder).
+ */
 export function buildHarness(testInfo: TestInfo): void {
   testInfo.setTimeout(180000)
   const port = new URL(String(testInfo.project.use.baseURL)).port
+  if (existsSync(join(process.cwd(), `dist-e2e-${port}`, HARNESS))) return
   const run = spawnSync(
     'npx',
     [
@@ -79,6 +91,7 @@ export function buildHarness(testInfo: TestInfo): void {
       `dist-e2e-${port}`,
       '--logLevel',
       'warn',
+      '--bypass-lock',
     ],
     { encoding: 'utf8' },
   )
@@ -122,4 +135,137 @@ export function shownContent(page: Page, route: string) {
     )
     return { text: text.slice(0, 80), media }
   }, route)
+}
+
+/** One signed-in page on the e2e entry, reused screen after screen. */
+export async function openHarness(page: Page, signIn: (page: Page) => Promise<unknown>): Promise<void> {
+  await page.request.post('/__mock/reset')
+  await signIn(page)
+  // The weather prompt would cover whichever screen is shown when it answers.
+  await page.request.post('/__mock/fail', {
+    data: { mode: 'http500', path: '/blade-device/weather/app-alarms' },
+  })
+  await page.goto(HARNESS)
+  await page.locator('.mv-tabbar').waitFor()
+}
+
+/**
+ * Detail screens reached as a user reaches them: from the screen `from`, by a tap on the first
+ * `tap` (their queries come from the seed through the list, never typed here).
+ */
+export const REACH: Record<string, { from: string; tap: string }> = {
+  'pages/checkPlan/checkPlanInfo': { from: 'pages/checkPlan/checkPlanList', tap: '.plan-row' },
+  'pages/checkPlan/worker/workerCheckInfo': {
+    from: 'pages/checkPlan/worker/workerCheckList',
+    tap: '.plan-row',
+  },
+  'pages/checkWork/checkWorkDetail': { from: 'pages/checkWork/checkWorkRecords', tap: '.check-work__row' },
+  'pages/covertAcceptance/covertAcceptanceDetails': {
+    from: 'pages/covertAcceptance/covertAcceptanceList',
+    tap: '.conceal-card',
+  },
+  'pages/partyBuilding/microPartySchoolDetails': {
+    from: 'pages/partyBuilding/microPartySchool',
+    tap: '.course-row',
+  },
+  'pages/partyBuilding/partyActivityDetails': {
+    from: 'pages/partyBuilding/partyActivity',
+    tap: '.activity-row',
+  },
+  'pages/planTask/taskList': { from: 'pages/BIM/planList', tap: '.plan-row' },
+  'pages/planTask/taskInfo': { from: 'pages/planTask/taskList', tap: '.task-row' },
+  'pages/safeAndDanger/safeAndDangerReportDetail': {
+    from: 'pages/safeAndDanger/safeAndDangerList',
+    tap: '.hazard-card',
+  },
+  'pages/message/messageAiWarningInfo': { from: 'pages/index/warningList', tap: '.warning-list__cell' },
+  'pages/workBench/safetyCheck/safetyCheckDetails': {
+    from: 'pages/workBench/safetyCheck/safetyCheckList',
+    tap: '.safety-row',
+  },
+  'pages/workBench/safetyRectification/safetyRectificationDetails': {
+    from: 'pages/workBench/safetyRectification/safetyRectificationList',
+    tap: '.safety-row',
+  },
+  'pages/workBench/materialAcceptanceDetails': {
+    from: 'pages/workBench/materialAcceptanceList',
+    tap: '.material-card',
+  },
+  'pages/workBench/carWashDetails': { from: 'pages/workBench/carWashList', tap: '.device-list__row' },
+  'pages/sideHole/sideHoleDetails': { from: 'pages/sideHole/sideHoleList', tap: '.device-list__row' },
+}
+
+const shownScreen = (page: Page, route: string) =>
+  page.locator(`.mv-page[data-route="${route}"][aria-hidden="false"]`)
+
+/** Goes back screen by screen until the stack is `depth` deep. */
+async function backTo(page: Page, depth: number): Promise<void> {
+  for (let now = await page.evaluate(() => window.__e2e.stack().length); now > depth; now--) {
+    await page.evaluate(() => history.back())
+    await page.waitForFunction((d) => window.__e2e.stack().length === d, now - 1)
+  }
+}
+
+/** Opens `route` from its list; false (and back where it started) when the list has no row for this account. */
+async function reachFrom(page: Page, route: string, reach: { from: string; tap: string }): Promise<boolean> {
+  const depth = await page.evaluate(() => window.__e2e.stack().length)
+  await open(page, reach.from)
+  const row = shownScreen(page, reach.from).locator(reach.tap).first()
+  await row.waitFor({ timeout: 3000 }).catch(() => {})
+  if (await row.isVisible()) {
+    await row.tap()
+    const reached = await shownScreen(page, route)
+      .waitFor({ timeout: 5000 })
+      .then(() => true)
+      .catch(() => false)
+    if (reached) return true
+  }
+  await backTo(page, depth)
+  return false
+}
+
+async function open(page: Page, route: string): Promise<void> {
+  const entry = (await page.evaluate(() => window.__e2e.routes())).find((r) => r.route === route)
+  if (!entry) throw new Error(`${route} is not in the route registry`)
+  const reach = REACH[route]
+  if (entry.tab) {
+    await page.locator('.mv-tabbar').getByRole('tab', { name: entry.tab }).tap()
+  } else if (reach && (await reachFrom(page, route, reach))) {
+    // Reached as a user does.
+  } else {
+    const opened = await page.evaluate((u) => window.__e2e.open(u), `/${route}`)
+    if (!opened) throw new Error(`${route} did not open`)
+  }
+  await shownScreen(page, route).waitFor()
+  await settle(page)
+}
+
+/**
+ * Shows `route` as a user would reach it (a tab by the tab bar, a detail screen from its list,
+ * another screen opened over the current one with no query: its normal or empty state) and waits until its loads
+ * have answered and a toast they raised has gone. Returns the way back to where it started.
+ */
+export async function showScreen(page: Page, route: string): Promise<() => Promise<void>> {
+  const depth = await page.evaluate(() => window.__e2e.stack().length)
+  await open(page, route)
+  await page
+    .locator('.van-toast:visible')
+    .waitFor({ state: 'hidden', timeout: 5000 })
+    .catch(() => {})
+  return async () => {
+    await backTo(page, depth)
+  }
+}
+
+/** A page of its own, as the suite's phone (touch, Chinese, Shanghai time), `width` px wide. */
+export function phonePage(browser: Browser, testInfo: TestInfo, width: number): Promise<Page> {
+  const { baseURL, isMobile, hasTouch, locale, timezoneId } = testInfo.project.use
+  return browser.newPage({
+    baseURL,
+    isMobile,
+    hasTouch,
+    locale,
+    timezoneId,
+    viewport: { width, height: 780 },
+  })
 }

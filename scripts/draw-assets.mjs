@@ -275,6 +275,8 @@ for (const [name, shape] of Object.entries(tabIcons)) {
   c.fill(circle(60, 47, 20), '#B4BAC4')
   c.fill(intersect(circle(60, 118, 40), disc), '#B4BAC4')
   save('default-avatar.png', c)
+  // The account tab's own default head picture: the same person.
+  save('user/user_headImg.png', c)
 }
 
 // ---------------------------------------------------------------- icon font

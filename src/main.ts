@@ -3,6 +3,8 @@
 // it, while the browser is idle.
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
+import './platform/theme/tokens.css'
+import './platform/theme/touch.css'
 import App from './app/App.vue'
 import { createAppObject } from './app/appObject'
 import { whenIdle } from './app/idle'

@@ -6,8 +6,8 @@ export interface Label {
   color: string
 }
 
-const RED = '#F5222D'
-const GREEN = '#19BE6B'
+const RED = '#D32F2F'
+const GREEN = '#15803D'
 
 const MODELS: Record<number, Label> = {
   1: { text: '标准巡检', color: RED },

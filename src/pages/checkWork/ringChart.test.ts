@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { ringOption } from './ringChart'
 
 type Series = {
-  data: { value: number; name: string }[]
+  data: { value: number; name: string; label?: { show: boolean } }[]
   itemStyle?: { borderWidth: number }
   radius: number[]
 }
@@ -26,6 +26,14 @@ describe('ringOption', () => {
   it('separates the segments with white gaps when asked, and survives missing counts', () => {
     const [series] = ringOption([{ label: '出勤人数：', count: undefined }], 3).series as Series[]
     expect(series.itemStyle).toMatchObject({ borderWidth: 3 })
-    expect(series.data).toEqual([{ value: 0, name: '出勤人数：' }])
+    expect(series.data).toEqual([{ value: 0, name: '出勤人数：', label: { show: false } }])
+  })
+
+  it('shows no value on a zero segment (it has no arc to sit on)', () => {
+    const [series] = ringOption([
+      { label: '出勤人数：', count: 12 },
+      { label: '缺勤人数：', count: '0' },
+    ]).series as Series[]
+    expect(series.data.map((item) => item.label?.show ?? true)).toEqual([true, false])
   })
 })

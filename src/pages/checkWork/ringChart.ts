@@ -25,10 +25,15 @@ export function ringOption(segments: RingSegment[], gap = 0): ChartOption {
         itemStyle: gap ? { borderColor: '#fff', borderWidth: gap } : undefined,
         label: { show: true, position: 'inside', formatter: '{c}', color: '#fff', fontSize: 13 },
         labelLine: { show: false },
-        data: segments.map(({ label, count }) => ({
-          value: Number(count) || 0,
-          name: `${label}${count === undefined || count === null ? '' : String(count)}`,
-        })),
+        data: segments.map(({ label, count }) => {
+          const value = Number(count) || 0
+          return {
+            value,
+            name: `${label}${count === undefined || count === null ? '' : String(count)}`,
+            // A zero segment has no arc to carry its value: its "0" would sit on the other one.
+            ...(value > 0 ? {} : { label: { show: false } }),
+          }
+        }),
       },
     ],
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DUST_TILES, tileValue, trendSeries, warningView } from './environmentModel'
+import { DUST_TILES, labelInterval, tileValue, trendSeries, warningView } from './environmentModel'
 
 const tile = (label: string) => DUST_TILES.find((t) => t.label === label)!
 
@@ -56,5 +56,16 @@ describe('weather warnings', () => {
     [{ level: '黄色' }, '黄色', '#FED42B', '', ''],
   ])('%j', (warning, level, color, title, date) => {
     expect(warningView(warning)).toEqual({ level, color, title, date })
+  })
+
+  it('spaces the trend labels so that they never run together on the narrowest screen', () => {
+    for (const count of [1, 2, 7, 12, 24, 48, 96]) {
+      const every = labelInterval(count) + 1
+      // Only even points carry a name, so every shown label must be one of them...
+      expect(every % 2, `${count} points`).toBe(0)
+      // ...and two shown labels are at least 44 px apart on a 270 px plot.
+      if (count > 2) expect((270 / (count - 1)) * every, `${count} points`).toBeGreaterThanOrEqual(44)
+    }
+    expect(labelInterval(24)).toBe(3)
   })
 })

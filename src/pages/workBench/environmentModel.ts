@@ -76,6 +76,18 @@ export function trendSeries(points: TrendPoint[], label: string): TrendSeries {
   }
 }
 
+// The narrowest plot (a 360 px screen less the card's and the grid's margins) and the room one
+// "00:00" label needs; labels closer than that run together.
+const NARROWEST_PLOT = 270
+const LABEL_ROOM = 44
+
+/** Categories skipped between two shown labels: a multiple of two, as only even points are named. */
+export function labelInterval(count: number): number {
+  const step = NARROWEST_PLOT / Math.max(1, count - 1)
+  const every = Math.max(2, Math.ceil(LABEL_ROOM / step / 2) * 2)
+  return every - 1
+}
+
 export function trendOption(series: TrendSeries): ChartOption {
   return {
     grid: { left: 40, right: 16, top: 24, bottom: 28 },
@@ -84,7 +96,7 @@ export function trendOption(series: TrendSeries): ChartOption {
       type: 'category',
       boundaryGap: false,
       data: series.categories,
-      axisLabel: { interval: 0, color: '#666', fontSize: 10 },
+      axisLabel: { interval: labelInterval(series.categories.length), color: '#666', fontSize: 10 },
     },
     yAxis: { type: 'value', axisLabel: { color: '#666', fontSize: 10 } },
     series: [

@@ -272,8 +272,10 @@ function drawCartesian(
     // A column's name wraps within its band; on a line axis a label that would cover the one
     // before it is left out.
     let lastEnd = -Infinity
+    // `interval` n shows every (n + 1)th label, from the first.
+    const every = Math.max(0, Math.floor(xAxis.axisLabel?.interval ?? 0)) + 1
     categories.forEach((category, i) => {
-      if (!category) return
+      if (!category || i % every !== 0) return
       const label = text(`xlabel${i}`, x(i), bottom + 8, category, 'middle', 'top', xLabel.color, xLabel.size)
       if (boundaryGap) {
         label.lines = xLines[i]

@@ -1,0 +1,106 @@
+// Accessibility of every bound screen, checked by axe-core once the screen has loaded from the
+// mock: no critical or serious violation. The one exception is the contrast of colours that the
+// app's design fixes (CONTRAST_EXCEPTIONS), each named once with its colour.
+import { createRequire } from 'node:module'
+import { test, expect, type Page } from '@playwright/test'
+import { signInAs } from './fixtures'
+import { boundScreens, buildHarness, openHarness, phonePage, showScreen } from './screens'
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+
+/**
+ * Colours the design fixes, whose contrast is the design's, not ours: a text colour (on any
+ * ground) and where it stands. Every other text reads at 4.5:1.
+ */
+const CONTRAST_EXCEPTIONS: { color: string; where: string }[] = [
+  { color: '#d1d1d1', where: 'the tab bar: a tab not chosen' },
+  { color: '#2f71f2', where: 'the tab bar: the chosen tab' },
+  { color: '#999999', where: 'messages: the title of a read announcement' },
+  { color: '#ff0000', where: 'alarms: the first warning level, and its pale red ground' },
+  { color: '#fba400', where: 'alarms: the second warning level' },
+  { color: '#1990ff', where: 'alarms: the blue warning level' },
+  { color: '#3fac0b', where: 'alarms: a handled alarm' },
+  { color: '#fed42b', where: 'environment: the yellow weather warning' },
+  { color: '#146af2', where: 'device lists: an online badge; sensor ranges' },
+  { color: '#db1c1c', where: 'device lists: an offline badge; a sensor reading out of range' },
+  { color: '#e62626', where: 'car wash: a failed wash' },
+  { color: '#ff5400', where: 'materials and hazards: a pending status' },
+  { color: '#ff000f', where: 'materials and hazards: a major grade or a refused status' },
+  { color: '#fdbf02', where: 'materials and hazards: a minor grade or a waiting status' },
+  { color: '#ffa70c', where: 'the workbench figures: the pending count' },
+  { color: '#ff746c', where: 'the workbench figures: the overdue count' },
+  { color: '#a08af1', where: 'the workbench figures: the purple count' },
+  { color: '#0099ee', where: 'the workbench figures: the blue count' },
+  { color: '#bfbfbf', where: 'schedule: a task not started' },
+  { color: '#fe9e2e', where: 'schedule: a task under way' },
+  { color: '#36abc9', where: 'schedule: a task finished' },
+  { color: '#d0d0d0', where: 'schedule and party: an ended or not started label' },
+  { color: '#f9a73f', where: 'party: an activity still to start' },
+  { color: '#1b71ff', where: 'BIM: the chosen view' },
+  { color: '#1677ff', where: 'safety checks: the "正常" status' },
+  { color: '#faad14', where: 'safety checks: the "暂存" status' },
+  { color: '#ff4d4f', where: 'safety checks: a status to rectify' },
+]
+
+interface Violation {
+  id: string
+  impact: string
+  nodes: {
+    target: string[]
+    html: string
+    any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[]
+  }[]
+}
+
+async function violations(page: Page, route: string): Promise<string[]> {
+  const found = await page.evaluate(async (r) => {
+    const axe = (
+      window as unknown as {
+        axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: Violation[] }> }
+      }
+    ).axe
+    const result = await axe.run(
+      { include: [[`.mv-page[data-route="${r}"][aria-hidden="false"]`], ['.mv-tabbar']] },
+      { resultTypes: ['violations'] },
+    )
+    return result.violations
+  }, route)
+  const excepted = new Set(CONTRAST_EXCEPTIONS.map((e) => e.color))
+  return found
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) =>
+      v.nodes
+        .filter((node) => !(v.id === 'color-contrast' && excepted.has(node.any[0]?.data?.fgColor ?? '')))
+        .map((node) => {
+          const data = v.id === 'color-contrast' ? node.any[0]?.data : undefined
+          const colours = data ? ` ${data.fgColor} on ${data.bgColor} (${data.contrastRatio})` : ''
+          return `${v.impact} ${v.id}${colours}: ${node.target.join(' ')} ${node.html.slice(0, 100)}`
+        }),
+    )
+}
+
+test.describe('axe', () => {
+  let page: Page
+
+  test.beforeAll(async ({ browser }, testInfo) => {
+    testInfo.setTimeout(180000)
+    buildHarness(testInfo)
+    page = await phonePage(browser, testInfo, 390)
+    await openHarness(page, signInAs)
+    await page.addScriptTag({ path: AXE })
+  })
+  test.afterAll(() => page?.close())
+
+  for (const { route } of boundScreens) {
+    test(`${route} has no critical or serious violation`, async () => {
+      const back = await showScreen(page, route)
+      // A screen that needs a record no list of this account holds leaves at once, with its message.
+      const left = !(await page.locator(`.mv-page[data-route="${route}"][aria-hidden="false"]`).count())
+      if (left) await back()
+      test.skip(left, `${route} left without a record to show`)
+      const found = await violations(page, route)
+      await back()
+      expect(found.join('\n'), route).toBe('')
+    })
+  }
+})

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
+import { mount } from '@vue/test-utils'
+import { vFileLabel } from './a11y'
+
+describe('vFileLabel', () => {
+  it('names the file inputs there are and those drawn later, and keeps a name given', async () => {
+    const count = ref(1)
+    const Host = defineComponent(
+      () => () =>
+        withDirectives(
+          h('div', [
+            ...Array.from({ length: count.value }, () => h('input', { type: 'file' })),
+            h('input', { type: 'file', 'aria-label': '拍照' }),
+          ]),
+          [[vFileLabel, '上传图片']],
+        ),
+    )
+    const wrapper = mount(Host, { attachTo: document.body })
+    count.value = 2
+    await nextTick()
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(wrapper.findAll('input').map((input) => input.attributes('aria-label'))).toEqual([
+      '上传图片',
+      '上传图片',
+      '拍照',
+    ])
+    wrapper.unmount()
+  })
+})
