@@ -85,7 +85,8 @@ test.describe('axe', () => {
   test.beforeAll(async ({ browser }, testInfo) => {
     testInfo.setTimeout(180000)
     buildHarness(testInfo)
-    page = await phonePage(browser, testInfo, 390)
+    // The checker is injected as a script of its own, which the app's policy rightly refuses.
+    page = await phonePage(browser, testInfo, 390, { bypassCSP: true })
     await openHarness(page, signInAs)
     await page.addScriptTag({ path: AXE })
   })

@@ -258,9 +258,15 @@ export async function showScreen(page: Page, route: string): Promise<() => Promi
 }
 
 /** A page of its own, as the suite's phone (touch, Chinese, Shanghai time), `width` px wide. */
-export function phonePage(browser: Browser, testInfo: TestInfo, width: number): Promise<Page> {
+export function phonePage(
+  browser: Browser,
+  testInfo: TestInfo,
+  width: number,
+  { bypassCSP = false } = {},
+): Promise<Page> {
   const { baseURL, isMobile, hasTouch, locale, timezoneId } = testInfo.project.use
   return browser.newPage({
+    bypassCSP,
     baseURL,
     isMobile,
     hasTouch,
