@@ -66,6 +66,11 @@ export async function pullDown(page: Page): Promise<void> {
   await cdp.detach()
 }
 
+/** Waits until a screen change is over: the new screen takes taps and gestures again. */
+export async function changeOver(page: Page): Promise<void> {
+  await expect(page.locator('.mv-page__shield')).toHaveCount(0)
+}
+
 /**
  * Waits until a fling has come to rest: the visible page's scroll position holds for a few frames.
  * A tap during a fling only stops the scroll, as on a phone, and the tapped control never hears it.

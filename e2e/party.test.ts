@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog, PNG } from './fixtures'
-import { back, openFunction, openWorkbench, paramsOf, scrollAtRest, toast, topTitle } from './helpers'
+import {
+  back,
+  changeOver,
+  openFunction,
+  openWorkbench,
+  paramsOf,
+  scrollAtRest,
+  toast,
+  topTitle,
+} from './helpers'
 
 const screen = (page: Page, route: string) =>
   page.locator(`.mv-page[data-route="pages/partyBuilding/${route}"]`)
@@ -263,6 +272,7 @@ test.describe('party building', () => {
     await expect(stats.locator('[data-chart="course"]')).not.toContainText('理论学习')
     expect(await paramsOf(page, '/blade-party/party-member/web/gender-statistics')).toEqual([null])
 
+    await changeOver(page)
     await drag(page, 200, 440)
     await expect
       .poll(async () => (await paramsOf(page, '/blade-party/party/curriculum/web/statistics')).length)

@@ -238,6 +238,8 @@ async function open(page: Page, route: string): Promise<void> {
   }
   await shownScreen(page, route).waitFor()
   await settle(page)
+  // The screen change is over: nothing lies over the screen any more.
+  await page.locator('.mv-page__shield').first().waitFor({ state: 'detached' })
 }
 
 /**
