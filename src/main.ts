@@ -8,11 +8,12 @@ import './platform/theme/touch.css'
 import App from './app/App.vue'
 import { createAppObject } from './app/appObject'
 import { whenIdle } from './app/idle'
-import { bindStartScreen } from './app/routes'
+import { bindStartScreen, installRoutes } from './app/routes'
 import SignIn from './pages/login/login.vue'
 import { initStorage } from './platform/storage'
 import { installAppState } from './platform/navigation'
 
+installRoutes()
 // The sign-in screen comes with the start-up code: without a session it is drawn at once.
 bindStartScreen('pages/login/login', SignIn)
 

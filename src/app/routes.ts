@@ -1,32 +1,16 @@
 // The app's inventory of screens: route, title and window flags of every screen, in registry order.
 // A route is bound to its screen when src/<route>.vue exists (src/pages/...).
 import type { Component } from 'vue'
+import {
+  installRouteTable,
+  type RouteEntry,
+  type ScreenLoader,
+  type TabBarConfig,
+  type TabItem,
+  type TitleButton,
+} from '@/platform/navigation/routeTable'
 
-export interface TitleButton {
-  text: string
-  fontSize: number
-  width: number
-  color?: string
-  /** Drawn with the app's icon font (a glyph, or the project list's plain text). */
-  iconFont?: boolean
-}
-
-export interface RouteEntry {
-  route: string
-  title: string
-  /** Draws its own header: no native title bar. */
-  ownHeader: boolean
-  pullDown: boolean
-  tab: boolean
-  native: boolean
-  button?: TitleButton
-  backgroundColor: string
-  /** The project details draw a 1-pixel line under their title bar. */
-  titleLine?: string
-  bounce: boolean
-  /** Status-bar text colour. */
-  statusBar: 'white' | 'black'
-}
+export type { TitleButton, RouteEntry, TabItem } from '@/platform/navigation/routeTable'
 
 const WINDOW_BACKGROUND = '#F8F8F8'
 
@@ -169,14 +153,8 @@ export const routeMap: ReadonlyMap<string, RouteEntry> = new Map(routes.map((ent
 /** The entry screen: the first route of the registry. */
 export const entryRoute = routes[0].route
 
-export interface TabItem {
-  route: string
-  text: string
-  icon: string
-  selectedIcon: string
-}
 
-export const tabBar = {
+export const tabBar: TabBarConfig = {
   color: '#D1D1D1',
   selectedColor: '#2F71F2',
   backgroundColor: '#ffffff',
@@ -189,7 +167,7 @@ export const tabBar = {
     tab('pages/tabbar/workBench', '工作台', 'workBench'),
     tab('pages/tabbar/message', '消息', 'messgae'),
     tab('pages/tabbar/user', '我的', 'my'),
-  ] as readonly TabItem[],
+  ],
 }
 
 function tab(route: string, text: string, icon: string): TabItem {
@@ -201,7 +179,7 @@ function tab(route: string, text: string, icon: string): TabItem {
   }
 }
 
-type Loader = () => Promise<{ default: Component }>
+type Loader = ScreenLoader
 
 // The routes whose src/<route>.vue exists, listed by the build (vite.config.ts).
 declare const __SCREEN_ROUTES__: readonly string[]
@@ -239,4 +217,9 @@ export function screenLoader(route: string): Loader | undefined {
       return screens[`../${route}.vue`]()
     })
   )
+}
+
+/** Hands the registry to the page stack; the start-up code calls it before the first screen. */
+export function installRoutes(): void {
+  installRouteTable({ routeMap, tabBar, screenLoader })
 }

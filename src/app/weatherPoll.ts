@@ -1,9 +1,9 @@
 // The weather-alarm poll. It runs beside the request pipeline, not through it: its own client,
 // its own four headers, the same cipher. It never toasts and never ends the session.
 import axios from 'axios'
-import { config } from '@/app/config'
+import { config } from '@/common/config'
 import { base64Encode, decrypt, encrypt } from '@/common/cipher'
-import { logger } from '@/common/logger'
+import { logger } from '@/platform/logger'
 import { networkTimeout } from '@/common/request/http'
 import type { ReplyEnvelope } from '@/common/request/types'
 import { readSession, storedTenantId } from '@/common/session'

@@ -3,7 +3,7 @@
 // Key and IV are fixed, so equal plaintexts give equal cipher texts (the server relies on it).
 import { cbc } from '@noble/ciphers/aes.js'
 import { md5 } from '@noble/hashes/legacy.js'
-import { config } from '@/app/config'
+import { config } from '@/common/config'
 
 const encoder = new TextEncoder()
 // fatal: a reply decrypted with the wrong key must fail, not turn into replacement characters.

@@ -1,7 +1,7 @@
 // What the sign-in and tenant screens share: the end of a successful token request and the
 // remembered password.
 import { getUserDetail } from '@/api/userApi'
-import { logger } from '@/common/logger'
+import { logger } from '@/platform/logger'
 import { enterSignedIn, readSession, storedTenantId, type SessionRecord, type UserProfile } from '@/common/session'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { secureGet, secureRemove, secureSet } from '@/platform/secureStore'

@@ -2,7 +2,7 @@ import axios, { type InternalAxiosRequestConfig } from 'axios'
 import { reactive, toRaw } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UploaderFileListItem } from 'vant'
-import { config } from '@/app/config'
+import { config } from '@/common/config'
 import {
   UPLOAD_PATH,
   compress,

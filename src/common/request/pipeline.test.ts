@@ -54,7 +54,7 @@ const {
   NoReplyFailure,
   ReplyDecodeFailure,
 } = await import('./index')
-const { config } = await import('@/app/config')
+const { config } = await import('@/common/config')
 
 // A test-only area that hands back what it received.
 const echo = defineArea({

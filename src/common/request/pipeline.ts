@@ -7,9 +7,9 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios'
-import { config } from '@/app/config'
+import { config } from '@/common/config'
 import { base64Encode, decrypt, encrypt } from '@/common/cipher'
-import { logger } from '@/common/logger'
+import { logger } from '@/platform/logger'
 import { expireSession, readSession, storedTenantId } from '@/common/session'
 import { toast } from '@/platform/ui'
 import { http, type RequestFlags } from './http'

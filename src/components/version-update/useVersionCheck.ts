@@ -2,7 +2,7 @@
 // popup by itself) and the about screen (which marks "检查新版本" and shows it on a tap).
 import { computed, ref } from 'vue'
 import { updateVersion, type VersionRecord } from '@/api/homeApi'
-import { logger } from '@/common/logger'
+import { logger } from '@/platform/logger'
 import { setTabBarHidden } from '@/platform/navigation'
 import { appVersion, installUpdate, openInBrowser, platformName } from '@/platform/runtime'
 import { hideLoading, showLoading, toast } from '@/platform/ui'

@@ -1,15 +1,15 @@
 // @vitest-environment-options {"settings": {"navigation": {"disableChildFrameNavigation": true}}}
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/common/testing/pageHarness'
-import { config } from '@/app/config'
+import { config } from '@/common/config'
 import { base64Encode } from '@/common/cipher'
-import { logger } from '@/common/logger'
+import { logger } from '@/platform/logger'
 import { setStorage } from '@/platform/storage'
 import BimModel from './bimModel.vue'
 
 // A copy that a test may point elsewhere.
-vi.mock('@/app/config', async (original) => ({
-  config: { ...(await original<typeof import('@/app/config')>()).config },
+vi.mock('@/common/config', async (original) => ({
+  config: { ...(await original<typeof import('@/common/config')>()).config },
 }))
 const settings = config as { bimUrl: string }
 const mockBimUrl = settings.bimUrl

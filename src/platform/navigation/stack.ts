@@ -1,6 +1,6 @@
 import { computed, markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { routeMap, screenLoader, type RouteEntry } from '@/app/routes'
-import { logger } from '@/common/logger'
+import { routeTable, type RouteEntry } from './routeTable'
+import { logger } from '@/platform/logger'
 import { parseUrl, type PageQuery } from './url'
 
 export type HookName =
@@ -70,6 +70,7 @@ export const topPage = computed<PageEntry | undefined>(() => {
 export const mountedPages = computed<PageEntry[]>(() => [...state.tabs, ...state.pages])
 
 function createEntry(route: string, query: PageQuery): PageEntry | null {
+  const { routeMap, screenLoader } = routeTable()
   const config = routeMap.get(route)
   const loader = screenLoader(route)
   if (!config || !loader) {
@@ -163,7 +164,7 @@ export function setAppActive(active: boolean): void {
 }
 
 function isTabRoute(route: string): boolean {
-  return routeMap.get(route)?.tab === true
+  return routeTable().routeMap.get(route)?.tab === true
 }
 
 /** Opens a non-tab screen on top of the stack. Unbound routes log an error and change nothing. */

@@ -1,4 +1,4 @@
-import { addSecret } from '@/common/logger'
+import { addSecret } from '@/platform/logger'
 
 /** The build settings that server access reads. Every value comes from the build, none is fixed here. */
 export interface AppConfig {
