@@ -2,7 +2,7 @@
 // after the sign-in, the functions of the workbench, a list's details. Loaded at idle after
 // the first screen is drawn; each screen is loaded in an idle period of its own.
 import { watch } from 'vue'
-import { ROUTING_TABLE } from '@/common/functionRouting'
+import { ROUTING_TABLE } from '@/features/home/functionRouting'
 import { topPage } from '@/platform/navigation'
 import { eachIdle } from './idle'
 import { boundRoutes, loadScreenTable, screenLoader, tabBar } from './routes'

@@ -5,7 +5,7 @@ import { getRectificationSubmit } from '@/api/workbenchApi'
 import { goBack } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
-import PictureUploader from '@/components/picture-uploader/picture-uploader.vue'
+import PictureUploader from '@/components/picture-uploader/PictureUploader.vue'
 import SafeAndDangerAcceptance from './safeAndDangerAcceptance.vue'
 
 vi.mock('@/api/workbenchApi', () => ({ getRectificationSubmit: vi.fn() }))

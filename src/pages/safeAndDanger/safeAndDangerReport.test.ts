@@ -11,9 +11,9 @@ import {
 import { goBack, openPage, parseUrl } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { modal, toast } from '@/platform/ui'
-import PictureUploader from '@/components/picture-uploader/picture-uploader.vue'
-import TreePicker from '@/components/tree-picker/tree-picker.vue'
-import ColumnPicker from './parts/ColumnPicker.vue'
+import PictureUploader from '@/components/picture-uploader/PictureUploader.vue'
+import TreePicker from '@/features/hazards/TreePicker.vue'
+import ColumnPicker from '@/features/hazards/ColumnPicker.vue'
 import SafeAndDangerReport from './safeAndDangerReport.vue'
 
 vi.mock('@/api/workbenchApi', () => ({

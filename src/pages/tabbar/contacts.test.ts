@@ -4,7 +4,7 @@ import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
 import { getContactsList, getUserTopContacts } from '@/api/contactsApi'
 import { toast } from '@/platform/ui'
 import Contacts from './contacts.vue'
-import { loadFirstLetter } from './contactGroups'
+import { loadFirstLetter } from '@/features/contacts/contactGroups'
 
 vi.mock('@/api/contactsApi', () => ({ getContactsList: vi.fn(), getUserTopContacts: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))

@@ -6,7 +6,7 @@ import { goBack, openPage } from '@/platform/navigation'
 import { navState } from '@/platform/navigation/stack'
 import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
-import DateTimePicker from '@/components/camera-screen/DateTimePicker.vue'
+import DateTimePicker from '@/components/date-time-picker/DateTimePicker.vue'
 import MaterialReceive from './materialReceive.vue'
 
 vi.mock('@/api/materialApi', () => ({

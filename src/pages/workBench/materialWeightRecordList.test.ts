@@ -5,8 +5,8 @@ import { getPurchaseWeighRecordPage } from '@/api/materialApi'
 import { callPrevious, goBack, openPage } from '@/platform/navigation'
 import { navState } from '@/platform/navigation/stack'
 import { toast } from '@/platform/ui'
-import DateTimePicker from '@/components/camera-screen/DateTimePicker.vue'
-import PlateKeyboard from '@/components/material/PlateKeyboard.vue'
+import DateTimePicker from '@/components/date-time-picker/DateTimePicker.vue'
+import PlateKeyboard from '@/features/materials/PlateKeyboard.vue'
 import WeighPicker from './materialWeightRecordList.vue'
 
 vi.mock('@/api/materialApi', () => ({ getPurchaseWeighRecordPage: vi.fn() }))

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { tradeChartOption } from '@/pages/tabbar/homeModel'
-import { ringOption } from '@/pages/checkWork/ringChart'
-import { gaugeOption, trendOption } from '@/pages/workBench/environmentModel'
+import { tradeChartOption } from '@/features/home/homeModel'
+import { ringOption } from '@/features/attendance/ringChart'
+import { gaugeOption, trendOption } from '@/features/monitoring/environmentModel'
 import {
   buildScene,
   formatLabel,

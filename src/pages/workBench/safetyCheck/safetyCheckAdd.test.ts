@@ -11,8 +11,8 @@ import {
 import { PlainFailure } from '@/common/request'
 import { goBack, openPage, parseUrl } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
-import DateSheet from '@/components/safety-check/DateSheet.vue'
-import OptionSheet from '@/components/safety-check/OptionSheet.vue'
+import DateSheet from '@/features/safety-check/DateSheet.vue'
+import OptionSheet from '@/features/safety-check/OptionSheet.vue'
 import SafetyCheckAdd from './safetyCheckAdd.vue'
 
 vi.mock('@/api/safetyCheckApi', () => ({

@@ -9,8 +9,8 @@ import {
 } from '@/api/safetyCheckApi'
 import { goBack } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
-import DateSheet from '@/components/safety-check/DateSheet.vue'
-import OptionSheet from '@/components/safety-check/OptionSheet.vue'
+import DateSheet from '@/features/safety-check/DateSheet.vue'
+import OptionSheet from '@/features/safety-check/OptionSheet.vue'
 import SafetyCheckNotice from './safetyCheckNotice.vue'
 
 vi.mock('@/api/safetyCheckApi', () => ({

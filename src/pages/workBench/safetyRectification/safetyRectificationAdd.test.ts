@@ -6,7 +6,7 @@ import { getSafetyRectificationInfo, postSafetyRectificationSubmit } from '@/api
 import { PlainFailure } from '@/common/request'
 import { goBack, openPage, parseUrl } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
-import DateSheet from '@/components/safety-check/DateSheet.vue'
+import DateSheet from '@/features/safety-check/DateSheet.vue'
 import SafetyRectificationAdd from './safetyRectificationAdd.vue'
 
 vi.mock('@/api/safetyCheckApi', () => ({ getSafetyCheckNoticeInfo: vi.fn() }))

@@ -16,7 +16,7 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   openPage: vi.fn(),
 }))
 // The uploader stands in for the shared one: a tap picks a picture that the screen's field uploads.
-vi.mock('@/components/picture-uploader/picture-uploader.vue', async () => ({
+vi.mock('@/components/picture-uploader/PictureUploader.vue', async () => ({
   default: (await import('@/common/testing/fakeUploader')).FakeUploader,
 }))
 

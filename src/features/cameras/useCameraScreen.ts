@@ -1,0 +1,97 @@
+// What the video and AI monitoring screens share: the camera fields, the tree request, the
+// default camera and taking a camera, and the pan-tilt-zoom commands.
+import { computed, ref, shallowRef } from 'vue'
+import { getAreaTree, getCameraControlptz, type PtzCommand } from '@/api/workbenchApi'
+import type { Id, NumberLike } from '@/api/types'
+import { codeOf, textOf as text } from '@/common/serverValue'
+import { accepted, outcome } from '@/common/outcome'
+import { readProject } from '@/common/session'
+import { streamOf } from '@/platform/video'
+import { firstCamera, type AreaNode, type CameraRecord } from '@/features/cameras/areaTree'
+
+/** The camera a command goes to, fixed when the command is sent. */
+export interface CameraTarget {
+  channelId: string
+  id: string
+}
+
+/**
+ * Sends one command. With `stopAfter`, a successful command is followed at once by "stop" to the
+ * same camera, even when another camera was taken in between. A failure sends nothing more.
+ */
+export async function sendPtz(target: CameraTarget, command: PtzCommand, stopAfter: boolean): Promise<void> {
+  // No "stop" follows a failed command.
+  const done = await accepted(getCameraControlptz({ ...target, command }), { quiet: true })
+  if (stopAfter && done) await accepted(getCameraControlptz({ ...target, command: 'stop' }), { quiet: true })
+}
+
+export function useCameraScreen(type: 0 | 1) {
+  const monitorUrl = ref('')
+  const title = ref('')
+  const channelId = ref('')
+  const id = ref('')
+  const videoId = ref<Id>('')
+  const showOperator = ref<NumberLike | undefined>('0')
+  const sidebarItem = shallowRef<AreaNode[]>([])
+  /** Set once a camera was taken, or when the screen was opened for a device (query `id`). */
+  let chosen = false
+  let projectId: Id | undefined
+
+  function readQuery(query: Record<string, string>): void {
+    title.value = query.title ?? ''
+    id.value = query.id ?? ''
+    if (id.value) chosen = true
+  }
+
+  function takeCamera(camera: CameraRecord): void {
+    monitorUrl.value = streamOf(camera.playUrlVo, 'flv')
+    title.value = text(camera.name)
+    channelId.value = text(camera.sipId)
+    id.value = text(camera.sipUserId)
+    videoId.value = camera.id ?? ''
+    showOperator.value = camera.ptzType
+    chosen = true
+  }
+
+  /** The first camera of the tree, taken silently while no camera is. */
+  function getDefaultVideo(list: AreaNode[]): void {
+    if (chosen) return
+    const found = firstCamera(list)
+    if (found) takeCamera(found.camera)
+  }
+
+  async function areaTree(): Promise<void> {
+    const stored = readProject()?.id
+    if (stored !== undefined && stored !== null && stored !== '') projectId = stored
+    // Before any project is known the key is left out.
+    const record = (projectId === undefined ? { type } : { projectId, type }) as {
+      projectId: Id
+      type: 0 | 1
+    }
+    // On a failure the tree and the camera stay as they were.
+    const data = await outcome(getAreaTree(record), { quiet: true })
+    if (data === undefined) return
+    const list = Array.isArray(data) ? data : []
+    sidebarItem.value = list
+    getDefaultVideo(list)
+  }
+
+  const ptzShown = computed(() => codeOf(showOperator.value) === 1)
+  const target = (): CameraTarget => ({ channelId: channelId.value, id: id.value })
+
+  return {
+    monitorUrl,
+    title,
+    channelId,
+    id,
+    videoId,
+    showOperator,
+    sidebarItem,
+    ptzShown,
+    readQuery,
+    takeCamera,
+    getDefaultVideo,
+    areaTree,
+    target,
+  }
+}
