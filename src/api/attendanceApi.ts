@@ -1,6 +1,6 @@
 // Site attendance: entrance records, day records, statistics by group.
 import { query } from '@/common/request/define'
-import type { PageData } from '@/common/request/types'
+import type { PageData } from '@/common/request/reply'
 import type { Id, NumberLike, Paging, ServerRecord } from './types'
 
 /** The entrance filter; unset keys are sent with their empty values. */

@@ -1,6 +1,6 @@
 // Acceptance of concealed work.
 import { query, queryAndBody } from '@/common/request/define'
-import type { PageData } from '@/common/request/types'
+import type { PageData } from '@/common/request/reply'
 import type {
   FileEntry,
   Id,

@@ -1,6 +1,6 @@
 // Materials: requisitions, purchase acceptance, purchase orders, weighbridge records.
 import { query, queryAndBody } from '@/common/request/define'
-import type { PageData } from '@/common/request/types'
+import type { PageData } from '@/common/request/reply'
 import type { Id, NumberLike, Paging, ServerRecord } from './types'
 
 export interface StockApplyMaterial extends ServerRecord {

@@ -1,6 +1,6 @@
 // Message tab: device alarms, announcements, read marks.
 import { query, queryAndPlainBody } from '@/common/request/define'
-import type { PageData } from '@/common/request/types'
+import type { PageData } from '@/common/request/reply'
 import type { AlarmLog, Id, NumberLike, Paging, ServerRecord } from './types'
 
 // Shared records of this module's replies, for its callers.

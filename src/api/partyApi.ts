@@ -1,6 +1,6 @@
 // Party building, and the file-address lookup of the document preview.
 import { query, queryAndBody } from '@/common/request/define'
-import type { PageData } from '@/common/request/types'
+import type { PageData } from '@/common/request/reply'
 import type { FileEntry, Id, NumberLike, Paging, ServerRecord } from './types'
 
 /** A school column or an activity type (the tabs). */

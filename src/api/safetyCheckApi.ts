@@ -1,6 +1,6 @@
 // Safety checks and their rectification notices, with the project, company and user pickers.
 import { body, query } from '@/common/request/define'
-import type { PageData } from '@/common/request/types'
+import type { PageData } from '@/common/request/reply'
 import type { HazardType, Id, NumberLike, Paging, ServerRecord, UserOption, UserRoleEntry } from './types'
 
 // Shared records of this module's replies, for its callers.

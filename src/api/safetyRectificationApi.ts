@@ -1,6 +1,6 @@
 // Rectification replies to safety checks and their review.
 import { body, query } from '@/common/request/define'
-import type { PageData } from '@/common/request/types'
+import type { PageData } from '@/common/request/reply'
 import type { Id, NumberLike, Paging, ServerRecord, UserRoleEntry } from './types'
 import type { InspectorEntry, SafetyCheckTerm, TermPicture } from './safetyCheckApi'
 

@@ -1,7 +1,7 @@
 // Workbench groups; site devices, sensors, environment, sprays, vehicle gates, cameras and AI
 // events; patrol inspection; hazards.
 import { bareId, query, queryAndBody } from '@/common/request/define'
-import type { PageData } from '@/common/request/types'
+import type { PageData } from '@/common/request/reply'
 import type {
   AiEvent,
   AlarmLog,

@@ -5,7 +5,7 @@ import { config } from '@/common/config'
 import { base64Encode, decrypt, encrypt } from '@/common/cipher'
 import { logger } from '@/platform/logger'
 import { networkTimeout } from '@/common/request/http'
-import type { ReplyEnvelope } from '@/common/request/types'
+import type { ReplyEnvelope } from '@/common/request/reply'
 import { readSession, storedTenantId } from '@/common/session'
 import { modal } from '@/platform/ui'
 

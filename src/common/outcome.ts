@@ -1,4 +1,4 @@
-import type { ApiReply } from '@/common/request/types'
+import type { ApiReply } from '@/common/request/reply'
 import { tellFailure, tellRefusal } from '@/common/submit'
 import { toast } from '@/platform/ui'
 

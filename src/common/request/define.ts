@@ -4,7 +4,7 @@
 import type { AxiosRequestConfig } from 'axios'
 import { http, type RequestFlags } from './http'
 import { installPipeline } from './pipeline'
-import type { ApiReply } from './types'
+import type { ApiReply } from './reply'
 
 export type CallShape = 'query' | 'queryAndBody' | 'body' | 'queryAndPlainBody' | 'bareId' | 'noParams'
 

@@ -1,6 +1,6 @@
 export { http, type RequestFlags } from './http'
 export { installPipeline } from './pipeline'
-export type { ReplyEnvelope, ApiReply, PageData } from './types'
+export type { ReplyEnvelope, ApiReply, PageData } from './reply'
 export {
   PlainFailure,
   NoReplyFailure,

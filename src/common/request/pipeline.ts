@@ -14,7 +14,7 @@ import { expireSession, readSession, storedTenantId } from '@/common/session'
 import { toast } from '@/platform/ui'
 import { http, type RequestFlags } from './http'
 import { NoReplyFailure, PlainFailure, ReplyDecodeFailure, type HttpFailure } from './failures'
-import type { ApiReply } from './types'
+import type { ApiReply } from './reply'
 
 const NO_NETWORK = '网络不给力'
 

@@ -3,7 +3,7 @@
 // submission can be retried without creating a second record.
 import { computed, ref } from 'vue'
 import type { Id } from '@/api/types'
-import type { ApiReply } from '@/common/request/types'
+import type { ApiReply } from '@/common/request/reply'
 import { tellFailure, tellRefusal, useSubmitting } from '@/common/submit'
 import { runChecks, type Check } from '@/common/validate'
 import { goBack, topPage, usePage } from '@/platform/navigation'

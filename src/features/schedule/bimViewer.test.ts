@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { base64Encode } from '@/common/cipher'
-import { createdLine, sizeLine, viewerAddress, type ViewerInput } from './bimModel'
+import { createdLine, sizeLine, viewerAddress, type ViewerInput } from './bimViewer'
 
 const input: ViewerInput = {
   accessToken: 'tok',
