@@ -18,10 +18,7 @@ vi.mock('@/api/workbenchApi', () => ({
   getSprayPage: vi.fn(),
   getSprayEnable: vi.fn(),
 }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('openPage'))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
 const ROUTES: Record<string, string> = {

@@ -7,10 +7,9 @@ import FullPartyMember from '@/pages/partyBuilding/fullPartyMember.vue'
 import ProbationaryPartyMember from '@/pages/partyBuilding/probationaryPartyMember.vue'
 
 vi.mock('@/api/partyApi', () => ({ getPartyMemberInfo: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  stopPullDown: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('stopPullDown'),
+)
 
 const MEMBERS = [
   { name: '李强', age: 34, placeOrigin: '江苏扬州', partyDeptName: '第一党支部', graduateSchool: '东南大学' },

@@ -13,11 +13,9 @@ import SubTaskInfo from '@/pages/planTask/subTaskInfo.vue'
 
 vi.mock('@/api/modelScheduleApi', () => ({ setBacksInfo: vi.fn(), setModelScheduleSubmit: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('goBack', 'openPage'),
+)
 // The uploader stands in for the shared one: a tap picks a picture that the screen's field uploads.
 vi.mock('@/components/picture-uploader/PictureUploader.vue', async () => ({
   default: (await import('@/common/testing/fakeUploader')).FakeUploader,

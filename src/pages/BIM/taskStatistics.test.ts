@@ -9,10 +9,7 @@ import TaskStatistics from './taskStatistics.vue'
 
 vi.mock('@/api/modelScheduleApi', () => ({ getTaskStatistics: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 vi.mock('@/platform/charts/EChart.vue', () => ({ default: { props: ['option'], render: () => null } }))
 
 type Series = { data: { name: string; value: number }[] }[]

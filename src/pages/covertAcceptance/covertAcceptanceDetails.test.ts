@@ -17,10 +17,7 @@ vi.mock('@/api/concealApi', () => ({
   getFailAdoptAcceptanceSubmit: vi.fn(),
 }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 
 const RECORD = {
   id: 6201,

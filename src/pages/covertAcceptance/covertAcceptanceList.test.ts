@@ -9,11 +9,9 @@ import List from './covertAcceptanceList.vue'
 
 vi.mock('@/api/concealApi', () => ({ getConcealList: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  stopPullDown: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),
+)
 
 const ROUTE = 'pages/covertAcceptance/covertAcceptanceList'
 const page1 = (...titles: string[]) =>

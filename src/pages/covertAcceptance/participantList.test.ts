@@ -8,11 +8,9 @@ import Picker from './participantList.vue'
 
 vi.mock('@/api/concealApi', () => ({ getAppUserlist: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  goBack: vi.fn(),
-  callPrevious: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('callPrevious', 'goBack'),
+)
 
 const USERS = [
   { id: 'u2', name: '李安华' },

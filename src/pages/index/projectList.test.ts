@@ -11,10 +11,7 @@ vi.mock('@/api/homeApi', () => ({
   getMostVisitesProject: vi.fn(),
   getProjectList: vi.fn(),
 }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 
 const area = (id: string, name: string, level: number) => ({ id, name, level })
 const TREE: Record<string, ReturnType<typeof area>[]> = {

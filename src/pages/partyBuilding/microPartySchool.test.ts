@@ -9,11 +9,9 @@ import School from './microPartySchool.vue'
 
 vi.mock('@/api/partyApi', () => ({ getPartyColumnList: vi.fn(), getPartyBuildingList: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  stopPullDown: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),
+)
 
 type Query = Parameters<typeof getPartyBuildingList>[0]
 const rows = ({ partyColumnId, current, name }: Query) =>

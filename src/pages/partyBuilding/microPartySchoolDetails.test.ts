@@ -7,10 +7,7 @@ import Details from './microPartySchoolDetails.vue'
 
 vi.mock('@/api/partyApi', () => ({ getPartyColumnInfo: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('openPage'))
 
 const COURSE = {
   name: '党章学习',

@@ -5,11 +5,9 @@ import { openPage, parseUrl } from '@/platform/navigation'
 import Organization from './organizationalStructureList.vue'
 
 vi.mock('@/api/partyApi', () => ({ getPartyMemberPage: vi.fn(), getNatureStatistics: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  stopPullDown: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),
+)
 
 const LEADERS = [
   { name: '王芳', position: 0, age: 45, yearsOld: 20, isAdvanced: 0, placeOrigin: '江苏南京', imageUrl: '' },

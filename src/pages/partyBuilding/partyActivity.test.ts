@@ -10,11 +10,9 @@ import PartyActivity from './partyActivity.vue'
 
 vi.mock('@/api/partyApi', () => ({ getPartyActivityList: vi.fn(), getPartyActivityPage: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  stopPullDown: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),
+)
 
 const TYPES = [
   { id: 't1', name: '三会一课' },

@@ -12,11 +12,9 @@ vi.mock('@/api/partyApi', () => ({
   getTypeStatisticsFour: vi.fn(),
   getCourseStatistics: vi.fn(),
 }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  stopPullDown: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),
+)
 // Each chart shows what it would draw: its centre caption and its slices.
 vi.mock('@/platform/charts/EChart.vue', async () => {
   const { defineComponent, h } = await import('vue')

@@ -14,10 +14,7 @@ vi.mock('@/api/modelScheduleApi', () => ({
   setModelScheduleSubmit: vi.fn(),
 }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 
 const PARENT: ScheduleTask = {
   id: 'p1',

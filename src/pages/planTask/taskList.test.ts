@@ -13,11 +13,9 @@ vi.mock('@/api/modelScheduleApi', () => ({
   getSuperviseList: vi.fn(),
 }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  stopPullDown: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),
+)
 
 type Query = { planId: string | number; current: string | number }
 const page = (tab: string) => (q: Query) =>

@@ -10,10 +10,7 @@ import SafeAndDangerAcceptance from './safeAndDangerAcceptance.vue'
 
 vi.mock('@/api/workbenchApi', () => ({ getRectificationSubmit: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 
 type Page = Awaited<ReturnType<typeof mountPage>>
 const PICTURE = { url: 'https://oss/after.jpg', name: 'after.jpg' }

@@ -9,11 +9,9 @@ import SafeAndDangerList from './safeAndDangerList.vue'
 
 vi.mock('@/api/workbenchApi', () => ({ getSafetyManagementList: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  stopPullDown: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),
+)
 
 const ROUTE = 'pages/safeAndDanger/safeAndDangerList'
 const ROWS = [

@@ -24,11 +24,9 @@ vi.mock('@/api/workbenchApi', () => ({
   postDangerSubmit: vi.fn(),
 }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('goBack', 'openPage'),
+)
 
 const ROUTE = 'pages/safeAndDanger/safeAndDangerReport'
 const TYPES = [

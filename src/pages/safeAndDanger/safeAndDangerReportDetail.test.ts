@@ -18,11 +18,9 @@ vi.mock('@/api/workbenchApi', () => ({
   getNoAcceptanceSubmit: vi.fn(),
 }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('goBack', 'openPage'),
+)
 
 const ROUTE = 'pages/safeAndDanger/safeAndDangerReportDetail'
 const NOW = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/

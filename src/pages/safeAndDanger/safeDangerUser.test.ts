@@ -11,10 +11,7 @@ import SafeDangerUser from './safeDangerUser.vue'
 vi.mock('@/api/modelScheduleApi', () => ({ setListUser: vi.fn() }))
 vi.mock('@/api/workbenchApi', () => ({ getAcceptAdpotSubmit: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 
 type Page = Awaited<ReturnType<typeof mountPage>>
 const RECTIFIERS = [

@@ -13,10 +13,7 @@ vi.mock('@/api/materialApi', () => ({
   getMaterialAcceptanceInfo: vi.fn(),
 }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('openPage'))
 
 const weighing = {
   licensePlateNumber: '苏A5F832',

@@ -20,11 +20,9 @@ vi.mock('@/api/materialApi', () => ({
   getMaterialApplyPurchase: vi.fn(),
 }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('goBack', 'openPage'),
+)
 
 interface Exposed {
   getReceiveValue: (list: unknown[]) => void

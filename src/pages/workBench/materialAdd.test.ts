@@ -17,11 +17,9 @@ vi.mock('@/api/materialApi', () => ({
   getPurchaseMaterialPage: vi.fn(),
 }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  goBack: vi.fn(),
-  callPrevious: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('callPrevious', 'goBack'),
+)
 
 const material = (n: number) => ({
   id: `s${n}`,

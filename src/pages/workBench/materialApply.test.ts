@@ -10,10 +10,7 @@ import AcceptanceList from './materialAcceptanceList.vue'
 
 vi.mock('@/api/materialApi', () => ({ getMaterialApplyList: vi.fn(), getMaterialAcceptanceList: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('openPage'))
 
 const apply = (n: number, extra: Record<string, unknown> = {}) => ({
   id: `r${n}`,

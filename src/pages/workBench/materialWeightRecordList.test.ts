@@ -11,12 +11,9 @@ import WeighPicker from './materialWeightRecordList.vue'
 
 vi.mock('@/api/materialApi', () => ({ getPurchaseWeighRecordPage: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  goBack: vi.fn(),
-  callPrevious: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('callPrevious', 'goBack', 'openPage'),
+)
 
 const record = (n: number) => ({
   id: `w${n}`,

@@ -15,10 +15,7 @@ vi.mock('@/api/workbenchApi', () => ({
 }))
 vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('openPage'))
 
 const DETAIL = {
   areaName: '1号楼',

@@ -23,11 +23,9 @@ vi.mock('@/api/safetyCheckApi', () => ({
   postSafetyCheckSubmit: vi.fn(),
 }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('goBack', 'openPage'),
+)
 
 const ROUTE = 'pages/workBench/safetyCheck/safetyCheckAdd'
 const TEMPLATE = [

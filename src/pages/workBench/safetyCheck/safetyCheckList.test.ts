@@ -9,11 +9,9 @@ import SafetyCheckList from './safetyCheckList.vue'
 
 vi.mock('@/api/safetyCheckApi', () => ({ getSafetyCheckList: vi.fn(), getSafetyCheckIsAppSubmit: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  stopPullDown: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),
+)
 
 type Query = Parameters<typeof getSafetyCheckList>[0]
 const rows = ({ type, current }: Query) =>

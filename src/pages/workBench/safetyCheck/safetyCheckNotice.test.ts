@@ -20,10 +20,7 @@ vi.mock('@/api/safetyCheckApi', () => ({
   postSafetyCheckNoticeSubmit: vi.fn(),
 }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 
 const NOTICE = {
   id: 'n1',

@@ -10,11 +10,9 @@ import SelectInspector from './selectInspector.vue'
 vi.mock('@/api/safetyCheckApi', () => ({ getNewUserList: vi.fn() }))
 vi.mock('@/api/safetyRectificationApi', () => ({ getExamineUserList: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  callPrevious: vi.fn(),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('callPrevious', 'goBack'),
+)
 
 const PEOPLE = ['张建国', '李安华', '王德志', '赵文斌'].map((name, i) => ({
   id: `u${i + 1}`,

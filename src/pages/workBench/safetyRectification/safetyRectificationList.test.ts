@@ -7,11 +7,9 @@ import SafetyRectificationList from './safetyRectificationList.vue'
 
 vi.mock('@/api/safetyRectificationApi', () => ({ getSafetyRectificationList: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  stopPullDown: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),
+)
 
 type Query = Parameters<typeof getSafetyRectificationList>[0]
 const rows = ({ inspectStatus, current }: Query) =>

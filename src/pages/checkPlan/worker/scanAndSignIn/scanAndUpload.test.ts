@@ -11,10 +11,7 @@ import SignIn from './scanAndUpload.vue'
 
 vi.mock('@/api/workbenchApi', () => ({ agePointRecord: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('openPage'))
 // The uploader stands in for the shared one: a tap picks a picture that the screen's field uploads.
 vi.mock('@/components/picture-uploader/PictureUploader.vue', async () => ({
   default: (await import('@/common/testing/fakeUploader')).FakeUploader,
