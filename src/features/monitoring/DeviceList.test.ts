@@ -9,15 +9,7 @@ import { toast } from '@/platform/ui'
 import DeviceList from './DeviceList.vue'
 import type { VariantKey } from './deviceVariants'
 
-vi.mock('@/api/workbenchApi', () => ({
-  getOwerCraneList: vi.fn(),
-  getElevatorList: vi.fn(),
-  getDischargeList: vi.fn(),
-  getCarWashList: vi.fn(),
-  getSideHoleList: vi.fn(),
-  getSprayPage: vi.fn(),
-  getSprayEnable: vi.fn(),
-}))
+vi.mock('@/api/workbenchApi')
 vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('openPage'))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 

@@ -8,10 +8,7 @@ import { toast } from '@/platform/ui'
 import SensorDetail from './SensorDetail.vue'
 import type { SensorKindKey } from './sensorKinds'
 
-vi.mock('@/api/workbenchApi', () => ({
-  getDeepExcavationAlarm: vi.fn(),
-  getDeepExcavationRealTime: vi.fn(),
-}))
+vi.mock('@/api/workbenchApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
 const ROUTES: Record<SensorKindKey, string> = {

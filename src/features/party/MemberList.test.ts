@@ -6,7 +6,7 @@ import { getPartyMemberInfo } from '@/api/partyApi'
 import FullPartyMember from '@/pages/partyBuilding/fullPartyMember.vue'
 import ProbationaryPartyMember from '@/pages/partyBuilding/probationaryPartyMember.vue'
 
-vi.mock('@/api/partyApi', () => ({ getPartyMemberInfo: vi.fn() }))
+vi.mock('@/api/partyApi')
 vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('stopPullDown'),
 )

@@ -11,7 +11,7 @@ import { toast } from '@/platform/ui'
 import TaskInfo from '@/pages/planTask/taskInfo.vue'
 import SubTaskInfo from '@/pages/planTask/subTaskInfo.vue'
 
-vi.mock('@/api/modelScheduleApi', () => ({ setBacksInfo: vi.fn(), setModelScheduleSubmit: vi.fn() }))
+vi.mock('@/api/modelScheduleApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('goBack', 'openPage'),

@@ -7,11 +7,7 @@ import { setStorage } from '@/platform/storage'
 import BimList from './bimList.vue'
 import PlanList from './planList.vue'
 
-vi.mock('@/api/modelScheduleApi', () => ({
-  getModelList: vi.fn(),
-  getVisitPageList: vi.fn(),
-  getPlanTasksList: vi.fn(),
-}))
+vi.mock('@/api/modelScheduleApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),

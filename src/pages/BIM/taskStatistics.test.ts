@@ -7,7 +7,7 @@ import { toast } from '@/platform/ui'
 import EChart from '@/platform/charts/EChart.vue'
 import TaskStatistics from './taskStatistics.vue'
 
-vi.mock('@/api/modelScheduleApi', () => ({ getTaskStatistics: vi.fn() }))
+vi.mock('@/api/modelScheduleApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 vi.mock('@/platform/charts/EChart.vue', () => ({ default: { props: ['option'], render: () => null } }))

@@ -6,7 +6,7 @@ import { getEntranceList, getPubchInDayPage } from '@/api/attendanceApi'
 import { toast } from '@/platform/ui'
 import EntranceRecords from './entranceRecords.vue'
 
-vi.mock('@/api/attendanceApi', () => ({ getEntranceList: vi.fn(), getPubchInDayPage: vi.fn() }))
+vi.mock('@/api/attendanceApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
 const TOTAL = 45

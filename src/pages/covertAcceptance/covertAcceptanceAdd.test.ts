@@ -14,13 +14,7 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import Form from './covertAcceptanceAdd.vue'
 
-vi.mock('@/api/concealApi', () => ({
-  getConcealAppExamine: vi.fn(),
-  getConcealType: vi.fn(),
-  getUnqualifiedSubmit: vi.fn(),
-  getUserRole: vi.fn(),
-  postConcealAppSubmit: vi.fn(),
-}))
+vi.mock('@/api/concealApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('goBack', 'openPage'),

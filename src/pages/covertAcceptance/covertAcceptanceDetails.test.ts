@@ -11,11 +11,7 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import Details from './covertAcceptanceDetails.vue'
 
-vi.mock('@/api/concealApi', () => ({
-  getConcealAppExamine: vi.fn(),
-  getAdoptAcceptanceSubmit: vi.fn(),
-  getFailAdoptAcceptanceSubmit: vi.fn(),
-}))
+vi.mock('@/api/concealApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 

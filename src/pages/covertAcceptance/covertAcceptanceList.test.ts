@@ -7,7 +7,7 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import List from './covertAcceptanceList.vue'
 
-vi.mock('@/api/concealApi', () => ({ getConcealList: vi.fn() }))
+vi.mock('@/api/concealApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),

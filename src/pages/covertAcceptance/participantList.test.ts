@@ -6,7 +6,7 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import Picker from './participantList.vue'
 
-vi.mock('@/api/concealApi', () => ({ getAppUserlist: vi.fn() }))
+vi.mock('@/api/concealApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('callPrevious', 'goBack'),

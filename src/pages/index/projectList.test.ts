@@ -6,11 +6,7 @@ import { getAreaList, getMostVisitesProject, getProjectList } from '@/api/homeAp
 import { goBack } from '@/platform/navigation'
 import ProjectList from './projectList.vue'
 
-vi.mock('@/api/homeApi', () => ({
-  getAreaList: vi.fn(),
-  getMostVisitesProject: vi.fn(),
-  getProjectList: vi.fn(),
-}))
+vi.mock('@/api/homeApi')
 vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 
 const area = (id: string, name: string, level: number) => ({ id, name, level })

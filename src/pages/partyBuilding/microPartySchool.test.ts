@@ -7,7 +7,7 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import School from './microPartySchool.vue'
 
-vi.mock('@/api/partyApi', () => ({ getPartyColumnList: vi.fn(), getPartyBuildingList: vi.fn() }))
+vi.mock('@/api/partyApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),

@@ -5,7 +5,7 @@ import { openPage, parseUrl } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import Details from './microPartySchoolDetails.vue'
 
-vi.mock('@/api/partyApi', () => ({ getPartyColumnInfo: vi.fn() }))
+vi.mock('@/api/partyApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('openPage'))
 

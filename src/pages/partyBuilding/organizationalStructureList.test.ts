@@ -4,7 +4,7 @@ import { getNatureStatistics, getPartyMemberPage } from '@/api/partyApi'
 import { openPage, parseUrl } from '@/platform/navigation'
 import Organization from './organizationalStructureList.vue'
 
-vi.mock('@/api/partyApi', () => ({ getPartyMemberPage: vi.fn(), getNatureStatistics: vi.fn() }))
+vi.mock('@/api/partyApi')
 vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),
 )

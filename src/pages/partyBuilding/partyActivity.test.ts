@@ -8,7 +8,7 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import PartyActivity from './partyActivity.vue'
 
-vi.mock('@/api/partyApi', () => ({ getPartyActivityList: vi.fn(), getPartyActivityPage: vi.fn() }))
+vi.mock('@/api/partyApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),

@@ -8,7 +8,7 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import Details from './partyActivityDetails.vue'
 
-vi.mock('@/api/partyApi', () => ({ getPartyActivityPageInfo: vi.fn(), getPartyActivityUpload: vi.fn() }))
+vi.mock('@/api/partyApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('goBack', 'openPage'),

@@ -8,11 +8,7 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import AddSubTaskInfo from './addSubTaskInfo.vue'
 
-vi.mock('@/api/modelScheduleApi', () => ({
-  setBacksInfo: vi.fn(),
-  setListUser: vi.fn(),
-  setModelScheduleSubmit: vi.fn(),
-}))
+vi.mock('@/api/modelScheduleApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 

@@ -7,11 +7,7 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import TaskList from './taskList.vue'
 
-vi.mock('@/api/modelScheduleApi', () => ({
-  getConscientiousList: vi.fn(),
-  getImplementerList: vi.fn(),
-  getSuperviseList: vi.fn(),
-}))
+vi.mock('@/api/modelScheduleApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),

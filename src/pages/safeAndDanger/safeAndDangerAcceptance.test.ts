@@ -8,7 +8,7 @@ import { toast } from '@/platform/ui'
 import PictureUploader from '@/components/picture-uploader/PictureUploader.vue'
 import SafeAndDangerAcceptance from './safeAndDangerAcceptance.vue'
 
-vi.mock('@/api/workbenchApi', () => ({ getRectificationSubmit: vi.fn() }))
+vi.mock('@/api/workbenchApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 

@@ -7,7 +7,7 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import SafeAndDangerList from './safeAndDangerList.vue'
 
-vi.mock('@/api/workbenchApi', () => ({ getSafetyManagementList: vi.fn() }))
+vi.mock('@/api/workbenchApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),

@@ -16,13 +16,7 @@ import TreePicker from '@/features/hazards/TreePicker.vue'
 import ColumnPicker from '@/features/hazards/ColumnPicker.vue'
 import SafeAndDangerReport from './safeAndDangerReport.vue'
 
-vi.mock('@/api/workbenchApi', () => ({
-  getDangerDeptIdList: vi.fn(),
-  getDangerDeptTree: vi.fn(),
-  getDangerTypeList: vi.fn(),
-  getExamineDetails: vi.fn(),
-  postDangerSubmit: vi.fn(),
-}))
+vi.mock('@/api/workbenchApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn() }))
 vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('goBack', 'openPage'),

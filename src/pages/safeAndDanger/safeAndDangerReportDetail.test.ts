@@ -11,12 +11,7 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import SafeAndDangerReportDetail from './safeAndDangerReportDetail.vue'
 
-vi.mock('@/api/workbenchApi', () => ({
-  getAcceptanceSubmit: vi.fn(),
-  getExamineDetails: vi.fn(),
-  getNoAcceptAdpotSubmit: vi.fn(),
-  getNoAcceptanceSubmit: vi.fn(),
-}))
+vi.mock('@/api/workbenchApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('goBack', 'openPage'),

@@ -8,8 +8,8 @@ import { toast } from '@/platform/ui'
 import ColumnPicker from '@/features/hazards/ColumnPicker.vue'
 import SafeDangerUser from './safeDangerUser.vue'
 
-vi.mock('@/api/modelScheduleApi', () => ({ setListUser: vi.fn() }))
-vi.mock('@/api/workbenchApi', () => ({ getAcceptAdpotSubmit: vi.fn() }))
+vi.mock('@/api/modelScheduleApi')
+vi.mock('@/api/workbenchApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 

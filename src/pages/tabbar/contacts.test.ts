@@ -6,7 +6,7 @@ import { toast } from '@/platform/ui'
 import Contacts from './contacts.vue'
 import { loadFirstLetter } from '@/features/contacts/contactGroups'
 
-vi.mock('@/api/contactsApi', () => ({ getContactsList: vi.fn(), getUserTopContacts: vi.fn() }))
+vi.mock('@/api/contactsApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
 const people = [

@@ -8,12 +8,7 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import Environment from './environmentalMonitoring.vue'
 
-vi.mock('@/api/workbenchApi', () => ({
-  getDustData: vi.fn(),
-  getDustList: vi.fn(),
-  getDustTypeChart: vi.fn(),
-  getWeatherAlarmsList: vi.fn(),
-}))
+vi.mock('@/api/workbenchApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/charts/EChart.vue', () => ({
   default: defineComponent({ name: 'EChart', props: { option: Object }, setup: () => () => h('div') }),

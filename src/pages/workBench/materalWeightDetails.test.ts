@@ -8,10 +8,7 @@ import { toast } from '@/platform/ui'
 import WeighDetails from './materalWeightDetails.vue'
 import AcceptanceView from './materialAcceptanceInfoView.vue'
 
-vi.mock('@/api/materialApi', () => ({
-  getPurchaseWeighRecordInfo: vi.fn(),
-  getMaterialAcceptanceInfo: vi.fn(),
-}))
+vi.mock('@/api/materialApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('openPage'))
 

@@ -13,12 +13,7 @@ import { setStorage } from '@/platform/storage'
 import { modal, toast } from '@/platform/ui'
 import AcceptanceForm from './materialAcceptanceDetails.vue'
 
-vi.mock('@/api/materialApi', () => ({
-  getMaterialAcceptanceInfo: vi.fn(),
-  getMaterialAcceptanceRemove: vi.fn(),
-  getMaterialAcceptanceSubmit: vi.fn(),
-  getMaterialApplyPurchase: vi.fn(),
-}))
+vi.mock('@/api/materialApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn() }))
 vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('goBack', 'openPage'),

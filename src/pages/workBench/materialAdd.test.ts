@@ -11,11 +11,7 @@ import MaterialAdd from './materialAdd.vue'
 import MaterialPurchase from './materialPurchase.vue'
 import MaterialAcceptanceAdd from './materialAcceptanceAdd.vue'
 
-vi.mock('@/api/materialApi', () => ({
-  getMaterialPage: vi.fn(),
-  getPurchasePage: vi.fn(),
-  getPurchaseMaterialPage: vi.fn(),
-}))
+vi.mock('@/api/materialApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('callPrevious', 'goBack'),

@@ -8,7 +8,7 @@ import { toast } from '@/platform/ui'
 import MaterialApply from './materialApply.vue'
 import AcceptanceList from './materialAcceptanceList.vue'
 
-vi.mock('@/api/materialApi', () => ({ getMaterialApplyList: vi.fn(), getMaterialAcceptanceList: vi.fn() }))
+vi.mock('@/api/materialApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('openPage'))
 

@@ -9,11 +9,7 @@ import { toast } from '@/platform/ui'
 import DateTimePicker from '@/components/date-time-picker/DateTimePicker.vue'
 import MaterialReceive from './materialReceive.vue'
 
-vi.mock('@/api/materialApi', () => ({
-  getMaterialApplyInfo: vi.fn(),
-  getMaterialApplySubmit: vi.fn(),
-  getMaterialApplyExamine: vi.fn(),
-}))
+vi.mock('@/api/materialApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('goBack', 'openPage'),

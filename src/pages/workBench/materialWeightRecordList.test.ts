@@ -9,7 +9,7 @@ import DateTimePicker from '@/components/date-time-picker/DateTimePicker.vue'
 import PlateKeyboard from '@/features/materials/PlateKeyboard.vue'
 import WeighPicker from './materialWeightRecordList.vue'
 
-vi.mock('@/api/materialApi', () => ({ getPurchaseWeighRecordPage: vi.fn() }))
+vi.mock('@/api/materialApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('callPrevious', 'goBack', 'openPage'),

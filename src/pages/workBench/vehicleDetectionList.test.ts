@@ -5,7 +5,7 @@ import { mountPage, reply } from '@/common/testing/pageHarness'
 import { getVehicleDetectionList } from '@/api/workbenchApi'
 import VehicleList from './vehicleDetectionList.vue'
 
-vi.mock('@/api/workbenchApi', () => ({ getVehicleDetectionList: vi.fn() }))
+vi.mock('@/api/workbenchApi')
 
 const rows = (accessType: number, current: number) =>
   Array.from({ length: 10 }, (_, i) => ({

@@ -8,11 +8,7 @@ import { scanCode } from '@/platform/scanner'
 import { toast } from '@/platform/ui'
 import Info from './workerCheckInfo.vue'
 
-vi.mock('@/api/workbenchApi', () => ({
-  QRCodeVerification: vi.fn(),
-  getAppletPageList: vi.fn(),
-  getAppletPlanDetail: vi.fn(),
-}))
+vi.mock('@/api/workbenchApi')
 vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('openPage'))

@@ -8,7 +8,7 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import List from './workerCheckList.vue'
 
-vi.mock('@/api/workbenchApi', () => ({ getAllPlans: vi.fn(), getTodayPlanList: vi.fn() }))
+vi.mock('@/api/workbenchApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),

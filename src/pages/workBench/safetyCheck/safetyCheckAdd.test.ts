@@ -15,13 +15,7 @@ import DateSheet from '@/features/safety-check/DateSheet.vue'
 import OptionSheet from '@/features/safety-check/OptionSheet.vue'
 import SafetyCheckAdd from './safetyCheckAdd.vue'
 
-vi.mock('@/api/safetyCheckApi', () => ({
-  getCompanyList: vi.fn(),
-  getInspectTemplateList: vi.fn(),
-  getProjectList: vi.fn(),
-  getSafetyCheckInfo: vi.fn(),
-  postSafetyCheckSubmit: vi.fn(),
-}))
+vi.mock('@/api/safetyCheckApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('goBack', 'openPage'),

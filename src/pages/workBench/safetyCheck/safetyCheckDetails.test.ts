@@ -5,7 +5,7 @@ import { getSafetyCheckInfo, getSafetyCheckNoticeInfo } from '@/api/safetyCheckA
 import { toast } from '@/platform/ui'
 import SafetyCheckDetails from './safetyCheckDetails.vue'
 
-vi.mock('@/api/safetyCheckApi', () => ({ getSafetyCheckInfo: vi.fn(), getSafetyCheckNoticeInfo: vi.fn() }))
+vi.mock('@/api/safetyCheckApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
 const CHECK = {

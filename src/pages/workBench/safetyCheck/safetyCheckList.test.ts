@@ -7,7 +7,7 @@ import { openPage, parseUrl } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import SafetyCheckList from './safetyCheckList.vue'
 
-vi.mock('@/api/safetyCheckApi', () => ({ getSafetyCheckList: vi.fn(), getSafetyCheckIsAppSubmit: vi.fn() }))
+vi.mock('@/api/safetyCheckApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),

@@ -13,12 +13,7 @@ import DateSheet from '@/features/safety-check/DateSheet.vue'
 import OptionSheet from '@/features/safety-check/OptionSheet.vue'
 import SafetyCheckNotice from './safetyCheckNotice.vue'
 
-vi.mock('@/api/safetyCheckApi', () => ({
-  getSafetyCheckNoticeInfo: vi.fn(),
-  getSecurityLatentdDangerType: vi.fn(),
-  getUserRoleList: vi.fn(),
-  postSafetyCheckNoticeSubmit: vi.fn(),
-}))
+vi.mock('@/api/safetyCheckApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 

@@ -7,8 +7,8 @@ import { toast } from '@/platform/ui'
 import SelectExamine from '../safetyRectification/selectExamine.vue'
 import SelectInspector from './selectInspector.vue'
 
-vi.mock('@/api/safetyCheckApi', () => ({ getNewUserList: vi.fn() }))
-vi.mock('@/api/safetyRectificationApi', () => ({ getExamineUserList: vi.fn() }))
+vi.mock('@/api/safetyCheckApi')
+vi.mock('@/api/safetyRectificationApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('callPrevious', 'goBack'),

@@ -9,11 +9,8 @@ import { toast } from '@/platform/ui'
 import DateSheet from '@/features/safety-check/DateSheet.vue'
 import SafetyRectificationAdd from './safetyRectificationAdd.vue'
 
-vi.mock('@/api/safetyCheckApi', () => ({ getSafetyCheckNoticeInfo: vi.fn() }))
-vi.mock('@/api/safetyRectificationApi', () => ({
-  getSafetyRectificationInfo: vi.fn(),
-  postSafetyRectificationSubmit: vi.fn(),
-}))
+vi.mock('@/api/safetyCheckApi')
+vi.mock('@/api/safetyRectificationApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('goBack', 'openPage'),

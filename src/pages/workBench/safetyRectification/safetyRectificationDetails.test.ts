@@ -13,11 +13,8 @@ vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
   showImagePreview: vi.fn(),
 }))
-vi.mock('@/api/safetyCheckApi', () => ({ getSafetyCheckNoticeInfo: vi.fn() }))
-vi.mock('@/api/safetyRectificationApi', () => ({
-  getSafetyRectificationInfo: vi.fn(),
-  postSafetyRectificationReview: vi.fn(),
-}))
+vi.mock('@/api/safetyCheckApi')
+vi.mock('@/api/safetyRectificationApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 

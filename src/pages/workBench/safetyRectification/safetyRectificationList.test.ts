@@ -5,7 +5,7 @@ import { getSafetyRectificationList } from '@/api/safetyRectificationApi'
 import { openPage, parseUrl, stopPullDown } from '@/platform/navigation'
 import SafetyRectificationList from './safetyRectificationList.vue'
 
-vi.mock('@/api/safetyRectificationApi', () => ({ getSafetyRectificationList: vi.fn() }))
+vi.mock('@/api/safetyRectificationApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),

@@ -9,7 +9,7 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import SignIn from './scanAndUpload.vue'
 
-vi.mock('@/api/workbenchApi', () => ({ agePointRecord: vi.fn() }))
+vi.mock('@/api/workbenchApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('openPage'))
 // The uploader stands in for the shared one: a tap picks a picture that the screen's field uploads.
