@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
@@ -50,9 +50,6 @@ beforeEach(() => {
       reply({ records: cranes(Number(current), Number(current) === 3 ? 5 : 10), pages: 3 }) as never,
     ),
   )
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 const titles = (page: Awaited<ReturnType<typeof open>>) =>

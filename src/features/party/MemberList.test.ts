@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
 import { mountPage, reply } from '@/common/testing/pageHarness'
@@ -20,9 +20,6 @@ const lastQuery = () => vi.mocked(getPartyMemberInfo).mock.calls.at(-1)?.[0]
 beforeEach(() => {
   vi.clearAllMocks()
   vi.mocked(getPartyMemberInfo).mockResolvedValue(reply({ records: MEMBERS, pages: 1 }) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 describe('member lists', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { DatePicker } from 'vant'
 import { mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
@@ -79,10 +79,6 @@ beforeEach(() => {
   resetFakeStore()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u1' }))
   vi.mocked(setModelScheduleSubmit).mockResolvedValue(reply(null) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('task detail content', () => {

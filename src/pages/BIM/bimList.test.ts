@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { deferred, mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
 import { getModelList, getPlanTasksList, getVisitPageList } from '@/api/modelScheduleApi'
@@ -41,10 +41,6 @@ beforeEach(() => {
   vi.mocked(getModelList).mockImplementation((q) =>
     Promise.resolve(reply({ records: models('m', q.current), pages: 2 }) as never),
   )
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 async function open() {

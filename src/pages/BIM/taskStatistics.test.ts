@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { getTaskStatistics } from '@/api/modelScheduleApi'
 import { goBack } from '@/platform/navigation'
@@ -21,10 +21,6 @@ const figures = (p: Awaited<ReturnType<typeof mountPage>>) =>
 beforeEach(() => {
   vi.clearAllMocks()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u1' }))
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('task statistics', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
 import { resetFakeStore } from '@/common/testing/fakeUploader'
@@ -71,10 +71,6 @@ beforeEach(() => {
   vi.mocked(getUserRole).mockResolvedValue(reply(MANAGERS) as never)
   vi.mocked(postConcealAppSubmit).mockResolvedValue(reply(null) as never)
   vi.mocked(getUnqualifiedSubmit).mockResolvedValue(reply(null) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('concealed-work form', () => {

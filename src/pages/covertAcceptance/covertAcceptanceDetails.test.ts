@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import {
@@ -70,10 +70,6 @@ beforeEach(() => {
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u8' }))
   vi.mocked(getFailAdoptAcceptanceSubmit).mockResolvedValue(reply(null) as never)
   vi.mocked(getAdoptAcceptanceSubmit).mockResolvedValue(reply(null) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('concealed-work details', () => {

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
 import { getConcealList } from '@/api/concealApi'
 import { openPage, parseUrl } from '@/platform/navigation'
@@ -31,10 +31,6 @@ beforeEach(() => {
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u7' }))
   setStorage('ProjectData', { id: 'p1', name: '项目' })
   vi.mocked(getConcealList).mockResolvedValue(page1('外墙保温', '防水附加层') as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('concealed-work list', () => {

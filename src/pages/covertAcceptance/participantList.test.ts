@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { getAppUserlist } from '@/api/concealApi'
 import { callPrevious, goBack } from '@/platform/navigation'
@@ -32,10 +32,6 @@ beforeEach(() => {
   vi.clearAllMocks()
   setStorage('ProjectData', { id: 'p1', name: '项目' })
   vi.mocked(getAppUserlist).mockResolvedValue(reply(USERS) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('participant picker', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Calendar, Picker } from 'vant'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
@@ -48,9 +48,6 @@ beforeEach(() => {
   vi.mocked(getAreaList).mockImplementation((id) =>
     Promise.resolve(reply(TREE[String(id ?? '')] ?? []) as never),
   )
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 describe('project list', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { getPartyBuildingList, getPartyColumnList } from '@/api/partyApi'
@@ -41,10 +41,6 @@ beforeEach(() => {
   vi.mocked(getPartyBuildingList).mockImplementation((q) =>
     Promise.resolve(reply({ records: rows(q), pages: 3 }) as never),
   )
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('party school', () => {

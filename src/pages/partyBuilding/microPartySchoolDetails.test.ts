@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { getPartyColumnInfo } from '@/api/partyApi'
 import { openPage, parseUrl } from '@/platform/navigation'
@@ -29,9 +29,6 @@ async function open() {
 beforeEach(() => {
   vi.clearAllMocks()
   vi.mocked(getPartyColumnInfo).mockResolvedValue(reply(COURSE) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 describe('course detail', () => {

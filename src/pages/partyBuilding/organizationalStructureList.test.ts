@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { getNatureStatistics, getPartyMemberPage } from '@/api/partyApi'
 import { openPage, parseUrl } from '@/platform/navigation'
@@ -38,9 +38,6 @@ beforeEach(() => {
     ),
   )
   vi.mocked(getNatureStatistics).mockResolvedValue(reply(TILES) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 async function open() {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
@@ -42,10 +42,6 @@ beforeEach(() => {
   vi.mocked(getPartyActivityPage).mockImplementation((q) =>
     Promise.resolve(reply({ records: rows(q), pages: 3 }) as never),
   )
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('party activities', () => {

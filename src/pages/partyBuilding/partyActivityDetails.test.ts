@@ -55,8 +55,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('activity detail', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
 import * as api from '@/api/partyApi'
 import { openPage, parseUrl, stopPullDown } from '@/platform/navigation'
@@ -59,9 +59,6 @@ beforeEach(() => {
   vi.mocked(api.getCourseStatistics).mockResolvedValue(
     reply([{ name: '理论学习', percentage: 100, count: 4 }]) as never,
   )
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 async function open() {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { DatePicker, Picker } from 'vant'
 import { mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
@@ -66,10 +66,6 @@ beforeEach(() => {
   setStorage('ProjectData', { id: 'pr1', name: '南京河西金融城二期项目' })
   vi.mocked(setListUser).mockImplementation((q) => Promise.resolve(reply(ROLES[String(q.type)]) as never))
   vi.mocked(setModelScheduleSubmit).mockResolvedValue(reply(null) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('add-sub-task form', () => {

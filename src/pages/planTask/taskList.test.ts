@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
 import { getConscientiousList, getImplementerList, getSuperviseList } from '@/api/modelScheduleApi'
@@ -36,10 +36,6 @@ beforeEach(() => {
   vi.mocked(getConscientiousList).mockImplementation(page('a'))
   vi.mocked(getImplementerList).mockImplementation(page('b'))
   vi.mocked(getSuperviseList).mockImplementation(page('c'))
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 async function open() {

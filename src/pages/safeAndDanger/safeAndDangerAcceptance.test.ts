@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { pickInto, resetFakeStore } from '@/common/testing/fakeUploader'
 import { getRectificationSubmit } from '@/api/workbenchApi'
@@ -20,10 +20,6 @@ beforeEach(() => {
   vi.clearAllMocks()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u3' }))
   vi.mocked(getRectificationSubmit).mockResolvedValue(reply(null) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 const submit = async (page: Page) => {

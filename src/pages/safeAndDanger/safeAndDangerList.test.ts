@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
 import { getSafetyManagementList } from '@/api/workbenchApi'
 import { openPage, parseUrl, stopPullDown } from '@/platform/navigation'
@@ -37,10 +37,6 @@ beforeEach(() => {
   vi.clearAllMocks()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u7' }))
   vi.mocked(getSafetyManagementList).mockResolvedValue(reply(ROWS) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 async function open(permissionsType: string): Promise<Page> {

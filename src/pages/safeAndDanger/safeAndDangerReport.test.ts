@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
 import { fakeStore, finishUploads, pickInto, resetFakeStore } from '@/common/testing/fakeUploader'
 import {
@@ -79,10 +79,6 @@ beforeEach(() => {
   vi.mocked(getExamineDetails).mockResolvedValue(reply(HAZARD) as never)
   vi.mocked(postDangerSubmit).mockResolvedValue(reply(null) as never)
   vi.mocked(modal).mockResolvedValue(true)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 async function open(query: Record<string, string>): Promise<Page> {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
 import {
   getAcceptanceSubmit,
@@ -56,10 +56,6 @@ beforeEach(() => {
   vi.mocked(getExamineDetails).mockResolvedValue(reply(HAZARD) as never)
   for (const fn of [getAcceptanceSubmit, getNoAcceptAdpotSubmit, getNoAcceptanceSubmit])
     vi.mocked(fn).mockResolvedValue(reply(null) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 async function open(query: Record<string, string>): Promise<Page> {

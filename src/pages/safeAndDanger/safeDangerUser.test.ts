@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { setListUser } from '@/api/modelScheduleApi'
 import { getAcceptAdpotSubmit } from '@/api/workbenchApi'
@@ -31,10 +31,6 @@ beforeEach(() => {
     ),
   )
   vi.mocked(getAcceptAdpotSubmit).mockResolvedValue(reply(null) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 async function open(): Promise<Page> {

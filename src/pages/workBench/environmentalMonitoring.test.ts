@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { Picker } from 'vant'
@@ -60,9 +60,6 @@ beforeEach(() => {
   vi.mocked(getDustTypeChart).mockImplementation(({ fieldName }) =>
     Promise.resolve(reply(trend(fieldName)) as never),
   )
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 describe('environment monitoring', () => {

@@ -1,5 +1,5 @@
 // The weighbridge record detail, and the acceptance view that opens it.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { getMaterialAcceptanceInfo, getPurchaseWeighRecordInfo } from '@/api/materialApi'
 import { openPage } from '@/platform/navigation'
@@ -24,10 +24,6 @@ const weighing = {
 }
 
 beforeEach(() => vi.clearAllMocks())
-afterEach(() => {
-  navState.pages = []
-  document.body.innerHTML = ''
-})
 
 describe('weighbridge record detail', () => {
   async function open(query: Record<string, string> = { id: 'w1' }) {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import {
@@ -90,10 +90,6 @@ beforeEach(() => {
   vi.mocked(getMaterialAcceptanceSubmit).mockResolvedValue(reply('a7') as never)
   vi.mocked(getMaterialApplyPurchase).mockResolvedValue(reply(null) as never)
   vi.mocked(getMaterialAcceptanceRemove).mockResolvedValue(reply(null) as never)
-})
-afterEach(() => {
-  navState.pages = []
-  document.body.innerHTML = ''
 })
 
 describe('acceptance form checks', () => {

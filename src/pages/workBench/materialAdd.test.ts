@@ -1,6 +1,6 @@
 // The three list pickers of the material forms: materials in stock, purchase orders, and an
 // order's materials.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Search } from 'vant'
 import { mountPage, reply } from '@/common/testing/pageHarness'
@@ -71,9 +71,6 @@ beforeEach(() => {
   vi.mocked(getPurchaseMaterialPage).mockImplementation(
     ({ current, materialName }) => Promise.resolve(pageReply(material, current, materialName)) as never,
   )
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 describe('material picker', () => {

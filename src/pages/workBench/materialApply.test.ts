@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
 import { mountPage, reply } from '@/common/testing/pageHarness'
@@ -42,9 +42,6 @@ beforeEach(() => {
         }),
       ) as never,
   )
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 describe('requisition list', () => {

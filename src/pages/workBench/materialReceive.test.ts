@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
 import { getMaterialApplyExamine, getMaterialApplyInfo, getMaterialApplySubmit } from '@/api/materialApi'
@@ -68,10 +68,6 @@ beforeEach(() => {
   vi.mocked(getMaterialApplyInfo).mockResolvedValue(reply(null) as never)
   vi.mocked(getMaterialApplySubmit).mockResolvedValue(reply('r1') as never)
   vi.mocked(getMaterialApplyExamine).mockResolvedValue(reply(null) as never)
-})
-afterEach(() => {
-  navState.pages = []
-  document.body.innerHTML = ''
 })
 
 describe('requisition form checks', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { getPurchaseWeighRecordPage } from '@/api/materialApi'
@@ -58,10 +58,6 @@ beforeEach(() => {
         }),
       ) as never,
   )
-})
-afterEach(() => {
-  navState.pages = []
-  document.body.innerHTML = ''
 })
 
 describe('weighbridge record picker', () => {

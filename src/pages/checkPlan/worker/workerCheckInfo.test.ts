@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { QRCodeVerification, getAppletPageList, getAppletPlanDetail } from '@/api/workbenchApi'
@@ -52,9 +52,6 @@ beforeEach(() => {
     }) as never,
   )
   vi.mocked(QRCodeVerification).mockResolvedValue(reply(null) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 describe('inspector plan details', () => {

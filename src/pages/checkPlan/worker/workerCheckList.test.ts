@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { getAllPlans, getTodayPlanList } from '@/api/workbenchApi'
 import { PlainFailure } from '@/common/request'
@@ -42,10 +42,6 @@ beforeEach(() => {
   vi.mocked(getAllPlans).mockImplementation(
     async (record) => page(Number((record as { current: number }).current)) as never,
   )
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('inspector plan list', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { deferred, mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
 import {
@@ -94,10 +94,6 @@ beforeEach(() => {
   vi.mocked(getInspectTemplateList).mockResolvedValue(reply(TEMPLATE) as never)
   vi.mocked(getSafetyCheckInfo).mockResolvedValue(reply(SAVED) as never)
   vi.mocked(postSafetyCheckSubmit).mockResolvedValue(reply('c9') as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('check form', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
 import { getSafetyCheckInfo, getSafetyCheckNoticeInfo } from '@/api/safetyCheckApi'
@@ -45,9 +45,6 @@ async function open(check: object = CHECK, notice: object = NOTICE) {
 const tabs = (page: MountedPage) => page.wrapper.findAll('.van-tab').map((t) => t.text())
 
 beforeEach(() => vi.clearAllMocks())
-afterEach(() => {
-  document.body.innerHTML = ''
-})
 
 describe('safety-check details', () => {
   it('shows the check, its term results and, with a notice, the notice tab', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Search } from 'vant'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
@@ -47,9 +47,6 @@ beforeEach(() => {
     Promise.resolve(reply({ records: rows(q), pages: 3 }) as never),
   )
   vi.mocked(getSafetyCheckIsAppSubmit).mockResolvedValue(reply('0') as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 describe('safety-check list', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
 import {
@@ -73,9 +73,6 @@ beforeEach(() => {
     ]) as never,
   )
   vi.mocked(postSafetyCheckNoticeSubmit).mockResolvedValue(reply(null) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 describe('rectification notice form', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
 import { getNewUserList } from '@/api/safetyCheckApi'
 import { getExamineUserList } from '@/api/safetyRectificationApi'
@@ -55,10 +55,6 @@ beforeEach(() => {
   vi.clearAllMocks()
   localStorage.setItem('ProjectData', JSON.stringify({ id: '1702001' }))
   for (const picker of PICKERS) vi.mocked(picker.list).mockResolvedValue(reply(PEOPLE) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe.each(PICKERS)('$title', (picker) => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
 import { getSafetyCheckNoticeInfo } from '@/api/safetyCheckApi'
@@ -73,9 +73,6 @@ beforeEach(() => {
   vi.clearAllMocks()
   vi.mocked(getSafetyCheckNoticeInfo).mockResolvedValue(reply(NOTICE) as never)
   vi.mocked(postSafetyRectificationSubmit).mockResolvedValue(reply(null) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 describe('rectification reply form', () => {

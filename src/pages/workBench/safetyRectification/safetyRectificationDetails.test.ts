@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { showImagePreview } from 'vant'
 import { deferred, mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
@@ -59,9 +59,6 @@ beforeEach(() => {
   vi.clearAllMocks()
   vi.mocked(getSafetyCheckNoticeInfo).mockResolvedValue(reply({ code: 'ZG-5', grade: 9 }) as never)
   vi.mocked(postSafetyRectificationReview).mockResolvedValue(reply(null) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 describe('rectification reply details', () => {

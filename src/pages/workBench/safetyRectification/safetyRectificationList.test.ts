@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { getSafetyRectificationList } from '@/api/safetyRectificationApi'
@@ -48,9 +48,6 @@ beforeEach(() => {
   vi.mocked(getSafetyRectificationList).mockImplementation((q) =>
     Promise.resolve(reply({ records: rows(q), pages: 3 }) as never),
   )
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 const DETAILS = 'pages/workBench/safetyRectification/safetyRectificationDetails'

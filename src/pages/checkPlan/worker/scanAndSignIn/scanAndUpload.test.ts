@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
 import { fakeStore, finishUploads, resetFakeStore } from '@/common/testing/fakeUploader'
@@ -40,10 +40,6 @@ beforeEach(() => {
   resetFakeStore()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u6' }))
   vi.mocked(agePointRecord).mockResolvedValue(reply({ rate: '2/4' }) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('point sign-in', () => {
