@@ -2,9 +2,9 @@
 // mock: no critical or serious violation. The one exception is the contrast of colours that the
 // app's design fixes (CONTRAST_EXCEPTIONS), each named once with its colour.
 import { createRequire } from 'node:module'
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { signInAs } from './fixtures'
-import { boundScreens, buildHarness, openHarness, phonePage, showScreen } from './screens'
+import { openHarness, phonePage, walkScreens } from './screens'
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
@@ -79,29 +79,15 @@ async function violations(page: Page, route: string): Promise<string[]> {
     )
 }
 
-test.describe('axe', () => {
-  let page: Page
-
-  test.beforeAll(async ({ browser }, testInfo) => {
-    testInfo.setTimeout(180000)
-    buildHarness(testInfo)
+walkScreens(
+  'axe',
+  (route) => `${route} has no critical or serious violation`,
+  async (browser, testInfo) => {
     // The checker is injected as a script of its own, which the app's policy rightly refuses.
-    page = await phonePage(browser, testInfo, 390, { bypassCSP: true })
+    const page = await phonePage(browser, testInfo, 390, { bypassCSP: true })
     await openHarness(page, signInAs)
     await page.addScriptTag({ path: AXE })
-  })
-  test.afterAll(() => page?.close())
-
-  for (const { route } of boundScreens) {
-    test(`${route} has no critical or serious violation`, async () => {
-      const back = await showScreen(page, route)
-      // A screen that needs a record no list of this account holds leaves at once, with its message.
-      const left = !(await page.locator(`.mv-page[data-route="${route}"][aria-hidden="false"]`).count())
-      if (left) await back()
-      test.skip(left, `${route} left without a record to show`)
-      const found = await violations(page, route)
-      await back()
-      expect(found.join('\n'), route).toBe('')
-    })
-  }
-})
+    return page
+  },
+  violations,
+)

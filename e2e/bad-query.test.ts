@@ -10,13 +10,15 @@ import type { Page } from '@playwright/test'
 import { test, expect, signInAs } from './fixtures'
 import {
   HARNESS,
-  REGISTERED,
+  boundScreens,
   buildHarness,
   keysOf,
-  routeOf,
-  screenFiles,
+  leaveScreen,
+  recordToasts,
+  registryEntry,
   settle,
   shownContent,
+  toasts,
 } from './screens'
 
 const WEIRD = ['1&2', '100%', '#3', '1&id=2#x', '%E0%A4']
@@ -48,45 +50,21 @@ async function watch(page: Page) {
     if (message.type() === 'error' && !/^Failed to load resource/.test(message.text()))
       errors.push(message.text())
   })
-  await page.addInitScript(() => {
-    // Every showing of a toast, repeats included (Vant reuses one toast element).
-    const shown: string[] = []
-    ;(window as unknown as { __toasts: string[] }).__toasts = shown
-    let last = ''
-    new MutationObserver(() => {
-      const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
-        (el) => el.offsetParent !== null || getComputedStyle(el).display !== 'none',
-      )
-      const text = toast ? (toast.textContent ?? '').trim() : ''
-      if (text && text !== last) shown.push(text)
-      last = text
-    }).observe(document, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-      attributes: true,
-      attributeFilter: ['style', 'class'],
-    })
-  })
+  await recordToasts(page)
   return errors
 }
-
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
 
 // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a hook needs from this pattern
 test.beforeAll(({}, testInfo) => buildHarness(testInfo))
 
-for (const file of screenFiles().sort()) {
-  const route = routeOf(file)
-  if (route.startsWith('pages/login/') || !REGISTERED.has(route)) continue
-
+for (const { route, file } of boundScreens) {
   test(`${route} copes with a missing, empty and malformed query`, async ({ app: page }) => {
     test.setTimeout(60000)
     const errors = await watch(page)
     await signInAs(page)
     await page.goto(HARNESS)
     await expect(page.locator('.mv-tabbar')).toBeVisible()
-    const entry = (await page.evaluate(() => window.__e2e.routes())).find((r) => r.route === route)
+    const entry = await registryEntry(page, route)
     test.skip(!entry, `${route} is not in the route registry`)
 
     if (entry!.tab) {
@@ -123,10 +101,7 @@ for (const file of screenFiles().sort()) {
         expect(shownToasts.length, `${route} (${variant} query) closed without a message`).toBeGreaterThan(0)
       }
       expect(errors, `${route} (${variant} query): errors`).toEqual([])
-      if (stack.at(-1) === route) {
-        await page.evaluate(() => history.back())
-        await expect.poll(() => page.evaluate(() => window.__e2e.stack().length)).toBe(stack.length - 1)
-      }
+      await leaveScreen(page, route)
     }
   })
 }

@@ -4,7 +4,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import { signInAs } from './fixtures'
 import { probeLayout } from './layoutProbe'
-import { boundScreens, buildHarness, openHarness, phonePage, showScreen } from './screens'
+import { buildHarness, openHarness, phonePage, showScreen, walkScreens } from './screens'
 
 /** The faults of the shown screen at its top, in the middle and at its end. */
 async function layoutFaults(page: Page, route: string): Promise<string[]> {
@@ -33,34 +33,23 @@ async function layoutFaults(page: Page, route: string): Promise<string[]> {
 }
 
 // One page walks every screen; each screen is checked at both widths, the page resized under it.
-test.describe('every screen', () => {
-  let page: Page
-
-  test.beforeAll(async ({ browser }, testInfo) => {
-    testInfo.setTimeout(180000)
-    buildHarness(testInfo)
-    page = await phonePage(browser, testInfo, 390)
+walkScreens(
+  'every screen',
+  (route) => `${route} is laid out at 360 and 390 px`,
+  async (browser, testInfo) => {
+    const page = await phonePage(browser, testInfo, 390)
     await openHarness(page, signInAs)
-  })
-  test.afterAll(() => page?.close())
-
-  for (const { route } of boundScreens) {
-    test(`${route} is laid out at 360 and 390 px`, async () => {
-      const back = await showScreen(page, route)
-      // A screen that needs a record no list of this account holds leaves at once, with its message.
-      const left = !(await page.locator(`.mv-page[data-route="${route}"][aria-hidden="false"]`).count())
-      if (left) await back()
-      test.skip(left, `${route} left without a record to show`)
-      const faults: string[] = []
-      for (const width of [360, 390]) {
-        await page.setViewportSize({ width, height: 780 })
-        faults.push(...(await layoutFaults(page, route)).map((fault) => `${width} px: ${fault}`))
-      }
-      await back()
-      expect(faults.join('\n'), route).toBe('')
-    })
-  }
-})
+    return page
+  },
+  async (page, route) => {
+    const faults: string[] = []
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: 780 })
+      faults.push(...(await layoutFaults(page, route)).map((fault) => `${width} px: ${fault}`))
+    }
+    return faults
+  },
+)
 
 // The plan details of both roles: Vant's own `position: relative` on the tabs once beat their
 // sticky rule, and the leftover offset pushed them down over the card's heading and the run count.

@@ -11,13 +11,15 @@ import { test, expect, mockFail, mockFailClear, mockLog, signInAs, type FailureO
 import { DEFAULT_PROJECT } from './helpers'
 import {
   HARNESS,
-  REGISTERED,
+  boundScreens,
   buildHarness,
   keysOf,
-  routeOf,
-  screenFiles,
+  leaveScreen,
+  recordToasts,
+  registryEntry,
   settle,
   shownContent,
+  toasts,
 } from './screens'
 
 const SLOW_MS = 6000
@@ -32,39 +34,21 @@ function queryOf(keys: string[]): string {
 const emptyShown = (page: Page, route: string) =>
   page.locator(`.mv-page[data-route="${route}"][aria-hidden="false"] .mv-empty:visible`)
 
-const TOASTS = () => {
-  const shown: string[] = []
-  ;(window as unknown as { __toasts: string[] }).__toasts = shown
-  let last = ''
-  new MutationObserver(() => {
-    const el = [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
-      (t) => getComputedStyle(t).display !== 'none',
-    )
-    const text = el ? (el.textContent ?? '').trim() : ''
-    if (text && text !== last) shown.push(text)
-    last = text
-  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
-}
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
-
 // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a hook needs from this pattern
 test.beforeAll(({}, testInfo) => buildHarness(testInfo))
 
 // The server's own refusal reaches the same outcome helper; e2e/loading.test.ts shows it once.
 const FAILURES: [string, FailureOptions][] = [['fails', { mode: 'http500', times: 200 }]]
 
-for (const file of screenFiles().sort()) {
-  const route = routeOf(file)
-  if (route.startsWith('pages/login/') || !REGISTERED.has(route)) continue
-
+for (const { route, file } of boundScreens) {
   test(`${route}: loading and failure are not "no data"`, async ({ app: page }) => {
     test.setTimeout(60000)
-    await page.addInitScript(TOASTS)
+    await recordToasts(page)
     await signInAs(page)
     await page.goto(HARNESS)
     // The home's first loads are under way or in: the failure modes are for the screen.
     await expect(page.locator('.home__project-name')).toHaveText(DEFAULT_PROJECT)
-    const entry = (await page.evaluate(() => window.__e2e.routes())).find((r) => r.route === route)
+    const entry = await registryEntry(page, route)
     test.skip(!entry, `${route} is not in the route registry`)
     const url = `/${route}?${queryOf(keysOf(file))}`
     const shown = page.locator(`.mv-page[data-route="${route}"][aria-hidden="false"]`)
@@ -82,11 +66,7 @@ for (const file of screenFiles().sort()) {
       return true
     }
     async function leave(): Promise<void> {
-      if (entry!.tab) return
-      const depth = (await page.evaluate(() => window.__e2e.stack())).length
-      if ((await page.evaluate(() => window.__e2e.stack())).at(-1) !== route) return
-      await page.evaluate(() => history.back())
-      await expect.poll(() => page.evaluate(() => window.__e2e.stack().length)).toBe(depth - 1)
+      if (!entry!.tab) await leaveScreen(page, route)
     }
 
     // Slow: something shows (its own content or the loading indicator), and never the empty view.

@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
-import type { Browser, Page, TestInfo } from '@playwright/test'
+import { test, expect, type Browser, type Page, type TestInfo } from '@playwright/test'
 
 export const PAGES = join(process.cwd(), 'src/pages')
 export const HARNESS = '/e2e/harness/index.html'
@@ -224,8 +224,19 @@ async function reachFrom(page: Page, route: string, reach: { from: string; tap: 
   return false
 }
 
+/** The route's entry in the running app's registry (its tab text for a tab screen). */
+export async function registryEntry(page: Page, route: string) {
+  return (await page.evaluate(() => window.__e2e.routes())).find((r) => r.route === route)
+}
+
+/** Leaves `route` by going back one screen, when it is the one on top. */
+export async function leaveScreen(page: Page, route: string): Promise<void> {
+  const stack = await page.evaluate(() => window.__e2e.stack())
+  if (stack.at(-1) === route) await backTo(page, stack.length - 1)
+}
+
 async function open(page: Page, route: string): Promise<void> {
-  const entry = (await page.evaluate(() => window.__e2e.routes())).find((r) => r.route === route)
+  const entry = await registryEntry(page, route)
   if (!entry) throw new Error(`${route} is not in the route registry`)
   const reach = REACH[route]
   if (entry.tab) {
@@ -277,3 +288,61 @@ export function phonePage(
     viewport: { width, height: 780 },
   })
 }
+
+/**
+ * One page, opened by `openPage`, walks every bound screen; a test a screen, named by `name`,
+ * fails with the faults `faultsOf` finds on the shown screen. A screen that needs a record no
+ * list of this account holds leaves at once, with its message: it is skipped.
+ */
+export function walkScreens(
+  title: string,
+  name: (route: string) => string,
+  openPage: (browser: Browser, testInfo: TestInfo) => Promise<Page>,
+  faultsOf: (page: Page, route: string) => Promise<string[]>,
+): void {
+  test.describe(title, () => {
+    let page: Page
+
+    test.beforeAll(async ({ browser }, testInfo) => {
+      buildHarness(testInfo)
+      page = await openPage(browser, testInfo)
+    })
+    test.afterAll(() => page?.close())
+
+    for (const { route } of boundScreens) {
+      test(name(route), async () => {
+        const back = await showScreen(page, route)
+        const left = !(await shownScreen(page, route).count())
+        if (left) await back()
+        test.skip(left, `${route} left without a record to show`)
+        const faults = await faultsOf(page, route)
+        await back()
+        expect(faults.join('\n'), route).toBe('')
+      })
+    }
+  })
+}
+
+/**
+ * Records every showing of a toast from the page's next load on, repeats included (Vant reuses
+ * one toast element); `toasts` reads them back.
+ */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = shown
+    let last = ''
+    new MutationObserver(() => {
+      const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
+        (el) => getComputedStyle(el).display !== 'none',
+      )
+      const text = toast ? (toast.textContent ?? '').trim() : ''
+      if (text && text !== last) shown.push(text)
+      last = text
+    }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
+  })
+}
+
+/** The toasts shown since the page loaded, in order. */
+export const toasts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)

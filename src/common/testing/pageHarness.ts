@@ -1,10 +1,19 @@
 // Test-only: mounts a screen as the page host would, with its own page entry, so a component
 // test can raise the page's life-cycle events (show, reach-bottom, title button, ...).
+import { afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { reactive, type Component } from 'vue'
 import { routeMap } from '@/app/routes'
 import { PAGE_KEY } from '@/platform/navigation/hooks'
-import { runHooks, type HookName, type PageEntry } from '@/platform/navigation/stack'
+import { navState, runHooks, type HookName, type PageEntry } from '@/platform/navigation/stack'
+
+// Every test that imports the harness starts on an empty page: what a screen attached to the body,
+// what it stored and the stack a test built go after each test.
+afterEach(() => {
+  document.body.innerHTML = ''
+  localStorage.clear()
+  navState.pages = []
+})
 
 export interface MountedPage {
   wrapper: VueWrapper

@@ -38,6 +38,8 @@ describe('judgePhone', () => {
     ['', ''],
     [undefined, ''],
     [null, ''],
+    // A record where a phone belongs is no phone, never "[ob****ect]".
+    [{ phone: '13800138000' }, ''],
   ])('%j shows %j', (phone, shown) => {
     expect(judgePhone(phone)).toBe(shown)
   })

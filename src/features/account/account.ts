@@ -1,3 +1,4 @@
+import { textOf } from '@/common/serverValue'
 import type { Check } from '@/common/validate'
 
 /** The password rules' toasts, in the order the checks run. */
@@ -47,8 +48,8 @@ export function passwordProblem(
 
 /** Keeps the first three and last four characters of a phone of seven or more, "****" between. */
 export function judgePhone(phone: unknown): string {
-  if (phone === undefined || phone === null || phone === '') return ''
-  const text = String(phone)
+  const text = textOf(phone)
+  if (!text) return ''
   if (text.length < 7) return text
   return `${text.slice(0, 3)}****${text.slice(-4)}`
 }

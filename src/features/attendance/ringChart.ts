@@ -1,5 +1,6 @@
 import type { ChartOption } from '@/platform/charts'
 import type { NumberLike } from '@/api/types'
+import { textOf } from '@/common/serverValue'
 
 export const RING_COLORS = ['#2B6CFF', '#20DA7B']
 
@@ -29,7 +30,7 @@ export function ringOption(segments: RingSegment[], gap = 0): ChartOption {
           const value = Number(count) || 0
           return {
             value,
-            name: `${label}${count === undefined || count === null ? '' : String(count)}`,
+            name: `${label}${textOf(count)}`,
             // A zero segment has no arc to carry its value: its "0" would sit on the other one.
             ...(value > 0 ? {} : { label: { show: false } }),
           }

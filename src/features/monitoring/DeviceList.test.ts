@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
@@ -9,19 +9,8 @@ import { toast } from '@/platform/ui'
 import DeviceList from './DeviceList.vue'
 import type { VariantKey } from './deviceVariants'
 
-vi.mock('@/api/workbenchApi', () => ({
-  getOwerCraneList: vi.fn(),
-  getElevatorList: vi.fn(),
-  getDischargeList: vi.fn(),
-  getCarWashList: vi.fn(),
-  getSideHoleList: vi.fn(),
-  getSprayPage: vi.fn(),
-  getSprayEnable: vi.fn(),
-}))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-}))
+vi.mock('@/api/workbenchApi')
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('openPage'))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
 const ROUTES: Record<string, string> = {
@@ -61,9 +50,6 @@ beforeEach(() => {
       reply({ records: cranes(Number(current), Number(current) === 3 ? 5 : 10), pages: 3 }) as never,
     ),
   )
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 const titles = (page: Awaited<ReturnType<typeof open>>) =>

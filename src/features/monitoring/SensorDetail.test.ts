@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
@@ -8,10 +8,7 @@ import { toast } from '@/platform/ui'
 import SensorDetail from './SensorDetail.vue'
 import type { SensorKindKey } from './sensorKinds'
 
-vi.mock('@/api/workbenchApi', () => ({
-  getDeepExcavationAlarm: vi.fn(),
-  getDeepExcavationRealTime: vi.fn(),
-}))
+vi.mock('@/api/workbenchApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
 const ROUTES: Record<SensorKindKey, string> = {
@@ -49,9 +46,6 @@ beforeEach(() => {
   vi.mocked(getDeepExcavationAlarm).mockImplementation(({ current }) =>
     Promise.resolve(reply({ records: alarmPage(Number(current)), pages: 3 }) as never),
   )
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 const status = (page: Awaited<ReturnType<typeof open>>) =>

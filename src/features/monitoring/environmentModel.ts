@@ -1,6 +1,6 @@
 // What the environment screen shows: the value tiles, the weather warnings, and the two charts.
 import type { DustField, DustValues, TrendPoint, WeatherWarning } from '@/api/workbenchApi'
-import { codeOf } from '@/common/serverValue'
+import { codeOf, isBlank, textOf } from '@/common/serverValue'
 import type { ChartOption } from '@/platform/charts'
 
 export interface DustTile {
@@ -23,8 +23,9 @@ export const DUST_TILES: readonly DustTile[] = [
 /** The value and its unit; empty when the value is missing, empty or 0. */
 export function tileValue(values: DustValues | null, tile: DustTile): string {
   const value = values?.[tile.field]
-  if (value === undefined || value === null || value === '' || codeOf(value) === 0) return ''
-  return `${String(value)}${tile.unit}`
+  const text = textOf(value)
+  if (!text || codeOf(value) === 0) return ''
+  return `${text}${tile.unit}`
 }
 
 export type WarningLevel = '红色' | '黄色' | '橙色' | '蓝色'
@@ -56,8 +57,8 @@ export function warningView(warning: WeatherWarning): WarningView {
   return {
     level,
     color: level ? LEVEL_COLOURS[level] : '',
-    title: type === undefined || type === null || type === '' ? '' : `${type}${warning.level ?? ''}预警`,
-    date: date === undefined || date === null || date === '' ? '' : `${date}发布`,
+    title: isBlank(type) ? '' : `${type}${warning.level ?? ''}预警`,
+    date: isBlank(date) ? '' : `${date}发布`,
   }
 }
 
@@ -70,7 +71,7 @@ export interface TrendSeries {
 /** Labels under every other point only, so a day of hourly points stays readable. */
 export function trendSeries(points: TrendPoint[], label: string): TrendSeries {
   return {
-    categories: points.map((point, index) => (index % 2 === 0 ? String(point.name ?? '') : '')),
+    categories: points.map((point, index) => (index % 2 === 0 ? textOf(point.name) : '')),
     values: points.map((point) => Number(point.avgPointFive)),
     name: `${label}趋势图`,
   }

@@ -1,6 +1,6 @@
 // The four live values of a side hole, each with its own rule for when it shows.
 import type { SideHoleReading } from '@/api/workbenchApi'
-import { codeOf } from '@/common/serverValue'
+import { codeOf, isBlank } from '@/common/serverValue'
 
 export interface LiveTile {
   label: string
@@ -22,7 +22,7 @@ function shows(value: unknown, zeroCounts: boolean): boolean {
     const n = codeOf(value)
     return n !== null && n >= 0
   }
-  if (value === undefined || value === null || value === '') return false
+  if (isBlank(value)) return false
   return codeOf(value) !== 0
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
 import { mountPage, reply } from '@/common/testing/pageHarness'
@@ -6,11 +6,10 @@ import { getPartyMemberInfo } from '@/api/partyApi'
 import FullPartyMember from '@/pages/partyBuilding/fullPartyMember.vue'
 import ProbationaryPartyMember from '@/pages/partyBuilding/probationaryPartyMember.vue'
 
-vi.mock('@/api/partyApi', () => ({ getPartyMemberInfo: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  stopPullDown: vi.fn(),
-}))
+vi.mock('@/api/partyApi')
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('stopPullDown'),
+)
 
 const MEMBERS = [
   { name: '李强', age: 34, placeOrigin: '江苏扬州', partyDeptName: '第一党支部', graduateSchool: '东南大学' },
@@ -21,9 +20,6 @@ const lastQuery = () => vi.mocked(getPartyMemberInfo).mock.calls.at(-1)?.[0]
 beforeEach(() => {
   vi.clearAllMocks()
   vi.mocked(getPartyMemberInfo).mockResolvedValue(reply({ records: MEMBERS, pages: 1 }) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 describe('member lists', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { DatePicker } from 'vant'
 import { mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
@@ -11,13 +11,11 @@ import { toast } from '@/platform/ui'
 import TaskInfo from '@/pages/planTask/taskInfo.vue'
 import SubTaskInfo from '@/pages/planTask/subTaskInfo.vue'
 
-vi.mock('@/api/modelScheduleApi', () => ({ setBacksInfo: vi.fn(), setModelScheduleSubmit: vi.fn() }))
+vi.mock('@/api/modelScheduleApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('goBack', 'openPage'),
+)
 // The uploader stands in for the shared one: a tap picks a picture that the screen's field uploads.
 vi.mock('@/components/picture-uploader/PictureUploader.vue', async () => ({
   default: (await import('@/common/testing/fakeUploader')).FakeUploader,
@@ -81,10 +79,6 @@ beforeEach(() => {
   resetFakeStore()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u1' }))
   vi.mocked(setModelScheduleSubmit).mockResolvedValue(reply(null) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('task detail content', () => {

@@ -2,13 +2,13 @@
 // carries the bearer token and the client credentials (the viewer signs in with them): it is
 // never logged or shown.
 import type { BimModelRecord } from '@/api/modelScheduleApi'
-import { codeOf, textOf } from '@/common/serverValue'
+import { codeOf, orDash, textOf } from '@/common/serverValue'
 
 export type { BimModelRecord } from '@/api/modelScheduleApi'
 
 /** "创建时间：" with the upload time, or "-". */
 export function createdLine(row: BimModelRecord): string {
-  return `创建时间：${textOf(row.uploadSuccessTime) || '-'}`
+  return `创建时间：${orDash(row.uploadSuccessTime)}`
 }
 
 /** "模型大小：12.5M"; an empty or zero size gives "-M". */

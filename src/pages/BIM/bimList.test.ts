@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { deferred, mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
 import { getModelList, getPlanTasksList, getVisitPageList } from '@/api/modelScheduleApi'
@@ -7,17 +7,11 @@ import { setStorage } from '@/platform/storage'
 import BimList from './bimList.vue'
 import PlanList from './planList.vue'
 
-vi.mock('@/api/modelScheduleApi', () => ({
-  getModelList: vi.fn(),
-  getVisitPageList: vi.fn(),
-  getPlanTasksList: vi.fn(),
-}))
+vi.mock('@/api/modelScheduleApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  stopPullDown: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),
+)
 
 const models = (view: string, current: unknown) =>
   Array.from({ length: 10 }, (_, i) => ({
@@ -47,10 +41,6 @@ beforeEach(() => {
   vi.mocked(getModelList).mockImplementation((q) =>
     Promise.resolve(reply({ records: models('m', q.current), pages: 2 }) as never),
   )
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 async function open() {

@@ -24,8 +24,6 @@ beforeEach(() => {
 afterEach(() => {
   settings.bimUrl = mockBimUrl
   vi.unstubAllEnvs()
-  document.body.innerHTML = ''
-  localStorage.clear()
   vi.restoreAllMocks()
 })
 

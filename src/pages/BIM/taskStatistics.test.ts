@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { getTaskStatistics } from '@/api/modelScheduleApi'
 import { goBack } from '@/platform/navigation'
@@ -7,12 +7,9 @@ import { toast } from '@/platform/ui'
 import EChart from '@/platform/charts/EChart.vue'
 import TaskStatistics from './taskStatistics.vue'
 
-vi.mock('@/api/modelScheduleApi', () => ({ getTaskStatistics: vi.fn() }))
+vi.mock('@/api/modelScheduleApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 vi.mock('@/platform/charts/EChart.vue', () => ({ default: { props: ['option'], render: () => null } }))
 
 type Series = { data: { name: string; value: number }[] }[]
@@ -24,10 +21,6 @@ const figures = (p: Awaited<ReturnType<typeof mountPage>>) =>
 beforeEach(() => {
   vi.clearAllMocks()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u1' }))
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('task statistics', () => {

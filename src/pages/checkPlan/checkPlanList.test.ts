@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { getAllPlans } from '@/api/workbenchApi'
 import { PlainFailure } from '@/common/request'
@@ -8,13 +8,11 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import List from './checkPlanList.vue'
 
-vi.mock('@/api/workbenchApi', () => ({ getAllPlans: vi.fn() }))
+vi.mock('@/api/workbenchApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  stopPullDown: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),
+)
 
 const PLANS = [
   {
@@ -33,10 +31,6 @@ beforeEach(() => {
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u5' }))
   setStorage('ProjectData', { id: 'p1', name: '项目' })
   vi.mocked(getAllPlans).mockResolvedValue(reply({ records: PLANS, pages: 1 }) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('manager plan list', () => {

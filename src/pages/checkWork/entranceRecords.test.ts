@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Calendar, TimePicker } from 'vant'
 import { mountPage, reply } from '@/common/testing/pageHarness'
@@ -6,7 +6,7 @@ import { getEntranceList, getPubchInDayPage } from '@/api/attendanceApi'
 import { toast } from '@/platform/ui'
 import EntranceRecords from './entranceRecords.vue'
 
-vi.mock('@/api/attendanceApi', () => ({ getEntranceList: vi.fn(), getPubchInDayPage: vi.fn() }))
+vi.mock('@/api/attendanceApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
 const TOTAL = 45
@@ -37,10 +37,6 @@ beforeEach(() => {
   vi.clearAllMocks()
   localStorage.setItem('ProjectData', JSON.stringify({ id: '1702001' }))
   serve()
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('entrance records', () => {

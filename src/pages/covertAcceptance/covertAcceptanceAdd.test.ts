@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
 import { resetFakeStore } from '@/common/testing/fakeUploader'
@@ -14,19 +14,11 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import Form from './covertAcceptanceAdd.vue'
 
-vi.mock('@/api/concealApi', () => ({
-  getConcealAppExamine: vi.fn(),
-  getConcealType: vi.fn(),
-  getUnqualifiedSubmit: vi.fn(),
-  getUserRole: vi.fn(),
-  postConcealAppSubmit: vi.fn(),
-}))
+vi.mock('@/api/concealApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  goBack: vi.fn(),
-  openPage: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('goBack', 'openPage'),
+)
 // The uploader stands in for the shared one: a tap picks a picture that the screen's field uploads.
 vi.mock('@/components/picture-uploader/PictureUploader.vue', async () => ({
   default: (await import('@/common/testing/fakeUploader')).FakeUploader,
@@ -79,10 +71,6 @@ beforeEach(() => {
   vi.mocked(getUserRole).mockResolvedValue(reply(MANAGERS) as never)
   vi.mocked(postConcealAppSubmit).mockResolvedValue(reply(null) as never)
   vi.mocked(getUnqualifiedSubmit).mockResolvedValue(reply(null) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('concealed-work form', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import {
@@ -11,16 +11,9 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import Details from './covertAcceptanceDetails.vue'
 
-vi.mock('@/api/concealApi', () => ({
-  getConcealAppExamine: vi.fn(),
-  getAdoptAcceptanceSubmit: vi.fn(),
-  getFailAdoptAcceptanceSubmit: vi.fn(),
-}))
+vi.mock('@/api/concealApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 
 const RECORD = {
   id: 6201,
@@ -77,10 +70,6 @@ beforeEach(() => {
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u8' }))
   vi.mocked(getFailAdoptAcceptanceSubmit).mockResolvedValue(reply(null) as never)
   vi.mocked(getAdoptAcceptanceSubmit).mockResolvedValue(reply(null) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('concealed-work details', () => {

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
 import { getConcealList } from '@/api/concealApi'
 import { openPage, parseUrl } from '@/platform/navigation'
@@ -7,13 +7,11 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import List from './covertAcceptanceList.vue'
 
-vi.mock('@/api/concealApi', () => ({ getConcealList: vi.fn() }))
+vi.mock('@/api/concealApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  stopPullDown: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),
+)
 
 const ROUTE = 'pages/covertAcceptance/covertAcceptanceList'
 const page1 = (...titles: string[]) =>
@@ -33,10 +31,6 @@ beforeEach(() => {
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u7' }))
   setStorage('ProjectData', { id: 'p1', name: '项目' })
   vi.mocked(getConcealList).mockResolvedValue(page1('外墙保温', '防水附加层') as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('concealed-work list', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { getAppUserlist } from '@/api/concealApi'
 import { callPrevious, goBack } from '@/platform/navigation'
@@ -6,13 +6,11 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import Picker from './participantList.vue'
 
-vi.mock('@/api/concealApi', () => ({ getAppUserlist: vi.fn() }))
+vi.mock('@/api/concealApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  goBack: vi.fn(),
-  callPrevious: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('callPrevious', 'goBack'),
+)
 
 const USERS = [
   { id: 'u2', name: '李安华' },
@@ -34,10 +32,6 @@ beforeEach(() => {
   vi.clearAllMocks()
   setStorage('ProjectData', { id: 'p1', name: '项目' })
   vi.mocked(getAppUserlist).mockResolvedValue(reply(USERS) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('participant picker', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Calendar, Picker } from 'vant'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
@@ -6,15 +6,8 @@ import { getAreaList, getMostVisitesProject, getProjectList } from '@/api/homeAp
 import { goBack } from '@/platform/navigation'
 import ProjectList from './projectList.vue'
 
-vi.mock('@/api/homeApi', () => ({
-  getAreaList: vi.fn(),
-  getMostVisitesProject: vi.fn(),
-  getProjectList: vi.fn(),
-}))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  goBack: vi.fn(),
-}))
+vi.mock('@/api/homeApi')
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 
 const area = (id: string, name: string, level: number) => ({ id, name, level })
 const TREE: Record<string, ReturnType<typeof area>[]> = {
@@ -55,9 +48,6 @@ beforeEach(() => {
   vi.mocked(getAreaList).mockImplementation((id) =>
     Promise.resolve(reply(TREE[String(id ?? '')] ?? []) as never),
   )
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 describe('project list', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { getPartyBuildingList, getPartyColumnList } from '@/api/partyApi'
@@ -7,13 +7,11 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import School from './microPartySchool.vue'
 
-vi.mock('@/api/partyApi', () => ({ getPartyColumnList: vi.fn(), getPartyBuildingList: vi.fn() }))
+vi.mock('@/api/partyApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  stopPullDown: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),
+)
 
 type Query = Parameters<typeof getPartyBuildingList>[0]
 const rows = ({ partyColumnId, current, name }: Query) =>
@@ -43,10 +41,6 @@ beforeEach(() => {
   vi.mocked(getPartyBuildingList).mockImplementation((q) =>
     Promise.resolve(reply({ records: rows(q), pages: 3 }) as never),
   )
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('party school', () => {

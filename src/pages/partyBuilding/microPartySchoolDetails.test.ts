@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { getPartyColumnInfo } from '@/api/partyApi'
 import { openPage, parseUrl } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import Details from './microPartySchoolDetails.vue'
 
-vi.mock('@/api/partyApi', () => ({ getPartyColumnInfo: vi.fn() }))
+vi.mock('@/api/partyApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('openPage'))
 
 const COURSE = {
   name: '党章学习',
@@ -32,9 +29,6 @@ async function open() {
 beforeEach(() => {
   vi.clearAllMocks()
   vi.mocked(getPartyColumnInfo).mockResolvedValue(reply(COURSE) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 describe('course detail', () => {

@@ -1,15 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { getNatureStatistics, getPartyMemberPage } from '@/api/partyApi'
 import { openPage, parseUrl } from '@/platform/navigation'
 import Organization from './organizationalStructureList.vue'
 
-vi.mock('@/api/partyApi', () => ({ getPartyMemberPage: vi.fn(), getNatureStatistics: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  stopPullDown: vi.fn(),
-}))
+vi.mock('@/api/partyApi')
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),
+)
 
 const LEADERS = [
   { name: '王芳', position: 0, age: 45, yearsOld: 20, isAdvanced: 0, placeOrigin: '江苏南京', imageUrl: '' },
@@ -40,9 +38,6 @@ beforeEach(() => {
     ),
   )
   vi.mocked(getNatureStatistics).mockResolvedValue(reply(TILES) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 async function open() {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
@@ -8,13 +8,11 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import PartyActivity from './partyActivity.vue'
 
-vi.mock('@/api/partyApi', () => ({ getPartyActivityList: vi.fn(), getPartyActivityPage: vi.fn() }))
+vi.mock('@/api/partyApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  stopPullDown: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),
+)
 
 const TYPES = [
   { id: 't1', name: '三会一课' },
@@ -44,10 +42,6 @@ beforeEach(() => {
   vi.mocked(getPartyActivityPage).mockImplementation((q) =>
     Promise.resolve(reply({ records: rows(q), pages: 3 }) as never),
   )
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('party activities', () => {

@@ -8,13 +8,11 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import Details from './partyActivityDetails.vue'
 
-vi.mock('@/api/partyApi', () => ({ getPartyActivityPageInfo: vi.fn(), getPartyActivityUpload: vi.fn() }))
+vi.mock('@/api/partyApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('goBack', 'openPage'),
+)
 // The uploader stands in for the shared one: a tap picks a picture that the screen's field uploads.
 vi.mock('@/components/picture-uploader/PictureUploader.vue', async () => ({
   default: (await import('@/common/testing/fakeUploader')).FakeUploader,
@@ -57,8 +55,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('activity detail', () => {

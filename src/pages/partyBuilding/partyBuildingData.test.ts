@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
 import * as api from '@/api/partyApi'
 import { openPage, parseUrl, stopPullDown } from '@/platform/navigation'
@@ -12,11 +12,9 @@ vi.mock('@/api/partyApi', () => ({
   getTypeStatisticsFour: vi.fn(),
   getCourseStatistics: vi.fn(),
 }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  stopPullDown: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),
+)
 // Each chart shows what it would draw: its centre caption and its slices.
 vi.mock('@/platform/charts/EChart.vue', async () => {
   const { defineComponent, h } = await import('vue')
@@ -61,9 +59,6 @@ beforeEach(() => {
   vi.mocked(api.getCourseStatistics).mockResolvedValue(
     reply([{ name: '理论学习', percentage: 100, count: 4 }]) as never,
   )
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 async function open() {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { DatePicker, Picker } from 'vant'
 import { mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
@@ -8,16 +8,9 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import AddSubTaskInfo from './addSubTaskInfo.vue'
 
-vi.mock('@/api/modelScheduleApi', () => ({
-  setBacksInfo: vi.fn(),
-  setListUser: vi.fn(),
-  setModelScheduleSubmit: vi.fn(),
-}))
+vi.mock('@/api/modelScheduleApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 
 const PARENT: ScheduleTask = {
   id: 'p1',
@@ -73,10 +66,6 @@ beforeEach(() => {
   setStorage('ProjectData', { id: 'pr1', name: '南京河西金融城二期项目' })
   vi.mocked(setListUser).mockImplementation((q) => Promise.resolve(reply(ROLES[String(q.type)]) as never))
   vi.mocked(setModelScheduleSubmit).mockResolvedValue(reply(null) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('add-sub-task form', () => {

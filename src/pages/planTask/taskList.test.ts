@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
 import { getConscientiousList, getImplementerList, getSuperviseList } from '@/api/modelScheduleApi'
@@ -7,17 +7,11 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import TaskList from './taskList.vue'
 
-vi.mock('@/api/modelScheduleApi', () => ({
-  getConscientiousList: vi.fn(),
-  getImplementerList: vi.fn(),
-  getSuperviseList: vi.fn(),
-}))
+vi.mock('@/api/modelScheduleApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  stopPullDown: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),
+)
 
 type Query = { planId: string | number; current: string | number }
 const page = (tab: string) => (q: Query) =>
@@ -42,10 +36,6 @@ beforeEach(() => {
   vi.mocked(getConscientiousList).mockImplementation(page('a'))
   vi.mocked(getImplementerList).mockImplementation(page('b'))
   vi.mocked(getSuperviseList).mockImplementation(page('c'))
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 async function open() {

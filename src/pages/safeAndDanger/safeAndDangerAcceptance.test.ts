@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { pickInto, resetFakeStore } from '@/common/testing/fakeUploader'
 import { getRectificationSubmit } from '@/api/workbenchApi'
@@ -8,12 +8,9 @@ import { toast } from '@/platform/ui'
 import PictureUploader from '@/components/picture-uploader/PictureUploader.vue'
 import SafeAndDangerAcceptance from './safeAndDangerAcceptance.vue'
 
-vi.mock('@/api/workbenchApi', () => ({ getRectificationSubmit: vi.fn() }))
+vi.mock('@/api/workbenchApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 
 type Page = Awaited<ReturnType<typeof mountPage>>
 const PICTURE = { url: 'https://oss/after.jpg', name: 'after.jpg' }
@@ -23,10 +20,6 @@ beforeEach(() => {
   vi.clearAllMocks()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u3' }))
   vi.mocked(getRectificationSubmit).mockResolvedValue(reply(null) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 const submit = async (page: Page) => {

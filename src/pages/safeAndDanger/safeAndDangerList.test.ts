@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
 import { getSafetyManagementList } from '@/api/workbenchApi'
 import { openPage, parseUrl, stopPullDown } from '@/platform/navigation'
@@ -7,13 +7,11 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import SafeAndDangerList from './safeAndDangerList.vue'
 
-vi.mock('@/api/workbenchApi', () => ({ getSafetyManagementList: vi.fn() }))
+vi.mock('@/api/workbenchApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  stopPullDown: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),
+)
 
 const ROUTE = 'pages/safeAndDanger/safeAndDangerList'
 const ROWS = [
@@ -39,10 +37,6 @@ beforeEach(() => {
   vi.clearAllMocks()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u7' }))
   vi.mocked(getSafetyManagementList).mockResolvedValue(reply(ROWS) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 async function open(permissionsType: string): Promise<Page> {

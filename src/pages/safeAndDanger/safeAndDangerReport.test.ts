@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
 import { fakeStore, finishUploads, pickInto, resetFakeStore } from '@/common/testing/fakeUploader'
 import {
@@ -16,19 +16,11 @@ import TreePicker from '@/features/hazards/TreePicker.vue'
 import ColumnPicker from '@/features/hazards/ColumnPicker.vue'
 import SafeAndDangerReport from './safeAndDangerReport.vue'
 
-vi.mock('@/api/workbenchApi', () => ({
-  getDangerDeptIdList: vi.fn(),
-  getDangerDeptTree: vi.fn(),
-  getDangerTypeList: vi.fn(),
-  getExamineDetails: vi.fn(),
-  postDangerSubmit: vi.fn(),
-}))
+vi.mock('@/api/workbenchApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('goBack', 'openPage'),
+)
 
 const ROUTE = 'pages/safeAndDanger/safeAndDangerReport'
 const TYPES = [
@@ -87,10 +79,6 @@ beforeEach(() => {
   vi.mocked(getExamineDetails).mockResolvedValue(reply(HAZARD) as never)
   vi.mocked(postDangerSubmit).mockResolvedValue(reply(null) as never)
   vi.mocked(modal).mockResolvedValue(true)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 async function open(query: Record<string, string>): Promise<Page> {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
 import {
   getAcceptanceSubmit,
@@ -11,18 +11,11 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import SafeAndDangerReportDetail from './safeAndDangerReportDetail.vue'
 
-vi.mock('@/api/workbenchApi', () => ({
-  getAcceptanceSubmit: vi.fn(),
-  getExamineDetails: vi.fn(),
-  getNoAcceptAdpotSubmit: vi.fn(),
-  getNoAcceptanceSubmit: vi.fn(),
-}))
+vi.mock('@/api/workbenchApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('goBack', 'openPage'),
+)
 
 const ROUTE = 'pages/safeAndDanger/safeAndDangerReportDetail'
 const NOW = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
@@ -63,10 +56,6 @@ beforeEach(() => {
   vi.mocked(getExamineDetails).mockResolvedValue(reply(HAZARD) as never)
   for (const fn of [getAcceptanceSubmit, getNoAcceptAdpotSubmit, getNoAcceptanceSubmit])
     vi.mocked(fn).mockResolvedValue(reply(null) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 async function open(query: Record<string, string>): Promise<Page> {

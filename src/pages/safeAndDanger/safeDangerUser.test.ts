@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { setListUser } from '@/api/modelScheduleApi'
 import { getAcceptAdpotSubmit } from '@/api/workbenchApi'
@@ -8,13 +8,10 @@ import { toast } from '@/platform/ui'
 import ColumnPicker from '@/features/hazards/ColumnPicker.vue'
 import SafeDangerUser from './safeDangerUser.vue'
 
-vi.mock('@/api/modelScheduleApi', () => ({ setListUser: vi.fn() }))
-vi.mock('@/api/workbenchApi', () => ({ getAcceptAdpotSubmit: vi.fn() }))
+vi.mock('@/api/modelScheduleApi')
+vi.mock('@/api/workbenchApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 
 type Page = Awaited<ReturnType<typeof mountPage>>
 const RECTIFIERS = [
@@ -34,10 +31,6 @@ beforeEach(() => {
     ),
   )
   vi.mocked(getAcceptAdpotSubmit).mockResolvedValue(reply(null) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 async function open(): Promise<Page> {

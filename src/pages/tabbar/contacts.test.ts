@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
 import { getContactsList, getUserTopContacts } from '@/api/contactsApi'
@@ -6,7 +6,7 @@ import { toast } from '@/platform/ui'
 import Contacts from './contacts.vue'
 import { loadFirstLetter } from '@/features/contacts/contactGroups'
 
-vi.mock('@/api/contactsApi', () => ({ getContactsList: vi.fn(), getUserTopContacts: vi.fn() }))
+vi.mock('@/api/contactsApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
 const people = [
@@ -35,10 +35,6 @@ beforeEach(() => {
   vi.mocked(getUserTopContacts).mockImplementation(({ name }) =>
     Promise.resolve(reply([people[1]].filter((p) => p.name.includes(name))) as never),
   )
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('contacts tab', () => {

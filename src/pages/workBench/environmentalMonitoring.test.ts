@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { Picker } from 'vant'
@@ -8,12 +8,7 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import Environment from './environmentalMonitoring.vue'
 
-vi.mock('@/api/workbenchApi', () => ({
-  getDustData: vi.fn(),
-  getDustList: vi.fn(),
-  getDustTypeChart: vi.fn(),
-  getWeatherAlarmsList: vi.fn(),
-}))
+vi.mock('@/api/workbenchApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/charts/EChart.vue', () => ({
   default: defineComponent({ name: 'EChart', props: { option: Object }, setup: () => () => h('div') }),
@@ -65,9 +60,6 @@ beforeEach(() => {
   vi.mocked(getDustTypeChart).mockImplementation(({ fieldName }) =>
     Promise.resolve(reply(trend(fieldName)) as never),
   )
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 describe('environment monitoring', () => {

@@ -1,5 +1,5 @@
 // The weighbridge record detail, and the acceptance view that opens it.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { getMaterialAcceptanceInfo, getPurchaseWeighRecordInfo } from '@/api/materialApi'
 import { openPage } from '@/platform/navigation'
@@ -8,15 +8,9 @@ import { toast } from '@/platform/ui'
 import WeighDetails from './materalWeightDetails.vue'
 import AcceptanceView from './materialAcceptanceInfoView.vue'
 
-vi.mock('@/api/materialApi', () => ({
-  getPurchaseWeighRecordInfo: vi.fn(),
-  getMaterialAcceptanceInfo: vi.fn(),
-}))
+vi.mock('@/api/materialApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('openPage'))
 
 const weighing = {
   licensePlateNumber: '苏A5F832',
@@ -30,10 +24,6 @@ const weighing = {
 }
 
 beforeEach(() => vi.clearAllMocks())
-afterEach(() => {
-  navState.pages = []
-  document.body.innerHTML = ''
-})
 
 describe('weighbridge record detail', () => {
   async function open(query: Record<string, string> = { id: 'w1' }) {

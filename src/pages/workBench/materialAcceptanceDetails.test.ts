@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import {
@@ -13,18 +13,11 @@ import { setStorage } from '@/platform/storage'
 import { modal, toast } from '@/platform/ui'
 import AcceptanceForm from './materialAcceptanceDetails.vue'
 
-vi.mock('@/api/materialApi', () => ({
-  getMaterialAcceptanceInfo: vi.fn(),
-  getMaterialAcceptanceRemove: vi.fn(),
-  getMaterialAcceptanceSubmit: vi.fn(),
-  getMaterialApplyPurchase: vi.fn(),
-}))
+vi.mock('@/api/materialApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('goBack', 'openPage'),
+)
 
 interface Exposed {
   getReceiveValue: (list: unknown[]) => void
@@ -97,10 +90,6 @@ beforeEach(() => {
   vi.mocked(getMaterialAcceptanceSubmit).mockResolvedValue(reply('a7') as never)
   vi.mocked(getMaterialApplyPurchase).mockResolvedValue(reply(null) as never)
   vi.mocked(getMaterialAcceptanceRemove).mockResolvedValue(reply(null) as never)
-})
-afterEach(() => {
-  navState.pages = []
-  document.body.innerHTML = ''
 })
 
 describe('acceptance form checks', () => {

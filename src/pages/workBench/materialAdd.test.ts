@@ -1,6 +1,6 @@
 // The three list pickers of the material forms: materials in stock, purchase orders, and an
 // order's materials.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Search } from 'vant'
 import { mountPage, reply } from '@/common/testing/pageHarness'
@@ -11,17 +11,11 @@ import MaterialAdd from './materialAdd.vue'
 import MaterialPurchase from './materialPurchase.vue'
 import MaterialAcceptanceAdd from './materialAcceptanceAdd.vue'
 
-vi.mock('@/api/materialApi', () => ({
-  getMaterialPage: vi.fn(),
-  getPurchasePage: vi.fn(),
-  getPurchaseMaterialPage: vi.fn(),
-}))
+vi.mock('@/api/materialApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  goBack: vi.fn(),
-  callPrevious: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('callPrevious', 'goBack'),
+)
 
 const material = (n: number) => ({
   id: `s${n}`,
@@ -77,9 +71,6 @@ beforeEach(() => {
   vi.mocked(getPurchaseMaterialPage).mockImplementation(
     ({ current, materialName }) => Promise.resolve(pageReply(material, current, materialName)) as never,
   )
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 describe('material picker', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
 import { mountPage, reply } from '@/common/testing/pageHarness'
@@ -8,12 +8,9 @@ import { toast } from '@/platform/ui'
 import MaterialApply from './materialApply.vue'
 import AcceptanceList from './materialAcceptanceList.vue'
 
-vi.mock('@/api/materialApi', () => ({ getMaterialApplyList: vi.fn(), getMaterialAcceptanceList: vi.fn() }))
+vi.mock('@/api/materialApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('openPage'))
 
 const apply = (n: number, extra: Record<string, unknown> = {}) => ({
   id: `r${n}`,
@@ -45,9 +42,6 @@ beforeEach(() => {
         }),
       ) as never,
   )
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 describe('requisition list', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
 import { getMaterialApplyExamine, getMaterialApplyInfo, getMaterialApplySubmit } from '@/api/materialApi'
@@ -9,17 +9,11 @@ import { toast } from '@/platform/ui'
 import DateTimePicker from '@/components/date-time-picker/DateTimePicker.vue'
 import MaterialReceive from './materialReceive.vue'
 
-vi.mock('@/api/materialApi', () => ({
-  getMaterialApplyInfo: vi.fn(),
-  getMaterialApplySubmit: vi.fn(),
-  getMaterialApplyExamine: vi.fn(),
-}))
+vi.mock('@/api/materialApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('goBack', 'openPage'),
+)
 
 const steel = {
   id: 's1',
@@ -74,10 +68,6 @@ beforeEach(() => {
   vi.mocked(getMaterialApplyInfo).mockResolvedValue(reply(null) as never)
   vi.mocked(getMaterialApplySubmit).mockResolvedValue(reply('r1') as never)
   vi.mocked(getMaterialApplyExamine).mockResolvedValue(reply(null) as never)
-})
-afterEach(() => {
-  navState.pages = []
-  document.body.innerHTML = ''
 })
 
 describe('requisition form checks', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { getPurchaseWeighRecordPage } from '@/api/materialApi'
@@ -9,14 +9,11 @@ import DateTimePicker from '@/components/date-time-picker/DateTimePicker.vue'
 import PlateKeyboard from '@/features/materials/PlateKeyboard.vue'
 import WeighPicker from './materialWeightRecordList.vue'
 
-vi.mock('@/api/materialApi', () => ({ getPurchaseWeighRecordPage: vi.fn() }))
+vi.mock('@/api/materialApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  goBack: vi.fn(),
-  callPrevious: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('callPrevious', 'goBack', 'openPage'),
+)
 
 const record = (n: number) => ({
   id: `w${n}`,
@@ -61,10 +58,6 @@ beforeEach(() => {
         }),
       ) as never,
   )
-})
-afterEach(() => {
-  navState.pages = []
-  document.body.innerHTML = ''
 })
 
 describe('weighbridge record picker', () => {

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { DatePicker } from 'vant'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { getVehicleDetectionList } from '@/api/workbenchApi'
 import VehicleList from './vehicleDetectionList.vue'
 
-vi.mock('@/api/workbenchApi', () => ({ getVehicleDetectionList: vi.fn() }))
+vi.mock('@/api/workbenchApi')
 
 const rows = (accessType: number, current: number) =>
   Array.from({ length: 10 }, (_, i) => ({
@@ -29,9 +29,6 @@ beforeEach(() => {
   vi.mocked(getVehicleDetectionList).mockImplementation(({ accessType, current }) =>
     Promise.resolve(reply({ records: rows(Number(accessType), Number(current)), pages: 3 }) as never),
   )
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 describe('vehicle detection', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { QRCodeVerification, getAppletPageList, getAppletPlanDetail } from '@/api/workbenchApi'
@@ -8,17 +8,10 @@ import { scanCode } from '@/platform/scanner'
 import { toast } from '@/platform/ui'
 import Info from './workerCheckInfo.vue'
 
-vi.mock('@/api/workbenchApi', () => ({
-  QRCodeVerification: vi.fn(),
-  getAppletPageList: vi.fn(),
-  getAppletPlanDetail: vi.fn(),
-}))
+vi.mock('@/api/workbenchApi')
 vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('openPage'))
 
 const DETAIL = {
   areaName: '1号楼',
@@ -59,9 +52,6 @@ beforeEach(() => {
     }) as never,
   )
   vi.mocked(QRCodeVerification).mockResolvedValue(reply(null) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 describe('inspector plan details', () => {

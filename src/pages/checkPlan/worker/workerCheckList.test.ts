@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { getAllPlans, getTodayPlanList } from '@/api/workbenchApi'
 import { PlainFailure } from '@/common/request'
@@ -8,13 +8,11 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import List from './workerCheckList.vue'
 
-vi.mock('@/api/workbenchApi', () => ({ getAllPlans: vi.fn(), getTodayPlanList: vi.fn() }))
+vi.mock('@/api/workbenchApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  stopPullDown: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),
+)
 
 const plan = (id: string) => ({
   id,
@@ -44,10 +42,6 @@ beforeEach(() => {
   vi.mocked(getAllPlans).mockImplementation(
     async (record) => page(Number((record as { current: number }).current)) as never,
   )
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('inspector plan list', () => {

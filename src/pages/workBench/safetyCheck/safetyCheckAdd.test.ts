@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { deferred, mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
 import {
@@ -15,19 +15,11 @@ import DateSheet from '@/features/safety-check/DateSheet.vue'
 import OptionSheet from '@/features/safety-check/OptionSheet.vue'
 import SafetyCheckAdd from './safetyCheckAdd.vue'
 
-vi.mock('@/api/safetyCheckApi', () => ({
-  getCompanyList: vi.fn(),
-  getInspectTemplateList: vi.fn(),
-  getProjectList: vi.fn(),
-  getSafetyCheckInfo: vi.fn(),
-  postSafetyCheckSubmit: vi.fn(),
-}))
+vi.mock('@/api/safetyCheckApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('goBack', 'openPage'),
+)
 
 const ROUTE = 'pages/workBench/safetyCheck/safetyCheckAdd'
 const TEMPLATE = [
@@ -102,10 +94,6 @@ beforeEach(() => {
   vi.mocked(getInspectTemplateList).mockResolvedValue(reply(TEMPLATE) as never)
   vi.mocked(getSafetyCheckInfo).mockResolvedValue(reply(SAVED) as never)
   vi.mocked(postSafetyCheckSubmit).mockResolvedValue(reply('c9') as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('check form', () => {

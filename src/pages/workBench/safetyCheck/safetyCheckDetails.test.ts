@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
 import { getSafetyCheckInfo, getSafetyCheckNoticeInfo } from '@/api/safetyCheckApi'
 import { toast } from '@/platform/ui'
 import SafetyCheckDetails from './safetyCheckDetails.vue'
 
-vi.mock('@/api/safetyCheckApi', () => ({ getSafetyCheckInfo: vi.fn(), getSafetyCheckNoticeInfo: vi.fn() }))
+vi.mock('@/api/safetyCheckApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
 const CHECK = {
@@ -45,9 +45,6 @@ async function open(check: object = CHECK, notice: object = NOTICE) {
 const tabs = (page: MountedPage) => page.wrapper.findAll('.van-tab').map((t) => t.text())
 
 beforeEach(() => vi.clearAllMocks())
-afterEach(() => {
-  document.body.innerHTML = ''
-})
 
 describe('safety-check details', () => {
   it('shows the check, its term results and, with a notice, the notice tab', async () => {

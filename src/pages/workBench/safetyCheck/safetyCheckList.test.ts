@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Search } from 'vant'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
@@ -7,13 +7,11 @@ import { openPage, parseUrl } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import SafetyCheckList from './safetyCheckList.vue'
 
-vi.mock('@/api/safetyCheckApi', () => ({ getSafetyCheckList: vi.fn(), getSafetyCheckIsAppSubmit: vi.fn() }))
+vi.mock('@/api/safetyCheckApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  stopPullDown: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),
+)
 
 type Query = Parameters<typeof getSafetyCheckList>[0]
 const rows = ({ type, current }: Query) =>
@@ -49,9 +47,6 @@ beforeEach(() => {
     Promise.resolve(reply({ records: rows(q), pages: 3 }) as never),
   )
   vi.mocked(getSafetyCheckIsAppSubmit).mockResolvedValue(reply('0') as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 describe('safety-check list', () => {

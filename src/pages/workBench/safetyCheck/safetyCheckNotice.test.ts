@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
 import {
@@ -13,17 +13,9 @@ import DateSheet from '@/features/safety-check/DateSheet.vue'
 import OptionSheet from '@/features/safety-check/OptionSheet.vue'
 import SafetyCheckNotice from './safetyCheckNotice.vue'
 
-vi.mock('@/api/safetyCheckApi', () => ({
-  getSafetyCheckNoticeInfo: vi.fn(),
-  getSecurityLatentdDangerType: vi.fn(),
-  getUserRoleList: vi.fn(),
-  postSafetyCheckNoticeSubmit: vi.fn(),
-}))
+vi.mock('@/api/safetyCheckApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 
 const NOTICE = {
   id: 'n1',
@@ -81,9 +73,6 @@ beforeEach(() => {
     ]) as never,
   )
   vi.mocked(postSafetyCheckNoticeSubmit).mockResolvedValue(reply(null) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 describe('rectification notice form', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
 import { getNewUserList } from '@/api/safetyCheckApi'
 import { getExamineUserList } from '@/api/safetyRectificationApi'
@@ -7,14 +7,12 @@ import { toast } from '@/platform/ui'
 import SelectExamine from '../safetyRectification/selectExamine.vue'
 import SelectInspector from './selectInspector.vue'
 
-vi.mock('@/api/safetyCheckApi', () => ({ getNewUserList: vi.fn() }))
-vi.mock('@/api/safetyRectificationApi', () => ({ getExamineUserList: vi.fn() }))
+vi.mock('@/api/safetyCheckApi')
+vi.mock('@/api/safetyRectificationApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  callPrevious: vi.fn(),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('callPrevious', 'goBack'),
+)
 
 const PEOPLE = ['张建国', '李安华', '王德志', '赵文斌'].map((name, i) => ({
   id: `u${i + 1}`,
@@ -57,10 +55,6 @@ beforeEach(() => {
   vi.clearAllMocks()
   localStorage.setItem('ProjectData', JSON.stringify({ id: '1702001' }))
   for (const picker of PICKERS) vi.mocked(picker.list).mockResolvedValue(reply(PEOPLE) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe.each(PICKERS)('$title', (picker) => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
 import { getSafetyCheckNoticeInfo } from '@/api/safetyCheckApi'
@@ -9,17 +9,12 @@ import { toast } from '@/platform/ui'
 import DateSheet from '@/features/safety-check/DateSheet.vue'
 import SafetyRectificationAdd from './safetyRectificationAdd.vue'
 
-vi.mock('@/api/safetyCheckApi', () => ({ getSafetyCheckNoticeInfo: vi.fn() }))
-vi.mock('@/api/safetyRectificationApi', () => ({
-  getSafetyRectificationInfo: vi.fn(),
-  postSafetyRectificationSubmit: vi.fn(),
-}))
+vi.mock('@/api/safetyCheckApi')
+vi.mock('@/api/safetyRectificationApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('goBack', 'openPage'),
+)
 
 const REPLY = {
   id: 'c3',
@@ -78,9 +73,6 @@ beforeEach(() => {
   vi.clearAllMocks()
   vi.mocked(getSafetyCheckNoticeInfo).mockResolvedValue(reply(NOTICE) as never)
   vi.mocked(postSafetyRectificationSubmit).mockResolvedValue(reply(null) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 describe('rectification reply form', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { showImagePreview } from 'vant'
 import { deferred, mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
@@ -13,16 +13,10 @@ vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
   showImagePreview: vi.fn(),
 }))
-vi.mock('@/api/safetyCheckApi', () => ({ getSafetyCheckNoticeInfo: vi.fn() }))
-vi.mock('@/api/safetyRectificationApi', () => ({
-  getSafetyRectificationInfo: vi.fn(),
-  postSafetyRectificationReview: vi.fn(),
-}))
+vi.mock('@/api/safetyCheckApi')
+vi.mock('@/api/safetyRectificationApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  goBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 
 const REPLY = {
   id: 'c5',
@@ -65,9 +59,6 @@ beforeEach(() => {
   vi.clearAllMocks()
   vi.mocked(getSafetyCheckNoticeInfo).mockResolvedValue(reply({ code: 'ZG-5', grade: 9 }) as never)
   vi.mocked(postSafetyRectificationReview).mockResolvedValue(reply(null) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 describe('rectification reply details', () => {

@@ -1,17 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { getSafetyRectificationList } from '@/api/safetyRectificationApi'
 import { openPage, parseUrl, stopPullDown } from '@/platform/navigation'
 import SafetyRectificationList from './safetyRectificationList.vue'
 
-vi.mock('@/api/safetyRectificationApi', () => ({ getSafetyRectificationList: vi.fn() }))
+vi.mock('@/api/safetyRectificationApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-  stopPullDown: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () =>
+  (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),
+)
 
 type Query = Parameters<typeof getSafetyRectificationList>[0]
 const rows = ({ inspectStatus, current }: Query) =>
@@ -50,9 +48,6 @@ beforeEach(() => {
   vi.mocked(getSafetyRectificationList).mockImplementation((q) =>
     Promise.resolve(reply({ records: rows(q), pages: 3 }) as never),
   )
-})
-afterEach(() => {
-  document.body.innerHTML = ''
 })
 
 const DETAILS = 'pages/workBench/safetyRectification/safetyRectificationDetails'

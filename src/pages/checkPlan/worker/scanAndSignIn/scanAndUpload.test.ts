@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
 import { fakeStore, finishUploads, resetFakeStore } from '@/common/testing/fakeUploader'
@@ -9,12 +9,9 @@ import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import SignIn from './scanAndUpload.vue'
 
-vi.mock('@/api/workbenchApi', () => ({ agePointRecord: vi.fn() }))
+vi.mock('@/api/workbenchApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  openPage: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('openPage'))
 // The uploader stands in for the shared one: a tap picks a picture that the screen's field uploads.
 vi.mock('@/components/picture-uploader/PictureUploader.vue', async () => ({
   default: (await import('@/common/testing/fakeUploader')).FakeUploader,
@@ -43,10 +40,6 @@ beforeEach(() => {
   resetFakeStore()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u6' }))
   vi.mocked(agePointRecord).mockResolvedValue(reply({ rate: '2/4' }) as never)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 describe('point sign-in', () => {
