@@ -277,7 +277,7 @@ test.describe('task-processing records', () => {
 
     await records.getByRole('tab', { name: '隐患信息' }).tap()
     await expect(records.locator('.record-cell')).toHaveCount(10)
-    const grades = records.locator('.record-cell__grade')
+    const grades = records.locator('.hazard-card__grade')
     // Grade 0 as a number and as text: label and icon alike.
     await expect(grades.nth(0)).toHaveText('重大隐患')
     await expect(grades.nth(0).locator('.van-icon')).toBeVisible()
@@ -292,6 +292,6 @@ test.describe('task-processing records', () => {
     }
     await expect(footer).toHaveText('没有更多了')
     // The last hazard's grade is unknown: neither icon nor label.
-    await expect(records.locator('.record-cell').last().locator('.record-cell__grade')).toHaveCount(0)
+    await expect(records.locator('.record-cell').last().locator('.hazard-card__grade')).toHaveCount(0)
   })
 })

@@ -154,7 +154,7 @@ test.describe('safety checks', () => {
     // The reloaded record goes back whole: server fields the form does not show included.
     expect(submitted).toMatchObject({ id: expect.any(String), status: 1, createUser: '1700000000000000001' })
     await expect(await field(notice, '检查人')).toContainText('张建国,赵文斌')
-    await expect(notice.locator('.notice-form__term')).toHaveText([/1\.连墙件.*3层连墙件缺失4处/])
+    await expect(notice.locator('.safety-term')).toHaveText([/1\.连墙件.*3层连墙件缺失4处/])
 
     await notice.getByRole('button', { name: '提交' }).tap()
     await expect(toast(page, '请选择隐患类型')).toBeVisible()

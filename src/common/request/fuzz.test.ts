@@ -557,7 +557,7 @@ describe('a list screen given a wrong-shaped envelope', () => {
         // Until the reload has landed (a loaded machine takes longer than a tick or two).
         for (let i = 0; i < 100 && !wrapper.find('.warning-list__cell').exists(); i++) await wait(10)
         expect(
-          wrapper.findAll('.warning-list__cell').map((cell) => cell.find('.warning-list__device').text()),
+          wrapper.findAll('.warning-list__cell').map((cell) => cell.find('.record-cell__title').text()),
         ).toEqual(['1号摄像机', '2号摄像机'])
         expect(errors).toEqual([])
       } finally {

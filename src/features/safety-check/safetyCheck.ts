@@ -21,6 +21,15 @@ import { codeOf, isBlank, textOf as orEmpty } from '@/common/serverValue'
 import { compareDay, parseDate } from '@/common/dates'
 import type { Check } from '@/common/validate'
 
+/** What a check's row in a list shows. */
+export interface CheckListRow {
+  id?: unknown
+  title?: unknown
+  status?: unknown
+  safetyCheckUserNames?: unknown
+  inspectTime?: unknown
+}
+
 export interface StatusPill {
   label: string
   color: string

@@ -115,7 +115,7 @@ describe('hazard list', () => {
     await page.fire('pageScroll', { scrollTop: 0 })
     slow.resolve(reply([{ id: 'late', title: '迟到的回复' }]))
     await page.fire('pageScroll', { scrollTop: 0 })
-    expect(cards(page).map((c) => c.find('.hazard-card__title').text())).toEqual(['已验收的隐患'])
+    expect(cards(page).map((c) => c.find('.record-cell__title').text())).toEqual(['已验收的隐患'])
   })
 
   it('keeps the rows on a failure reply, toasts its message, and stops the pull-down', async () => {

@@ -54,7 +54,7 @@ describe('safety-check details', () => {
     const text = page.wrapper.text()
     expect(text).toContain('检查单类别：施工单位基础管理检查表')
     expect(text).toContain('合同段：-')
-    const terms = page.wrapper.findAll('.safety-details__term').map((t) => t.text())
+    const terms = page.wrapper.findAll('.safety-term').map((t) => t.text())
     expect(terms[0]).toContain('临时用电——配电箱')
     expect(terms[0]).toContain('检查结果：不合格')
     expect(terms[0]).toContain('检查情况：未上锁')

@@ -82,8 +82,8 @@ describe('rectification notice form', () => {
     expect(getUserRoleList).toHaveBeenCalledWith({ projectId: '1702001', type: 2 })
     expect(field(page, '检查人').text()).toContain('张建国,赵文斌')
     expect(page.wrapper.text()).toContain('经建设单位2024-06-10监督检查，发现存在以下问题（或隐患）：')
-    expect(page.wrapper.find('.notice-form__term').text()).toContain('1.配电箱')
-    expect(page.wrapper.find('.notice-form__term img').attributes('src')).toBe('f1')
+    expect(page.wrapper.find('.safety-term').text()).toContain('1.配电箱')
+    expect(page.wrapper.find('.safety-term img').attributes('src')).toBe('f1')
     // The deadline picker offers nothing before the check date and starts there.
     expect(page.wrapper.findAllComponents(DateSheet)[0].props()).toMatchObject({
       min: '2024-06-10',
