@@ -15,7 +15,7 @@ export interface ConcealRecord {
   description?: string
   projectName?: string
   reportName?: string
-  reportTime?: string
+  reportTime?: string | null
   assignPerson?: Id
   assignName?: string
   userVOList?: UserRoleEntry[]

@@ -43,7 +43,7 @@ export interface ProjectSearch {
 
 /** A row of attendance by trade. */
 export interface TradeRow {
-  username?: string
+  username?: string | null
   attendanceUsers?: NumberLike
 }
 

@@ -13,8 +13,8 @@ export interface PartyCourse {
   id?: Id
   name?: string
   synopsis?: string
-  releaseTime?: string
-  quantitySeen?: NumberLike
+  releaseTime?: string | null
+  quantitySeen?: NumberLike | null
   partyFileFileList?: {
     partyFileList?: FileEntry[]
     partyFileImgList?: FileEntry[]
@@ -29,7 +29,7 @@ export interface PartyActivityRecord {
   status?: NumberLike
   isParticipate?: NumberLike
   startTime?: string
-  endTime?: string
+  endTime?: string | null
   place?: string
   substance?: string
   partyFileDataList?: FileEntry[]
@@ -44,7 +44,7 @@ export interface PartyMember {
   imageUrl?: string
   name?: string
   position?: NumberLike
-  age?: NumberLike
+  age?: NumberLike | null
   yearsOld?: NumberLike
   isAdvanced?: NumberLike
   placeOrigin?: string

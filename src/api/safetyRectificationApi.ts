@@ -14,7 +14,7 @@ export interface RectificationRow {
   status?: NumberLike
   safetyCheckUserNames?: string
   inspectTime?: string
-  inspectCompanyName?: string
+  inspectCompanyName?: string | null
   toBeRectifiedStatus?: NumberLike
   reviewStatus?: NumberLike
   inspectStatus?: NumberLike

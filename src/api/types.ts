@@ -106,7 +106,7 @@ export interface HazardRecord {
   typeId?: Id
   typeName?: string
   /** 0 "重大隐患", 1 "较大隐患", 2 "严重隐患", 3 "一般隐患". */
-  grade?: NumberLike
+  grade?: NumberLike | null
   hiddenPosition?: string
   description?: string
   inspectedUnit?: Id
