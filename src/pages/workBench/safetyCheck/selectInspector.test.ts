@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
-import { getNewUserList } from '@/api/safetyCheckApi'
+import { getNewUserList, type UserRoleEntry } from '@/api/safetyCheckApi'
 import { getExamineUserList } from '@/api/safetyRectificationApi'
 import { callPrevious, goBack } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
@@ -16,7 +16,8 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   goBack: vi.fn(),
 }))
 
-const PEOPLE = ['张建国', '李安华', '王德志', '赵文斌'].map((name, i) => ({
+// `phone` is a field the pickers never read: a chosen person goes back to the form as it came.
+const PEOPLE = ['张建国', '李安华', '王德志', '赵文斌'].map((name, i): UserRoleEntry & { phone: string } => ({
   id: `u${i + 1}`,
   name,
   phone: `1380013800${i}`,
@@ -56,7 +57,7 @@ const confirm = (page: MountedPage) => page.wrapper.find('.safety-footer button'
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.setItem('ProjectData', JSON.stringify({ id: '1702001' }))
-  for (const picker of PICKERS) vi.mocked(picker.list).mockResolvedValue(reply(PEOPLE) as never)
+  for (const picker of PICKERS) vi.mocked(picker.list).mockResolvedValue(reply(PEOPLE))
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -104,10 +105,10 @@ describe.each(PICKERS)('$title', (picker) => {
   })
 
   it('shows the empty view with nobody, and the reason of a refusal', async () => {
-    vi.mocked(picker.list).mockResolvedValueOnce(reply([]) as never)
+    vi.mocked(picker.list).mockResolvedValueOnce(reply([]))
     const page = await open(picker, '0')
     expect(page.wrapper.text()).toContain('暂无数据')
-    vi.mocked(picker.list).mockResolvedValueOnce(reply(null, false, '项目不存在') as never)
+    vi.mocked(picker.list).mockResolvedValueOnce(reply(null, false, '项目不存在'))
     await page.fire('show')
     expect(toast).toHaveBeenCalledWith('项目不存在')
   })
