@@ -31,7 +31,7 @@ export interface PartyActivityRecord {
   startTime?: string
   endTime?: string | null
   place?: string
-  substance?: string
+  substance?: string | null
   partyFileDataList?: FileEntry[]
   partyFileImgList?: FileEntry[]
   /** Milliseconds until the start. */
