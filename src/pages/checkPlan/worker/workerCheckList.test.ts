@@ -41,9 +41,7 @@ beforeEach(() => {
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u6' }))
   setStorage('ProjectData', { id: 'p1', name: '项目' })
   vi.mocked(getTodayPlanList).mockResolvedValue(reply({ plans: [plan('t1')], days: 0 }))
-  vi.mocked(getAllPlans).mockImplementation(async (record) =>
-    page(Number((record as { current: number }).current)),
-  )
+  vi.mocked(getAllPlans).mockImplementation(async (record) => page(Number(record.current)))
 })
 afterEach(() => {
   document.body.innerHTML = ''
