@@ -1,7 +1,7 @@
 // Site attendance: entrance records, day records, statistics by group.
 import { query } from '@/common/request/define'
 import type { PageData } from '@/common/request/reply'
-import type { Id, NumberLike, Paging, ServerRecord } from './types'
+import type { Id, NumberLike, Paging } from './types'
 
 /** The entrance filter; unset keys are sent with their empty values. */
 export interface EntranceFilter {
@@ -13,13 +13,13 @@ export interface EntranceFilter {
   inOut: 0 | 1 | '' | null
 }
 
-export interface EntranceRecord extends ServerRecord {
+export interface EntranceRecord {
   recordTime?: string
   groupName?: string
   personName?: string
 }
 
-export interface AttendanceCounts extends ServerRecord {
+export interface AttendanceCounts {
   signUsers?: NumberLike
   attendanceUsers?: NumberLike
 }
@@ -30,7 +30,7 @@ export interface AttendanceGroupRow extends AttendanceCounts {
   attendanceRate?: string
 }
 
-export interface CheckWorkRecords extends ServerRecord {
+export interface CheckWorkRecords {
   appAttendanceRecordVO?: AttendanceCounts
   appAttendanceRecordGroupVOList?: AttendanceGroupRow[]
 }

@@ -13,7 +13,6 @@ export interface LoginRecord {
 export interface TenantEntry {
   tenantId: string
   tenantName: string
-  [key: string]: unknown
 }
 
 /** The tenant to sign in to travels in the `Tenant-Id` header, stored before the call. */

@@ -1,21 +1,12 @@
 // Acceptance of concealed work.
 import { query, queryAndBody } from '@/common/request/define'
 import type { PageData } from '@/common/request/reply'
-import type {
-  FileEntry,
-  Id,
-  NumberLike,
-  Paging,
-  RectificationStep,
-  ServerRecord,
-  UserOption,
-  UserRoleEntry,
-} from './types'
+import type { FileEntry, Id, NumberLike, Paging, RectificationStep, UserOption, UserRoleEntry } from './types'
 
 // Shared records of this module's replies, for its callers.
 export type { RectificationStep, UserOption, UserRoleEntry } from './types'
 
-export interface ConcealRecord extends ServerRecord {
+export interface ConcealRecord {
   id?: Id
   title?: string
   typeId?: Id
@@ -24,7 +15,7 @@ export interface ConcealRecord extends ServerRecord {
   description?: string
   projectName?: string
   reportName?: string
-  reportTime?: string
+  reportTime?: string | null
   assignPerson?: Id
   assignName?: string
   userVOList?: UserRoleEntry[]
@@ -37,7 +28,7 @@ export interface ConcealRecord extends ServerRecord {
   operation?: NumberLike
 }
 
-export interface ConcealType extends ServerRecord {
+export interface ConcealType {
   id?: Id
   /** The type's name. */
   type?: string

@@ -5,9 +5,9 @@
 //   getUserTopContacts  GET /blade-project/contacts/app/top-contacts  query shape
 // Both take { projectId, name } (name '' for all) and answer an array of ContactRecord.
 import { query } from '@/common/request/define'
-import type { Id, ServerRecord } from './types'
+import type { Id } from './types'
 
-export interface ContactRecord extends ServerRecord {
+export interface ContactRecord {
   name?: string
   /** Dialled when the row is tapped. */
   phone?: string

@@ -3,39 +3,31 @@
 import { bareId, noParams, query, queryAndBody } from '@/common/request/define'
 import type { PageData } from '@/common/request/reply'
 import type { ProjectRecord } from '@/common/session'
-import type {
-  AiEvent,
-  FunctionItem,
-  Id,
-  NumberLike,
-  ProjectPaging,
-  ServerRecord,
-  WorkbenchGroup,
-} from './types'
+import type { AiEvent, FunctionItem, Id, NumberLike, ProjectPaging, WorkbenchGroup } from './types'
 
 // Shared records of this module's replies, for its callers.
 export type { AiEvent, FunctionItem, WorkbenchGroup } from './types'
 
 /** The home header's figures. */
-export interface HomeProjectFigures extends ServerRecord {
+export interface HomeProjectFigures {
   startTime?: string
   productionDays?: NumberLike
   area?: NumberLike
 }
 
-export interface HomeNotice extends ServerRecord {
+export interface HomeNotice {
   title?: string
 }
 
-export interface ProjectCompany extends ServerRecord {
+export interface ProjectCompany {
   /** The unit's role. */
   type?: NumberLike
   name?: string
 }
 
 /** The project details screen's record. */
-export interface ProjectInfo extends ServerRecord {
-  project?: ServerRecord & { name?: string; describtion?: string; address?: string }
+export interface ProjectInfo {
+  project?: { name?: string; describtion?: string; address?: string }
   projectCompanyVO?: ProjectCompany[]
 }
 
@@ -50,16 +42,16 @@ export interface ProjectSearch {
 }
 
 /** A row of attendance by trade. */
-export interface TradeRow extends ServerRecord {
-  username?: string
+export interface TradeRow {
+  username?: string | null
   attendanceUsers?: NumberLike
 }
 
-export interface HomeAttendance extends ServerRecord {
+export interface HomeAttendance {
   appAttendanceRecordGroupVOList?: TradeRow[]
 }
 
-export interface DistrictEntry extends ServerRecord {
+export interface DistrictEntry {
   id: Id
   name: string
   /** 1 province, 2 city, 3 district. */
@@ -67,25 +59,25 @@ export interface DistrictEntry extends ServerRecord {
 }
 
 /** A tile of the home attendance grid. */
-export interface AttendanceTile extends ServerRecord {
+export interface AttendanceTile {
   name?: string
   attendanceGateTotal?: NumberLike
   attendanceGateDayTotal?: NumberLike
   attendanceOrganizeId?: Id
 }
 
-export interface PunchInFigures extends ServerRecord {
+export interface PunchInFigures {
   projectPersonCount?: NumberLike
   attendPersonCount?: NumberLike
   attendanceOrganizeUserCountVOList?: AttendanceTile[]
 }
 
 /** A home section: `type` 1 attendance tiles, 3 attendance by trade, 4 AI alarms. */
-export interface HomeColumn extends ServerRecord {
+export interface HomeColumn {
   type?: NumberLike
 }
 
-export interface CommonFunctions extends ServerRecord {
+export interface CommonFunctions {
   selected?: FunctionItem[]
   workbenchVOList?: WorkbenchGroup[]
 }
@@ -96,7 +88,7 @@ export interface SaveCommonFunRecord {
   projectId: Id
 }
 
-export interface VersionRecord extends ServerRecord {
+export interface VersionRecord {
   forceUpdate?: NumberLike
   remark?: string
   versionNum?: string

@@ -3,6 +3,7 @@ import { query, queryAndBody } from '@/common/request/define'
 import type { PageData } from '@/common/request/reply'
 import type { Id, NumberLike, Paging, ServerRecord } from './types'
 
+/** Open: a save sends each row back with every field it carries. */
 export interface StockApplyMaterial extends ServerRecord {
   id?: Id
   materialId?: Id
@@ -14,7 +15,7 @@ export interface StockApplyMaterial extends ServerRecord {
   applyQuantity?: NumberLike
 }
 
-export interface StockApplyRecord extends ServerRecord {
+export interface StockApplyRecord {
   id?: Id
   code?: string
   /** 0 draft, 1 in review, 2 approved, 3 rejected. */
@@ -42,10 +43,12 @@ export interface StockApplySubmit {
   deptId: Id
 }
 
+/** Open: it goes back whole with its acceptance row. */
 export interface WeighLink extends ServerRecord {
   weightRecordId: Id
 }
 
+/** Open: a save sends each row back with every field it carries, its links included. */
 export interface PurchaseCheckMaterial extends ServerRecord {
   id?: Id
   materialId?: Id
@@ -58,7 +61,7 @@ export interface PurchaseCheckMaterial extends ServerRecord {
   purchaseCheckMaterialWeighRecordList?: WeighLink[]
 }
 
-export interface PurchaseCheckRecord extends ServerRecord {
+export interface PurchaseCheckRecord {
   id?: Id
   code?: string
   /** 0 pending, 1 completed. */
@@ -86,14 +89,14 @@ export interface PurchaseCheckSubmit {
   type: NumberLike
 }
 
-export interface PurchaseOrder extends ServerRecord {
+export interface PurchaseOrder {
   id?: Id
   theme?: string
   code?: string
   createTime?: string
 }
 
-export interface PurchaseWeighRecord extends ServerRecord {
+export interface PurchaseWeighRecord {
   id?: Id
   licensePlateNumber?: string
   inTime?: string
@@ -104,7 +107,7 @@ export interface PurchaseWeighRecord extends ServerRecord {
   weighPlace?: string
   deviceName?: string
   createTime?: string
-  purchaseWeighRecordImgList?: (ServerRecord & { imgUrl?: string })[]
+  purchaseWeighRecordImgList?: { imgUrl?: string }[]
 }
 
 /** `status` '' for all, "0" draft, "1" in review, "2" approved, "3" rejected. */

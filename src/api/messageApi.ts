@@ -1,12 +1,12 @@
 // Message tab: device alarms, announcements, read marks.
 import { query, queryAndPlainBody } from '@/common/request/define'
 import type { PageData } from '@/common/request/reply'
-import type { AlarmLog, Id, NumberLike, Paging, ServerRecord } from './types'
+import type { AlarmLog, Id, NumberLike, Paging } from './types'
 
 // Shared records of this module's replies, for its callers.
 export type { AlarmLog } from './types'
 
-export interface AnnouncementRecord extends ServerRecord {
+export interface AnnouncementRecord {
   id?: Id
   title?: string
   /** 0 unread. */

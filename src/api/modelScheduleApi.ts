@@ -6,7 +6,7 @@ import type { Id, NumberLike, Paging, ProjectPaging, ServerRecord, UserRoleEntry
 // Shared records of this module's replies, for its callers.
 export type { UserRoleEntry } from './types'
 
-export interface BimModelRecord extends ServerRecord {
+export interface BimModelRecord {
   id?: Id
   name?: string
   fileId?: Id
@@ -15,7 +15,7 @@ export interface BimModelRecord extends ServerRecord {
   size?: NumberLike
 }
 
-export interface SchedulePlan extends ServerRecord {
+export interface SchedulePlan {
   id?: Id
   name?: string
   earliestTime?: string
@@ -24,7 +24,7 @@ export interface SchedulePlan extends ServerRecord {
   status?: NumberLike
 }
 
-/** A task or sub-task, as the detail returns it and the submit takes it back. */
+/** A task or sub-task, as the detail returns it and the submit takes it back. Open: it goes back whole. */
 export interface ScheduleTask extends ServerRecord {
   id?: Id
   name?: string
@@ -65,7 +65,7 @@ export interface ScheduleTask extends ServerRecord {
   endTime?: string
 }
 
-export interface TaskStatisticsRecord extends ServerRecord {
+export interface TaskStatisticsRecord {
   totalNumberTask?: NumberLike
   notStarted?: NumberLike
   normalOperation?: NumberLike

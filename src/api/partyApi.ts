@@ -1,37 +1,37 @@
 // Party building, and the file-address lookup of the document preview.
 import { query, queryAndBody } from '@/common/request/define'
 import type { PageData } from '@/common/request/reply'
-import type { FileEntry, Id, NumberLike, Paging, ServerRecord } from './types'
+import type { FileEntry, Id, NumberLike, Paging } from './types'
 
 /** A school column or an activity type (the tabs). */
-export interface PartyTab extends ServerRecord {
+export interface PartyTab {
   id?: Id
   name?: string
 }
 
-export interface PartyCourse extends ServerRecord {
+export interface PartyCourse {
   id?: Id
   name?: string
   synopsis?: string
-  releaseTime?: string
-  quantitySeen?: NumberLike
-  partyFileFileList?: ServerRecord & {
+  releaseTime?: string | null
+  quantitySeen?: NumberLike | null
+  partyFileFileList?: {
     partyFileList?: FileEntry[]
     partyFileImgList?: FileEntry[]
     partyFileVideoList?: FileEntry[]
   }
 }
 
-export interface PartyActivityRecord extends ServerRecord {
+export interface PartyActivityRecord {
   id?: Id
   name?: string
   /** 0 running, 1 to start, 2 ended. */
   status?: NumberLike
   isParticipate?: NumberLike
   startTime?: string
-  endTime?: string
+  endTime?: string | null
   place?: string
-  substance?: string
+  substance?: string | null
   partyFileDataList?: FileEntry[]
   partyFileImgList?: FileEntry[]
   /** Milliseconds until the start. */
@@ -40,11 +40,11 @@ export interface PartyActivityRecord extends ServerRecord {
   uploadedImgTime?: string
 }
 
-export interface PartyMember extends ServerRecord {
+export interface PartyMember {
   imageUrl?: string
   name?: string
   position?: NumberLike
-  age?: NumberLike
+  age?: NumberLike | null
   yearsOld?: NumberLike
   isAdvanced?: NumberLike
   placeOrigin?: string
@@ -52,13 +52,13 @@ export interface PartyMember extends ServerRecord {
   graduateSchool?: string
 }
 
-export interface NatureCount extends ServerRecord {
+export interface NatureCount {
   natureStatus?: NumberLike
   count?: NumberLike
   name?: string
 }
 
-export interface ShareEntry extends ServerRecord {
+export interface ShareEntry {
   percentage?: NumberLike
   count?: NumberLike
   name?: string

@@ -6,13 +6,14 @@ import type { HazardType, Id, NumberLike, Paging, ServerRecord, UserOption, User
 // Shared records of this module's replies, for its callers.
 export type { HazardType, UserOption, UserRoleEntry } from './types'
 
-/** A picture of a check term. */
+/** A picture of a check term. Open, like the check it is part of. */
 export interface TermPicture extends ServerRecord {
   fileUrl?: string
   url?: string
   termId?: Id
 }
 
+/** Open: a term goes back whole with its check, its notice or its reply. */
 export interface SafetyCheckTerm extends ServerRecord {
   id?: Id
   inspectCategory?: string
@@ -24,12 +25,13 @@ export interface SafetyCheckTerm extends ServerRecord {
   safetyCheckTermImageList?: TermPicture[]
 }
 
+/** Open, like the check it is part of. */
 export interface InspectorEntry extends ServerRecord {
   id: Id
   name: string
 }
 
-/** A safety check: list rows carry the row fields, the detail the whole record. */
+/** A safety check: list rows carry the row fields, the detail the whole record. Open: the form sends the loaded check back whole. */
 export interface SafetyCheckRecord extends ServerRecord {
   id?: Id
   title?: string
@@ -56,6 +58,7 @@ export interface SafetyCheckRecord extends ServerRecord {
   isUnqualified?: NumberLike
 }
 
+/** Open: the notice form sends the loaded notice back whole. */
 export interface RectificationNotice extends ServerRecord {
   code?: string
   projectId?: Id
@@ -96,12 +99,12 @@ export interface NoticeSubmitRecord extends RectificationNotice {
   safetyCheckTermUnqualifiedVOS: []
 }
 
-export interface ProjectOption extends ServerRecord {
+export interface ProjectOption {
   id?: Id
   name?: string
 }
 
-export interface CompanyOption extends ServerRecord {
+export interface CompanyOption {
   id?: Id
   name?: string
 }

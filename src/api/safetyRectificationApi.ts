@@ -7,14 +7,14 @@ import type { InspectorEntry, SafetyCheckTerm, TermPicture } from './safetyCheck
 // Shared records of this module's replies, for its callers.
 export type { UserRoleEntry } from './types'
 
-export interface RectificationRow extends ServerRecord {
+export interface RectificationRow {
   /** The safety check's id. */
   id?: Id
   title?: string
   status?: NumberLike
   safetyCheckUserNames?: string
   inspectTime?: string
-  inspectCompanyName?: string
+  inspectCompanyName?: string | null
   toBeRectifiedStatus?: NumberLike
   reviewStatus?: NumberLike
   inspectStatus?: NumberLike
@@ -26,7 +26,7 @@ export interface RectificationTerm extends SafetyCheckTerm {
   safetyCheckRectificationTermImageList?: TermPicture[]
 }
 
-/** The check with its rectification reply. */
+/** The check with its rectification reply. Open: the reply form sends it back whole. */
 export interface RectificationReply extends ServerRecord {
   /** The safety check's id. */
   id?: Id

@@ -1,5 +1,5 @@
-// Records shared by several catalogue modules. Server records keep every field the server sends
-// (forms send them back unchanged), so they are open beyond the fields the app reads.
+// Records shared by several catalogue modules. Records are closed, so a misspelt field fails the
+// typecheck; only a record a form sends back whole is open, so fields the app does not know travel back.
 
 /** Ids are opaque: passed back exactly as the server gave them. */
 export type Id = string | number
@@ -7,7 +7,7 @@ export type Id = string | number
 /** A count or code that may arrive as a number or as its text. */
 export type NumberLike = number | string
 
-/** Any further fields of a server record. */
+/** Any further fields of a record a form sends back whole. */
 export interface ServerRecord {
   [key: string]: unknown
 }
@@ -21,7 +21,7 @@ export interface ProjectPaging extends Paging {
   projectId: Id
 }
 
-/** A stored file inside a record. */
+/** A stored file inside a record. Open: an edited hazard sends its stored files back as they came. */
 export interface FileEntry extends ServerRecord {
   fileUrl?: string
   fileRename?: string
@@ -31,20 +31,20 @@ export interface FileEntry extends ServerRecord {
 }
 
 /** One person of a user-role list; the request's `type` selects the role. */
-export interface UserRoleEntry extends ServerRecord {
+export interface UserRoleEntry {
   id: Id
   name: string
 }
 
 /** A node of the user's menu tree. */
-export interface MenuNode extends ServerRecord {
+export interface MenuNode {
   name?: string
   path?: string
   children?: MenuNode[]
 }
 
 /** One function of the home shortcuts and the workbench groups. */
-export interface FunctionItem extends ServerRecord {
+export interface FunctionItem {
   id?: Id
   name?: string
   icon?: string
@@ -54,14 +54,14 @@ export interface FunctionItem extends ServerRecord {
   workbenchId?: Id
 }
 
-export interface WorkbenchGroup extends ServerRecord {
+export interface WorkbenchGroup {
   id?: Id
   name?: string
   functions?: FunctionItem[]
 }
 
 /** A device alarm. */
-export interface AlarmLog extends ServerRecord {
+export interface AlarmLog {
   id?: Id
   deviceName?: string
   /** 1 to 4, as a number or as its text. */
@@ -80,7 +80,7 @@ export interface AlarmLog extends ServerRecord {
 }
 
 /** An event raised by an AI camera. */
-export interface AiEvent extends ServerRecord {
+export interface AiEvent {
   deviceName?: string
   skillName?: string
   content?: string
@@ -92,7 +92,7 @@ export interface AiEvent extends ServerRecord {
 }
 
 /** A rectification step of a hazard or a concealed-work record. */
-export interface RectificationStep extends ServerRecord {
+export interface RectificationStep {
   personName?: string
   submitTime?: string
   submitReason?: string
@@ -100,13 +100,13 @@ export interface RectificationStep extends ServerRecord {
 }
 
 /** A hazard of the safety functions (list rows, the detail reply, task-processing records). */
-export interface HazardRecord extends ServerRecord {
+export interface HazardRecord {
   id?: Id
   title?: string
   typeId?: Id
   typeName?: string
   /** 0 "重大隐患", 1 "较大隐患", 2 "严重隐患", 3 "一般隐患". */
-  grade?: NumberLike
+  grade?: NumberLike | null
   hiddenPosition?: string
   description?: string
   inspectedUnit?: Id
@@ -128,13 +128,13 @@ export interface HazardRecord extends ServerRecord {
 }
 
 /** A hazard type (one picker column). */
-export interface HazardType extends ServerRecord {
+export interface HazardType {
   id?: Id
   type?: string
 }
 
 /** A person of a picker column. */
-export interface UserOption extends ServerRecord {
+export interface UserOption {
   id?: Id
   name?: string
 }

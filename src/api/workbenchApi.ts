@@ -12,7 +12,6 @@ import type {
   NumberLike,
   Paging,
   ProjectPaging,
-  ServerRecord,
   UserOption,
   WorkbenchGroup,
 } from './types'
@@ -23,13 +22,13 @@ export type { AiEvent, AlarmLog, HazardRecord, HazardType, UserOption, Workbench
 // ---- devices ---------------------------------------------------------------------------------
 
 /** A camera's stream addresses as the server hands them out. */
-export interface StreamAddress extends ServerRecord {
+export interface StreamAddress {
   flv?: string
   hls?: string
 }
 
 /** A row of the device lists (tower crane, elevator, unloading platform, car wash, side hole). */
-export interface DeviceRow extends ServerRecord {
+export interface DeviceRow {
   id?: Id
   name?: string
   directorName?: string
@@ -42,7 +41,7 @@ export interface DeviceRow extends ServerRecord {
   driverNames?: string
 }
 
-export interface TowerCraneData extends ServerRecord {
+export interface TowerCraneData {
   height?: NumberLike
   weight?: NumberLike
   momentPercentage?: NumberLike
@@ -50,19 +49,19 @@ export interface TowerCraneData extends ServerRecord {
   scope?: NumberLike
 }
 
-export interface TowerCraneInfo extends ServerRecord {
+export interface TowerCraneInfo {
   lastTime?: string
   /** Days until the next maintenance; below 0 overdue. */
   nextTime?: NumberLike | null
-  towerCraneUserVO?: ServerRecord & {
-    userVO?: ServerRecord & { name?: string; imageUrl?: string }
+  towerCraneUserVO?: {
+    userVO?: { name?: string; imageUrl?: string }
     createTime?: string
   }
   cockpitUrl?: StreamAddress
   dropHangerUrl?: StreamAddress
 }
 
-export interface ElevatorInfo extends ServerRecord {
+export interface ElevatorInfo {
   height?: NumberLike
   weight?: NumberLike
   windSpeed?: NumberLike
@@ -77,7 +76,7 @@ export interface ElevatorInfo extends ServerRecord {
   nextRemainingDay?: NumberLike | null
 }
 
-export interface UnloadingPlatformInfo extends ServerRecord {
+export interface UnloadingPlatformInfo {
   weight?: NumberLike
   displacement?: NumberLike
   biasX?: NumberLike
@@ -87,14 +86,14 @@ export interface UnloadingPlatformInfo extends ServerRecord {
   nextRemainingDay?: NumberLike | null
 }
 
-export interface CarWashInfo extends ServerRecord {
+export interface CarWashInfo {
   entranceCameraUrl?: StreamAddress
   exitCameraUrl?: StreamAddress
   lastMaintenance?: string
   Days?: NumberLike | null
 }
 
-export interface WashRecord extends ServerRecord {
+export interface WashRecord {
   carCode?: string
   /** 0 up to standard, 1 not washed clean, 2 washed too briefly. */
   alarmStar?: NumberLike
@@ -114,40 +113,40 @@ export interface WashRecord extends ServerRecord {
 /** 1 deep pit, 2 high-support formwork, 3 scaffold. */
 export type SensorType = 1 | 2 | 3
 
-export interface SensorRecord extends ServerRecord {
+export interface SensorRecord {
   id?: Id
   deProjectName?: string
   directorName?: string
   projectName?: string
 }
 
-export interface SensorReading extends ServerRecord {
+export interface SensorReading {
   monitorName?: string
   monitorData?: NumberLike
   unit?: string
 }
 
-export interface SensorAlarm extends ServerRecord {
+export interface SensorAlarm {
   warnLevel?: NumberLike
   content?: string
   warnTime?: string
 }
 
-export interface SideHoleReading extends ServerRecord {
+export interface SideHoleReading {
   signalLevel?: NumberLike
   batteryVol?: NumberLike
   reportT?: NumberLike
   distance?: NumberLike
 }
 
-export interface SideHoleAlarm extends ServerRecord {
+export interface SideHoleAlarm {
   alarmName?: string
   alarmTime?: string
 }
 
 // ---- environment, sprays, vehicle gates ------------------------------------------------------
 
-export interface DustDevice extends ServerRecord {
+export interface DustDevice {
   id?: Id
   name?: string
 }
@@ -162,25 +161,25 @@ export type DustField =
   | 'windDirection'
   | 'particulateMatter'
 
-export type DustValues = ServerRecord & { aiq?: NumberLike } & { [F in DustField]?: NumberLike }
+export type DustValues = { aiq?: NumberLike } & { [F in DustField]?: NumberLike }
 
 /** A point of a trend: `avgPointFive` holds the asked field's value, whichever it is. */
-export interface TrendPoint extends ServerRecord {
+export interface TrendPoint {
   name?: string
   avgPointFive?: NumberLike
 }
 
-export interface WeatherWarning extends ServerRecord {
+export interface WeatherWarning {
   level?: string
   type?: string
   pub_date?: string
 }
 
-export interface WeatherAlarmsReply extends ServerRecord {
-  results?: (ServerRecord & { alarms?: WeatherWarning[] })[]
+export interface WeatherAlarmsReply {
+  results?: { alarms?: WeatherWarning[] }[]
 }
 
-export interface SprayRow extends ServerRecord {
+export interface SprayRow {
   id?: Id
   sprayName?: string
   runStatus?: NumberLike
@@ -189,7 +188,7 @@ export interface SprayRow extends ServerRecord {
   projectName?: string
 }
 
-export interface VehicleRecord extends ServerRecord {
+export interface VehicleRecord {
   imageFile?: string
   license?: string
   /** 1 entry, 2 exit. */
@@ -199,7 +198,7 @@ export interface VehicleRecord extends ServerRecord {
 
 // ---- cameras ---------------------------------------------------------------------------------
 
-export interface CameraRecord extends ServerRecord {
+export interface CameraRecord {
   id?: Id
   name?: string
   sipId?: string
@@ -209,7 +208,7 @@ export interface CameraRecord extends ServerRecord {
   playUrlVo?: StreamAddress
 }
 
-export interface AreaNode extends ServerRecord {
+export interface AreaNode {
   id?: Id
   pid?: Id
   name?: string
@@ -221,7 +220,7 @@ export type PtzCommand = 'up' | 'down' | 'left' | 'right' | 'zoomin' | 'zoomout'
 
 // ---- patrol inspection -----------------------------------------------------------------------
 
-export interface InspectPlan extends ServerRecord {
+export interface InspectPlan {
   id?: Id
   planRecordId?: Id
   name?: string
@@ -231,7 +230,7 @@ export interface InspectPlan extends ServerRecord {
   endTime?: string
 }
 
-export interface PlanRecordDetail extends ServerRecord {
+export interface PlanRecordDetail {
   areaName?: string
   adminName?: string
   inspectUserName?: string
@@ -244,14 +243,14 @@ export interface PlanRecordDetail extends ServerRecord {
 }
 
 /** One run of a plan. */
-export interface PlanRecord extends ServerRecord {
+export interface PlanRecord {
   id?: Id
   executeTime?: string
   inspectUserName?: string
   status?: NumberLike
 }
 
-export interface PointRecord extends ServerRecord {
+export interface PointRecord {
   id?: Id
   pointName?: string
   cardTime?: string
@@ -272,7 +271,7 @@ export interface PointSignInRecord {
 // ---- hazards ---------------------------------------------------------------------------------
 
 /** A node of the unit tree. */
-export interface UnitNode extends ServerRecord {
+export interface UnitNode {
   id?: Id
   name?: string
   children?: UnitNode[]
@@ -359,7 +358,7 @@ export const getDeepExcavationList = query<{ projectId: Id; sensorType: SensorTy
 
 export const getDeepExcavationRealTime = query<
   { projectId: Id; deepExcavationId: Id },
-  ServerRecord & { deepExcavationDataVOList?: SensorReading[] }
+  { deepExcavationDataVOList?: SensorReading[] }
 >('/blade-device/deep-excavation/real-time/data')
 
 export const getDeepExcavationAlarm = query<
@@ -410,7 +409,7 @@ export const getCameraControlptz = queryAndBody<{ channelId: string; id: string;
 /** `startTime` joins the chosen date and time with "T". */
 export const getCameraPlayBackInfo = queryAndBody<
   { startTime: string; channelId: string; id: string; videoId: Id },
-  ServerRecord & { flv?: string }
+  { flv?: string }
 >('/blade-video/live-gbs/camera/play-back-info')
 
 export const getAiEventpage = query<Paging & { videoDeviceId: Id; startDate: string }, PageData<AiEvent>>(
@@ -423,7 +422,7 @@ export const getAllPlans = query<PlanListQuery, PageData<InspectPlan>>('/blade-a
 
 export const getTodayPlanList = query<
   { serviceId: Id; projectId: Id },
-  ServerRecord & { plans?: InspectPlan[]; days?: NumberLike }
+  { plans?: InspectPlan[]; days?: NumberLike }
 >('/blade-alarm/plan-record/app/today-plan')
 
 /** `serviceId` is the plan record's id. */
@@ -434,7 +433,7 @@ export const getAppletPlanDetail = query<{ serviceId: Id }, PlanRecordDetail>(
 /** `serviceId` is the plan's id; the page is nested under `page`. */
 export const getAppletPageList = query<
   Paging & { serviceId: Id },
-  ServerRecord & { page?: PageData<PlanRecord>; executeCount?: NumberLike }
+  { page?: PageData<PlanRecord>; executeCount?: NumberLike }
 >('/blade-alarm/plan-record/app-page')
 
 /** Unpaged. */
@@ -448,7 +447,7 @@ export const QRCodeVerification = query<{ inspectPlanId: Id; pointIdentifyCode: 
   { text: true },
 )
 
-export const agePointRecord = queryAndBody<PointSignInRecord, ServerRecord & { rate?: string }>(
+export const agePointRecord = queryAndBody<PointSignInRecord, { rate?: string }>(
   '/blade-alarm/point-record/save',
 )
 

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { toast } from '@/platform/ui'
+import { malformed } from '@/common/testing/pageHarness'
 import { accepted, outcome } from './outcome'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
-const envelope = (body: Record<string, unknown>) => () => Promise.resolve({ data: body } as never)
+const envelope = (body: Record<string, unknown>) => () => Promise.resolve(malformed(body))
 
 describe('outcome', () => {
   beforeEach(() => vi.mocked(toast).mockClear())
@@ -13,7 +14,7 @@ describe('outcome', () => {
     ['a success', envelope({ success: true, msg: '操作成功', data: { id: 1 } }), { id: 1 }, null],
     ['a success without data', envelope({ success: true, msg: '操作成功' }), null, null],
     ['a refusal', envelope({ success: false, msg: '无权查看', data: { id: 1 } }), undefined, '无权查看'],
-    ['an empty reply', () => Promise.resolve({ data: '' } as never), undefined, null],
+    ['an empty reply', () => Promise.resolve(malformed('')), undefined, null],
     ['a rejection (the pipeline has told)', () => Promise.reject(new Error('500')), undefined, null],
   ])('reads %s', async (_, call, data, message) => {
     expect(await outcome(call())).toEqual(data)

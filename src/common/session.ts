@@ -10,7 +10,8 @@ export interface SessionRecord {
   user_id?: string | number
   nick_name?: string
   dept_id?: string | number
-  [key: string]: unknown
+  /** Part of the token reply; sign-in drops it before storing the record. */
+  refresh_token?: string
 }
 
 /** The user's profile, stored under `userInfoDetail`. */
@@ -21,13 +22,18 @@ export interface UserProfile {
   posName?: string
   natureStatus?: string | number
   position?: string | number
-  [key: string]: unknown
 }
 
+/** A project of the project list, stored whole as the current project. */
 export interface ProjectRecord {
   id?: string | number
   name?: string
-  [key: string]: unknown
+  startTime?: string
+  establishTime?: string
+  /** The progress code. */
+  schedule?: string | number
+  projectCompanyName?: string
+  address?: string
 }
 
 /** The stored session, or null when missing, unreadable or without an `access_token`. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
 import { scrollPageToTop, stopPullDown } from '@/platform/navigation'
-import type { ApiReply } from './request/types'
+import type { ApiReply } from './request/reply'
 import { useUnpagedTabs, type TabLoadCause } from './unpagedTabs'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))

@@ -4,7 +4,7 @@
 import { computed, ref } from 'vue'
 import { useDetail } from './detail'
 import { outcome } from './outcome'
-import type { ApiReply } from './request/types'
+import type { ApiReply } from './request/reply'
 import { onPageShow, onPullDown, scrollPageToTop, stopPullDown } from '@/platform/navigation'
 
 /** What asked for a load: showing the screen (or a retry after a failure), a pull-down, a tab. */

@@ -24,7 +24,6 @@ export class PlainFailure extends Error {
 export interface PlainReply {
   code?: unknown
   msg?: unknown
-  [key: string]: unknown
 }
 
 /** No reply at all: no network, or the time-out. */

@@ -4,6 +4,7 @@ import { afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { reactive, type Component } from 'vue'
 import { routeMap } from '@/app/routes'
+import type { ApiReply } from '@/common/request/reply'
 import { PAGE_KEY } from '@/platform/navigation/hooks'
 import { navState, runHooks, type HookName, type PageEntry } from '@/platform/navigation/stack'
 
@@ -54,14 +55,31 @@ export async function mountPage(
   return { wrapper, entry, fire }
 }
 
-/** A reply envelope as the endpoint functions resolve it. */
-export function reply<T>(data: T, success = true, msg = success ? '操作成功' : '操作失败') {
+/**
+ * A reply envelope as the endpoint functions resolve it. Its data takes the type the mocked
+ * endpoint replies with, so a fixture that no longer matches the endpoint fails the typecheck.
+ * A reply without data (null) fits every endpoint: the server may send one for any.
+ */
+export function reply(data: null, success?: boolean, msg?: string): ApiReply<never>
+export function reply<T>(data: NoInfer<T>, success?: boolean, msg?: string): ApiReply<T>
+export function reply(data: unknown, success = true, msg = success ? '操作成功' : '操作失败'): ApiReply {
   return { data: { code: success ? 200 : 400, success, msg, data } }
 }
 
+/**
+ * A reply that breaks the envelope (fields missing, or no envelope at all), as a faulty server
+ * may send it. It is outside every endpoint's type on purpose: the app must cope all the same.
+ */
+export function malformed(envelope: unknown): ApiReply<never> {
+  return { data: envelope } as ApiReply<never>
+}
+
+/** What a mocked endpoint resolves with: the type of a reply held back with `deferred`. */
+export type ReplyOf<F extends (...args: never[]) => Promise<unknown>> = Awaited<ReturnType<F>>
+
 /** A promise with its resolve handle, to hold a reply back. */
 export function deferred<T>() {
-  let resolve!: (value: T) => void
+  let resolve!: (value: T | PromiseLike<T>) => void
   const promise = new Promise<T>((r) => (resolve = r))
   return { promise, resolve }
 }

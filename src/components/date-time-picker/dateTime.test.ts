@@ -26,8 +26,8 @@ describe('the camera date-time picker', () => {
 
   it('labels each column value with its unit', () => {
     expect(
-      ['year', 'month', 'day', 'hour', 'minute'].map((type, i) =>
-        formatter(type as never, ['2025', '03', '05', '08', '07'][i]),
+      (['year', 'month', 'day', 'hour', 'minute'] as const).map((type, i) =>
+        formatter(type, ['2025', '03', '05', '08', '07'][i]),
       ),
     ).toEqual(['2025年', '03月', '05日', '08时', '07分'])
   })

@@ -80,7 +80,9 @@ describe('completeSignIn', () => {
   })
 
   it('stores the session without its refresh token, the rest unchanged', () => {
-    completeSignIn('13800138000', { ...session, refresh_token: 'refresh-tok', expires_in: 7200 })
+    // The token reply carries fields the app never reads; they are stored all the same.
+    const reply = { ...session, refresh_token: 'refresh-tok', expires_in: 7200 }
+    completeSignIn('13800138000', reply)
     expect(JSON.parse(read('userInfo'))).toEqual({ ...session, expires_in: 7200 })
   })
 

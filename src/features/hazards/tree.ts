@@ -10,7 +10,10 @@ export interface TreeKeys {
 
 export const DEFAULT_TREE_KEYS: TreeKeys = { label: 'name', value: 'id', children: 'children' }
 
-export type TreeNode = Record<string, unknown>
+/** Any record: the keys are the caller's, so the walks read them by name. */
+export type TreeNode = object
+
+const field = (node: TreeNode, key: string): unknown => (node as Record<string, unknown>)[key]
 
 /** One visible line of the tree. */
 export interface TreeRow<T extends TreeNode = TreeNode> {
@@ -23,12 +26,12 @@ export interface TreeRow<T extends TreeNode = TreeNode> {
 }
 
 export function childrenOf<T extends TreeNode>(node: T, keys: TreeKeys = DEFAULT_TREE_KEYS): T[] {
-  const children = node[keys.children]
+  const children = field(node, keys.children)
   return Array.isArray(children) ? (children.filter((c) => c && typeof c === 'object') as T[]) : []
 }
 
 export function labelOf(node: TreeNode, keys: TreeKeys = DEFAULT_TREE_KEYS): string {
-  return textOf(node[keys.label])
+  return textOf(field(node, keys.label))
 }
 
 /** The lines shown: every root, and the children of each expanded node, depth first. */
@@ -68,7 +71,7 @@ export function findNode<T extends TreeNode>(
       const node = list[index]
       if (!node || typeof node !== 'object') continue
       const key = prefix ? `${prefix}-${index}` : String(index)
-      if (textOf(node[keys.value]) === wanted) return { node, key, ancestors }
+      if (textOf(field(node, keys.value)) === wanted) return { node, key, ancestors }
       const found = walk(childrenOf(node, keys), key, [...ancestors, key])
       if (found) return found
     }

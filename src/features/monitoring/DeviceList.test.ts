@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
+import { deferred, mountPage, reply, type ReplyOf } from '@/common/testing/pageHarness'
 import { getOwerCraneList, getSprayEnable, getSprayPage } from '@/api/workbenchApi'
 import { openPage } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
@@ -43,12 +43,10 @@ beforeEach(() => {
     { id: 's2', sprayName: '西侧喷淋', onlineStatus: 0, runStatus: 0 },
   ]
   vi.mocked(getSprayPage).mockImplementation(() =>
-    Promise.resolve(reply({ records: sprays.map((s) => ({ ...s })), pages: 1 }) as never),
+    Promise.resolve(reply({ records: sprays.map((s) => ({ ...s })), pages: 1 })),
   )
   vi.mocked(getOwerCraneList).mockImplementation(({ current }) =>
-    Promise.resolve(
-      reply({ records: cranes(Number(current), Number(current) === 3 ? 5 : 10), pages: 3 }) as never,
-    ),
+    Promise.resolve(reply({ records: cranes(Number(current), Number(current) === 3 ? 5 : 10), pages: 3 })),
   )
 })
 
@@ -76,7 +74,7 @@ describe('device list', () => {
 
   it('keeps its rows on a failure reply and asks for the failed page again on the next bottom', async () => {
     const page = await open('owerCrane')
-    vi.mocked(getOwerCraneList).mockResolvedValueOnce(reply(null, false, '服务繁忙') as never)
+    vi.mocked(getOwerCraneList).mockResolvedValueOnce(reply(null, false, '服务繁忙'))
     await page.fire('reachBottom')
     expect(toast).toHaveBeenCalledWith('服务繁忙')
     expect(titles(page)).toHaveLength(10)
@@ -86,8 +84,8 @@ describe('device list', () => {
   })
 
   it('shows the empty view only once the server has answered with no devices', async () => {
-    const held = deferred<unknown>()
-    vi.mocked(getOwerCraneList).mockReturnValueOnce(held.promise as never)
+    const held = deferred<ReplyOf<typeof getOwerCraneList>>()
+    vi.mocked(getOwerCraneList).mockReturnValueOnce(held.promise)
     const page = await open('owerCrane')
     expect(page.wrapper.text()).not.toContain('暂无数据')
     held.resolve(reply({ records: [], pages: 0 }))
@@ -103,8 +101,8 @@ describe('device list', () => {
     expect(switches[0].classes()).toContain('van-switch--on')
     expect(switches[1].classes()).toContain('van-switch--disabled')
 
-    const held = deferred<unknown>()
-    vi.mocked(getSprayEnable).mockReturnValueOnce(held.promise as never)
+    const held = deferred<ReplyOf<typeof getSprayEnable>>()
+    vi.mocked(getSprayEnable).mockReturnValueOnce(held.promise)
     await switches[0].trigger('click')
     expect(getSprayEnable).toHaveBeenCalledWith({ id: 's1' })
     // While the request runs the switch keeps the known state and takes no further tap.
@@ -125,7 +123,7 @@ describe('device list', () => {
     await page.wrapper.findAll('.van-switch')[1].trigger('click')
     expect(getSprayEnable).not.toHaveBeenCalled()
 
-    vi.mocked(getSprayEnable).mockResolvedValueOnce(reply(null, false, '设备离线，无法操作') as never)
+    vi.mocked(getSprayEnable).mockResolvedValueOnce(reply(null, false, '设备离线，无法操作'))
     await page.wrapper.findAll('.van-switch')[0].trigger('click')
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('设备离线，无法操作')

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
+import { deferred, mountPage, reply, type ReplyOf } from '@/common/testing/pageHarness'
 import { getDeepExcavationAlarm, getDeepExcavationRealTime } from '@/api/workbenchApi'
 import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
@@ -41,10 +41,10 @@ beforeEach(() => {
         { monitorName: '水平位移监测', monitorData: 1, unit: 'mm' },
         { monitorName: '垂直位移监测', monitorData: -3.8, unit: 'mm' },
       ],
-    }) as never,
+    }),
   )
   vi.mocked(getDeepExcavationAlarm).mockImplementation(({ current }) =>
-    Promise.resolve(reply({ records: alarmPage(Number(current)), pages: 3 }) as never),
+    Promise.resolve(reply({ records: alarmPage(Number(current)), pages: 3 })),
   )
 })
 
@@ -105,11 +105,9 @@ describe('sensor detail', () => {
 
   it('"刷新" while the next page is on its way: the late page is dropped, no page is asked meanwhile', async () => {
     const page = await open('scaffold')
-    const late = deferred<ReturnType<typeof reply>>()
-    const fresh = deferred<ReturnType<typeof reply>>()
-    vi.mocked(getDeepExcavationAlarm)
-      .mockReturnValueOnce(late.promise as never)
-      .mockReturnValueOnce(fresh.promise as never)
+    const late = deferred<ReplyOf<typeof getDeepExcavationAlarm>>()
+    const fresh = deferred<ReplyOf<typeof getDeepExcavationAlarm>>()
+    vi.mocked(getDeepExcavationAlarm).mockReturnValueOnce(late.promise).mockReturnValueOnce(fresh.promise)
     await page.fire('reachBottom')
     await page.wrapper.find('.alarm-table__refresh').trigger('click')
     await page.fire('reachBottom')
@@ -125,8 +123,8 @@ describe('sensor detail', () => {
 
   it('toasts a refused reading and keeps the values; alarm failures stay silent', async () => {
     const page = await open('scaffold')
-    vi.mocked(getDeepExcavationRealTime).mockResolvedValueOnce(reply(null, false, '设备不存在') as never)
-    vi.mocked(getDeepExcavationAlarm).mockResolvedValueOnce(reply(null, false, '查询失败') as never)
+    vi.mocked(getDeepExcavationRealTime).mockResolvedValueOnce(reply(null, false, '设备不存在'))
+    vi.mocked(getDeepExcavationAlarm).mockResolvedValueOnce(reply(null, false, '查询失败'))
     await page.fire('pullDown')
     expect(toast).toHaveBeenCalledTimes(1)
     expect(toast).toHaveBeenCalledWith('设备不存在')

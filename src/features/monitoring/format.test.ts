@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { TowerCraneData } from '@/api/workbenchApi'
 import {
   carTypeText,
   countdown,
@@ -31,8 +32,8 @@ describe('tile values', () => {
       tile('塔吊高度', 'height', 'm', 'a.png'),
       tile('力矩百分比', 'momentPercentage', '%', 'b.png'),
     ]
-    expect(tilesOf(specs, null, '').map((t) => t.value)).toEqual(['', ''])
-    expect(tilesOf(specs, null).map((t) => t.value)).toEqual(['--', '--'])
+    expect(tilesOf<TowerCraneData>(specs, null, '').map((t) => t.value)).toEqual(['', ''])
+    expect(tilesOf<TowerCraneData>(specs, null).map((t) => t.value)).toEqual(['--', '--'])
     expect(tilesOf(specs, { height: 45, momentPercentage: 0 }).map((t) => t.value)).toEqual(['45m', '--'])
   })
 })

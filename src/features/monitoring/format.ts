@@ -8,9 +8,10 @@ export function tileValue(value: unknown, unit: string): string {
   return `${String(value)}${unit}`
 }
 
-export interface TileSpec {
+/** `F` the record's field, so a misspelt one fails the typecheck. */
+export interface TileSpec<F extends string = string> {
   label: string
-  field: string
+  field: F
   unit: string
   icon: string
 }
@@ -23,12 +24,16 @@ export interface Tile {
 
 const ICONS = `${import.meta.env.BASE_URL}static/workBench/`
 
-export function tile(label: string, field: string, unit: string, icon: string): TileSpec {
+export function tile<F extends string>(label: string, field: F, unit: string, icon: string): TileSpec<F> {
   return { label, field, unit, icon: `${ICONS}${icon}` }
 }
 
 /** The tiles of a record; `initial` is the text before any record arrived. */
-export function tilesOf(specs: TileSpec[], record: Record<string, unknown> | null, initial = '--'): Tile[] {
+export function tilesOf<R extends object>(
+  specs: TileSpec<keyof R & string>[],
+  record: R | null,
+  initial = '--',
+): Tile[] {
   return specs.map((spec) => ({
     label: spec.label,
     icon: spec.icon,

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
 import { mountPage, reply } from '@/common/testing/pageHarness'
-import { getPartyMemberInfo } from '@/api/partyApi'
+import { getPartyMemberInfo, type PartyMember } from '@/api/partyApi'
 import FullPartyMember from '@/pages/partyBuilding/fullPartyMember.vue'
 import ProbationaryPartyMember from '@/pages/partyBuilding/probationaryPartyMember.vue'
 
@@ -11,7 +11,7 @@ vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('stopPullDown'),
 )
 
-const MEMBERS = [
+const MEMBERS: PartyMember[] = [
   { name: '李强', age: 34, placeOrigin: '江苏扬州', partyDeptName: '第一党支部', graduateSchool: '东南大学' },
   { name: '', age: null, placeOrigin: '', partyDeptName: '', graduateSchool: '' },
 ]
@@ -19,7 +19,7 @@ const lastQuery = () => vi.mocked(getPartyMemberInfo).mock.calls.at(-1)?.[0]
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.mocked(getPartyMemberInfo).mockResolvedValue(reply({ records: MEMBERS, pages: 1 }) as never)
+  vi.mocked(getPartyMemberInfo).mockResolvedValue(reply({ records: MEMBERS, pages: 1 }))
 })
 
 describe('member lists', () => {
@@ -64,7 +64,7 @@ describe('member lists', () => {
   })
 
   it('keeps the registered title without a name and shows the empty view without rows', async () => {
-    vi.mocked(getPartyMemberInfo).mockResolvedValue(reply({ records: [], pages: 0 }) as never)
+    vi.mocked(getPartyMemberInfo).mockResolvedValue(reply({ records: [], pages: 0 }))
     const page = await mountPage(ProbationaryPartyMember, 'pages/partyBuilding/probationaryPartyMember', {
       natureStatus: '0',
     })

@@ -49,7 +49,7 @@ function task(extra: Partial<ScheduleTask> = {}): ScheduleTask {
   }
 }
 
-const loaded = (record: ScheduleTask) => vi.mocked(setBacksInfo).mockResolvedValue(reply(record) as never)
+const loaded = (record: ScheduleTask) => vi.mocked(setBacksInfo).mockResolvedValue(reply(record))
 const sent = () => vi.mocked(setModelScheduleSubmit).mock.calls.at(-1)?.[0]
 const popup = (page: MountedPage, name: string) => page.wrapper.find(`[data-popup="${name}"]`)
 const button = (root: { findAll: (s: string) => DOMWrapper<Element>[] }, text: string) =>
@@ -78,7 +78,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   resetFakeStore()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u1' }))
-  vi.mocked(setModelScheduleSubmit).mockResolvedValue(reply(null) as never)
+  vi.mocked(setModelScheduleSubmit).mockResolvedValue(reply(null))
 })
 
 describe('task detail content', () => {
@@ -169,7 +169,7 @@ describe('task detail content', () => {
 
   it('keeps what it showed when a load is refused', async () => {
     const page = await openTask(task())
-    vi.mocked(setBacksInfo).mockResolvedValueOnce(reply(null, false, '任务不存在') as never)
+    vi.mocked(setBacksInfo).mockResolvedValueOnce(reply(null, false, '任务不存在'))
     await page.fire('show')
     expect(toast).toHaveBeenCalledWith('任务不存在')
     expect(page.wrapper.text()).toContain('1#塔楼底板浇筑')
@@ -266,7 +266,7 @@ describe('start and finish', () => {
     await fillReport(page)
     await button(popup(page, 'report'), '开始任务').trigger('click')
     await popup(page, 'delay').find('textarea').setValue('雨天')
-    vi.mocked(setModelScheduleSubmit).mockResolvedValueOnce(reply(null, false, '任务已被他人开始') as never)
+    vi.mocked(setModelScheduleSubmit).mockResolvedValueOnce(reply(null, false, '任务已被他人开始'))
     loaded(task({ planStartTime: day(-1), name: '已更新的任务' }))
     await button(popup(page, 'delay'), '开始任务').trigger('click')
     await flushPromises()

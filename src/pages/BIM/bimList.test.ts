@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { deferred, mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
+import { deferred, mountPage, reply, type MountedPage, type ReplyOf } from '@/common/testing/pageHarness'
 import { getModelList, getPlanTasksList, getVisitPageList } from '@/api/modelScheduleApi'
 import { openPage, parseUrl } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
@@ -36,10 +36,10 @@ beforeEach(() => {
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u1' }))
   setStorage('ProjectData', { id: 'pr1', name: '项目' })
   vi.mocked(getVisitPageList).mockImplementation((q) =>
-    Promise.resolve(reply({ records: models('v', q.current), pages: 3 }) as never),
+    Promise.resolve(reply({ records: models('v', q.current), pages: 3 })),
   )
   vi.mocked(getModelList).mockImplementation((q) =>
-    Promise.resolve(reply({ records: models('m', q.current), pages: 2 }) as never),
+    Promise.resolve(reply({ records: models('m', q.current), pages: 2 })),
   )
 })
 
@@ -84,8 +84,8 @@ describe('BIM model list', () => {
 
   it('keeps a late reply of the other view out of the rows shown', async () => {
     const p = await open()
-    const slow = deferred<unknown>()
-    vi.mocked(getVisitPageList).mockReturnValueOnce(slow.promise as never)
+    const slow = deferred<ReplyOf<typeof getVisitPageList>>()
+    vi.mocked(getVisitPageList).mockReturnValueOnce(slow.promise)
     await p.fire('reachBottom')
     await tapView(p, '模型列表')
     slow.resolve(reply({ records: models('v', 2), pages: 3 }))
@@ -103,7 +103,7 @@ describe('plan list', () => {
           { id: 'p2', name: '幕墙计划', earliestTime: '2026-02-01', lateTime: '', status: 3 },
         ],
         pages: 1,
-      }) as never,
+      }),
     )
     const p = await mountPage(PlanList, 'pages/BIM/planList')
     await p.fire('show')

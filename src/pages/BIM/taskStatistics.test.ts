@@ -33,7 +33,7 @@ describe('task statistics', () => {
         normalCompletion: 1,
         aheadSchedule: 1,
         delayedCompletion: 2,
-      }) as never,
+      }),
     )
     const p = await mountPage(TaskStatistics, 'pages/BIM/taskStatistics', { planId: 'plan1' })
     // Before the first reply: the loading state, no made-up zeros.
@@ -63,10 +63,10 @@ describe('task statistics', () => {
   })
 
   it('a refused reply says why and keeps the figures', async () => {
-    vi.mocked(getTaskStatistics).mockResolvedValueOnce(reply({ totalNumberTask: 5 }) as never)
+    vi.mocked(getTaskStatistics).mockResolvedValueOnce(reply({ totalNumberTask: 5 }))
     const p = await mountPage(TaskStatistics, 'pages/BIM/taskStatistics', { planId: 'plan1' })
     await p.fire('show')
-    vi.mocked(getTaskStatistics).mockResolvedValueOnce(reply(null, false, '计划不存在') as never)
+    vi.mocked(getTaskStatistics).mockResolvedValueOnce(reply(null, false, '计划不存在'))
     await p.fire('show')
     expect(toast).toHaveBeenCalledWith('计划不存在')
     expect(p.wrapper.find('.task-statistics__total-value').text()).toBe('5')

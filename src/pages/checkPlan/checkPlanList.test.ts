@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply } from '@/common/testing/pageHarness'
-import { getAllPlans } from '@/api/workbenchApi'
+import { getAllPlans, type InspectPlan } from '@/api/workbenchApi'
 import { PlainFailure } from '@/common/request'
 import { openPage, parseUrl } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
@@ -14,7 +14,7 @@ vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),
 )
 
-const PLANS = [
+const PLANS: InspectPlan[] = [
   {
     id: 7301,
     planRecordId: 7505,
@@ -30,7 +30,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u5' }))
   setStorage('ProjectData', { id: 'p1', name: '项目' })
-  vi.mocked(getAllPlans).mockResolvedValue(reply({ records: PLANS, pages: 1 }) as never)
+  vi.mocked(getAllPlans).mockResolvedValue(reply({ records: PLANS, pages: 1 }))
 })
 
 describe('manager plan list', () => {
@@ -59,14 +59,14 @@ describe('manager plan list', () => {
     await page.fire('show')
     vi.mocked(getAllPlans).mockRejectedValueOnce(new PlainFailure('服务繁忙', {}))
     await page.fire('pullDown')
-    vi.mocked(getAllPlans).mockResolvedValueOnce(reply(null, false, '无数据') as never)
+    vi.mocked(getAllPlans).mockResolvedValueOnce(reply(null, false, '无数据'))
     await page.fire('show')
     expect(toast).not.toHaveBeenCalled()
     expect(page.wrapper.findAll('.plan-row')).toHaveLength(2)
   })
 
   it('a first load that fails shows 加载失败, not an empty list, and 重试 loads it', async () => {
-    vi.mocked(getAllPlans).mockResolvedValueOnce(reply(null, false, '无数据') as never)
+    vi.mocked(getAllPlans).mockResolvedValueOnce(reply(null, false, '无数据'))
     const page = await mountPage(List, 'pages/checkPlan/checkPlanList')
     await page.fire('show')
     expect(page.wrapper.text()).toContain('加载失败')

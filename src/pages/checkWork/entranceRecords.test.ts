@@ -19,9 +19,7 @@ const rowsOf = (current: number, size: number) =>
 
 function serve() {
   vi.mocked(getEntranceList).mockImplementation(({ current, size }) =>
-    Promise.resolve(
-      reply({ records: rowsOf(Number(current), Number(size)), pages: Math.ceil(TOTAL / 20) }) as never,
-    ),
+    Promise.resolve(reply({ records: rowsOf(Number(current), Number(size)), pages: Math.ceil(TOTAL / 20) })),
   )
 }
 
@@ -69,7 +67,7 @@ describe('entrance records', () => {
       reply({
         records: [{ recordTime: '2026-03-05 08:00:00', groupName: '<b>钢筋</b>', personName: html }],
         pages: 1,
-      }) as never,
+      }),
     )
     const { wrapper, entry } = await open({ title: html })
     expect(entry.view.title).toBe(html)
@@ -79,7 +77,7 @@ describe('entrance records', () => {
   })
 
   it('day mode asks for the organisation of the query', async () => {
-    vi.mocked(getPubchInDayPage).mockResolvedValue(reply({ records: [], pages: 0 }) as never)
+    vi.mocked(getPubchInDayPage).mockResolvedValue(reply({ records: [], pages: 0 }))
     const { wrapper } = await open({ isday: '1', attendanceOrganizeId: '1802', title: '恒远劳务' })
     expect(getPubchInDayPage).toHaveBeenCalledWith(
       expect.objectContaining({ attendanceOrganizeId: '1802', current: 1 }),
@@ -146,7 +144,7 @@ describe('entrance records', () => {
 
   it('a failed page keeps the rows and offers itself again; the reply failure keeps the popup', async () => {
     const { wrapper, fire } = await open()
-    vi.mocked(getEntranceList).mockResolvedValueOnce(reply(null, false) as never)
+    vi.mocked(getEntranceList).mockResolvedValueOnce(reply(null, false))
     await fire('reachBottom')
     expect(wrapper.findAll('.entrance__row').length - 1).toBe(20)
     expect(wrapper.find('.mv-loadmore').attributes('data-status')).toBe('failed')
@@ -158,7 +156,7 @@ describe('entrance records', () => {
     const calendar = wrapper.findComponent(Calendar)
     calendar.vm.$emit('select', [new Date(2026, 2, 2)])
     calendar.vm.$emit('select', [new Date(2026, 2, 2), new Date(2026, 2, 4)])
-    vi.mocked(getEntranceList).mockResolvedValueOnce(reply(null, false) as never)
+    vi.mocked(getEntranceList).mockResolvedValueOnce(reply(null, false))
     await wrapper.find('.date-popup__sure').trigger('click')
     await flushPromises()
     expect(wrapper.find('.date-popup__period').text()).toContain('结束时间：2026年03月04日 星期三')

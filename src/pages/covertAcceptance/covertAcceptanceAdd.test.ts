@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
+import { deferred, mountPage, reply, type ReplyOf } from '@/common/testing/pageHarness'
 import { resetFakeStore } from '@/common/testing/fakeUploader'
 import {
   getConcealAppExamine,
@@ -8,6 +8,8 @@ import {
   getUnqualifiedSubmit,
   getUserRole,
   postConcealAppSubmit,
+  type ConcealType,
+  type UserRoleEntry,
 } from '@/api/concealApi'
 import { goBack } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
@@ -25,11 +27,11 @@ vi.mock('@/components/picture-uploader/PictureUploader.vue', async () => ({
 }))
 
 const ROUTE = 'pages/covertAcceptance/covertAcceptanceAdd'
-const TYPES = [
+const TYPES: ConcealType[] = [
   { id: 't1', type: '钢筋工程' },
   { id: 't2', type: '预埋管线' },
 ]
-const MANAGERS = [{ id: 'u8', name: '吴国平' }]
+const MANAGERS: UserRoleEntry[] = [{ id: 'u8', name: '吴国平' }]
 
 async function open(query: Record<string, string> = {}) {
   const page = await mountPage(Form, ROUTE, query)
@@ -67,10 +69,10 @@ beforeEach(() => {
   vi.clearAllMocks()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u7' }))
   setStorage('ProjectData', { id: 'p1', name: '南京河西金融城二期项目' })
-  vi.mocked(getConcealType).mockResolvedValue(reply(TYPES) as never)
-  vi.mocked(getUserRole).mockResolvedValue(reply(MANAGERS) as never)
-  vi.mocked(postConcealAppSubmit).mockResolvedValue(reply(null) as never)
-  vi.mocked(getUnqualifiedSubmit).mockResolvedValue(reply(null) as never)
+  vi.mocked(getConcealType).mockResolvedValue(reply(TYPES))
+  vi.mocked(getUserRole).mockResolvedValue(reply(MANAGERS))
+  vi.mocked(postConcealAppSubmit).mockResolvedValue(reply(null))
+  vi.mocked(getUnqualifiedSubmit).mockResolvedValue(reply(null))
 })
 
 describe('concealed-work form', () => {
@@ -138,7 +140,7 @@ describe('concealed-work form', () => {
         assignName: '吴国平',
         concealFileList: [{ fileUrl: 'https://oss/a.jpg' }],
         description: '底板钢筋绑扎完成，申请验收',
-      }) as never,
+      }),
     )
     const page = await open({ id: '6201' })
     expect(getConcealAppExamine).toHaveBeenCalledWith({ id: '6201' })
@@ -183,11 +185,11 @@ describe('concealed-work form', () => {
         assignPerson: 'u8',
         assignName: '吴国平',
         description: '描述文字足够十个字了',
-      }) as never,
+      }),
     )
     const page = await open({ id: '1' })
-    const pending = deferred<unknown>()
-    vi.mocked(postConcealAppSubmit).mockReturnValueOnce(pending.promise as never)
+    const pending = deferred<ReplyOf<typeof postConcealAppSubmit>>()
+    vi.mocked(postConcealAppSubmit).mockReturnValueOnce(pending.promise)
     await publish(page)
     await publish(page)
     expect(postConcealAppSubmit).toHaveBeenCalledTimes(1)
@@ -201,7 +203,7 @@ describe('concealed-work form', () => {
 
   it('reloads both picker columns on every show and keeps a column whose load fails', async () => {
     const page = await open()
-    vi.mocked(getConcealType).mockResolvedValueOnce(reply(null, false) as never)
+    vi.mocked(getConcealType).mockResolvedValueOnce(reply(null, false))
     vi.mocked(getUserRole).mockRejectedValueOnce(new Error('offline'))
     await page.fire('show')
     expect(getConcealType).toHaveBeenCalledTimes(2)

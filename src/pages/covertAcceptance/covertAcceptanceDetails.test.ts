@@ -5,6 +5,7 @@ import {
   getAdoptAcceptanceSubmit,
   getConcealAppExamine,
   getFailAdoptAcceptanceSubmit,
+  type ConcealRecord,
 } from '@/api/concealApi'
 import { goBack } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
@@ -15,7 +16,7 @@ vi.mock('@/api/concealApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 
-const RECORD = {
+const RECORD: ConcealRecord = {
   id: 6201,
   title: '地下室底板钢筋',
   assignName: '吴国平',
@@ -41,8 +42,8 @@ const RECORD = {
   ],
 }
 
-async function open(state: string, covertType: string, record: Record<string, unknown> = RECORD) {
-  vi.mocked(getConcealAppExamine).mockResolvedValue(reply(record) as never)
+async function open(state: string, covertType: string, record: ConcealRecord = RECORD) {
+  vi.mocked(getConcealAppExamine).mockResolvedValue(reply(record))
   const page = await mountPage(Details, 'pages/covertAcceptance/covertAcceptanceDetails', {
     id: '6201',
     state,
@@ -68,8 +69,8 @@ async function typeReason(page: Page, text: string) {
 beforeEach(() => {
   vi.clearAllMocks()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u8' }))
-  vi.mocked(getFailAdoptAcceptanceSubmit).mockResolvedValue(reply(null) as never)
-  vi.mocked(getAdoptAcceptanceSubmit).mockResolvedValue(reply(null) as never)
+  vi.mocked(getFailAdoptAcceptanceSubmit).mockResolvedValue(reply(null))
+  vi.mocked(getAdoptAcceptanceSubmit).mockResolvedValue(reply(null))
 })
 
 describe('concealed-work details', () => {
@@ -105,9 +106,7 @@ describe('concealed-work details', () => {
 
   it('passes at once with the time and the id of the query, going back only on success', async () => {
     const page = await open('1', '2')
-    vi.mocked(getAdoptAcceptanceSubmit).mockResolvedValueOnce(
-      reply(null, false, '该记录不在待验收状态') as never,
-    )
+    vi.mocked(getAdoptAcceptanceSubmit).mockResolvedValueOnce(reply(null, false, '该记录不在待验收状态'))
     button('验收通过')!.click()
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('该记录不在待验收状态')
@@ -130,7 +129,7 @@ describe('concealed-work details', () => {
     expect(toast).toHaveBeenCalledWith('请填写不低于10字的描述')
     expect(getFailAdoptAcceptanceSubmit).not.toHaveBeenCalled()
 
-    vi.mocked(getFailAdoptAcceptanceSubmit).mockResolvedValueOnce(reply(null, false, '操作失败') as never)
+    vi.mocked(getFailAdoptAcceptanceSubmit).mockResolvedValueOnce(reply(null, false, '操作失败'))
     await typeReason(page, '一二三四五六七八九十')
     expect(getFailAdoptAcceptanceSubmit).toHaveBeenCalledWith({
       failPerson: 'u8',

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
+import { deferred, mountPage, reply, type ReplyOf } from '@/common/testing/pageHarness'
 import { getConcealList } from '@/api/concealApi'
 import { openPage, parseUrl } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
@@ -14,7 +14,7 @@ vi.mock('@/platform/navigation', async () =>
 )
 
 const ROUTE = 'pages/covertAcceptance/covertAcceptanceList'
-const page1 = (...titles: string[]) =>
+const page1 = (...titles: string[]): ReplyOf<typeof getConcealList> =>
   reply({ records: titles.map((title, i) => ({ id: `r${i}`, title, operation: i === 0 ? 1 : 0 })), pages: 3 })
 
 async function open(covertType: string) {
@@ -30,7 +30,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u7' }))
   setStorage('ProjectData', { id: 'p1', name: '项目' })
-  vi.mocked(getConcealList).mockResolvedValue(page1('外墙保温', '防水附加层') as never)
+  vi.mocked(getConcealList).mockResolvedValue(page1('外墙保温', '防水附加层'))
 })
 
 describe('concealed-work list', () => {
@@ -65,14 +65,14 @@ describe('concealed-work list', () => {
 
   it('keeps the rows on a failed reply, and drops a late reply of a tab already left', async () => {
     const page = await open('1')
-    vi.mocked(getConcealList).mockResolvedValueOnce(reply(null, false, '查询失败') as never)
+    vi.mocked(getConcealList).mockResolvedValueOnce(reply(null, false, '查询失败'))
     await page.fire('pullDown')
     expect(toast).toHaveBeenCalledWith('查询失败')
     expect(titles(page)).toEqual(['外墙保温', '防水附加层'])
 
-    const late = deferred<unknown>()
-    vi.mocked(getConcealList).mockReturnValueOnce(late.promise as never)
-    vi.mocked(getConcealList).mockResolvedValueOnce(page1('已验收的记录') as never)
+    const late = deferred<ReplyOf<typeof getConcealList>>()
+    vi.mocked(getConcealList).mockReturnValueOnce(late.promise)
+    vi.mocked(getConcealList).mockResolvedValueOnce(page1('已验收的记录'))
     await tab(page, '待验收').trigger('click')
     await tab(page, '已验收').trigger('click')
     late.resolve(page1('待验收的记录'))
@@ -82,13 +82,13 @@ describe('concealed-work list', () => {
 
   it('shows "-" for empty values and the empty view without rows', async () => {
     vi.mocked(getConcealList).mockResolvedValue(
-      reply({ records: [{ id: 1, title: 'A', typeName: '', reportTime: null }], pages: 1 }) as never,
+      reply({ records: [{ id: 1, title: 'A', typeName: '', reportTime: null }], pages: 1 }),
     )
     const page = await open('1')
     expect(page.wrapper.find('.conceal-card').text()).toContain('隐蔽类型：-')
     expect(page.wrapper.find('.conceal-card').text()).toContain('验收责任人：-')
     expect(page.wrapper.find('.conceal-card').text()).toContain('发布时间：-')
-    vi.mocked(getConcealList).mockResolvedValue(reply({ records: [], pages: 0 }) as never)
+    vi.mocked(getConcealList).mockResolvedValue(reply({ records: [], pages: 0 }))
     await page.fire('show')
     expect(page.wrapper.find('.mv-empty').exists()).toBe(true)
   })

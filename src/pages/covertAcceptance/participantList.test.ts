@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply } from '@/common/testing/pageHarness'
-import { getAppUserlist } from '@/api/concealApi'
+import { getAppUserlist, type UserOption } from '@/api/concealApi'
 import { callPrevious, goBack } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
@@ -12,7 +12,7 @@ vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('callPrevious', 'goBack'),
 )
 
-const USERS = [
+const USERS: UserOption[] = [
   { id: 'u2', name: '李安华' },
   { id: 'u3', name: '王德志' },
   { id: 'u4', name: '赵文斌' },
@@ -31,7 +31,7 @@ const confirm = (page: Page) => page.wrapper.find('.participants__footer button'
 beforeEach(() => {
   vi.clearAllMocks()
   setStorage('ProjectData', { id: 'p1', name: '项目' })
-  vi.mocked(getAppUserlist).mockResolvedValue(reply(USERS) as never)
+  vi.mocked(getAppUserlist).mockResolvedValue(reply(USERS))
 })
 
 describe('participant picker', () => {
@@ -54,9 +54,9 @@ describe('participant picker', () => {
     const page = await open()
     await row(page, '李安华').trigger('click')
     await row(page, '王德志').trigger('click')
-    vi.mocked(getAppUserlist).mockResolvedValueOnce(reply([USERS[1], USERS[2]]) as never)
+    vi.mocked(getAppUserlist).mockResolvedValueOnce(reply([USERS[1], USERS[2]]))
     await page.fire('show')
-    vi.mocked(getAppUserlist).mockResolvedValueOnce(reply(null, false, '查询失败') as never)
+    vi.mocked(getAppUserlist).mockResolvedValueOnce(reply(null, false, '查询失败'))
     await page.fire('show')
     expect(toast).toHaveBeenCalledWith('查询失败')
     expect(page.wrapper.findAll('.van-cell').map((c) => c.text())).toEqual(['王德志', '赵文斌'])
@@ -65,7 +65,7 @@ describe('participant picker', () => {
   })
 
   it('shows the empty view without users', async () => {
-    vi.mocked(getAppUserlist).mockResolvedValue(reply([]) as never)
+    vi.mocked(getAppUserlist).mockResolvedValue(reply([]))
     const page = await open()
     expect(page.wrapper.find('.mv-empty').exists()).toBe(true)
   })

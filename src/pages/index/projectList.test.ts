@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Calendar, Picker } from 'vant'
-import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
-import { getAreaList, getMostVisitesProject, getProjectList } from '@/api/homeApi'
+import { deferred, mountPage, reply, type ReplyOf } from '@/common/testing/pageHarness'
+import { getAreaList, getMostVisitesProject, getProjectList, type DistrictEntry } from '@/api/homeApi'
 import { goBack } from '@/platform/navigation'
 import ProjectList from './projectList.vue'
+import type { ProjectRecord } from '@/common/session'
 
 vi.mock('@/api/homeApi')
 vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 
-const area = (id: string, name: string, level: number) => ({ id, name, level })
+const area = (id: string, name: string, level: number): DistrictEntry => ({ id, name, level })
 const TREE: Record<string, ReturnType<typeof area>[]> = {
   '': [area('32', '江苏省', 1), area('33', '浙江省', 1)],
   '32': [area('3201', '南京市', 2), area('3205', '苏州市', 2)],
@@ -19,7 +20,7 @@ const TREE: Record<string, ReturnType<typeof area>[]> = {
   '3301': [area('330108', '滨江区', 3)],
 }
 
-const rows = [
+const rows: ProjectRecord[] = [
   {
     id: 'p1',
     name: '南京河西金融城二期项目',
@@ -41,13 +42,9 @@ async function open() {
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
-  vi.mocked(getProjectList).mockResolvedValue(reply(rows) as never)
-  vi.mocked(getMostVisitesProject).mockResolvedValue(
-    reply({ id: 'm1', name: '杭州滨江智慧产业园一期' }) as never,
-  )
-  vi.mocked(getAreaList).mockImplementation((id) =>
-    Promise.resolve(reply(TREE[String(id ?? '')] ?? []) as never),
-  )
+  vi.mocked(getProjectList).mockResolvedValue(reply(rows))
+  vi.mocked(getMostVisitesProject).mockResolvedValue(reply({ id: 'm1', name: '杭州滨江智慧产业园一期' }))
+  vi.mocked(getAreaList).mockImplementation((id) => Promise.resolve(reply(TREE[String(id ?? '')] ?? [])))
 })
 
 describe('project list', () => {
@@ -67,7 +64,7 @@ describe('project list', () => {
     expect(goBack).toHaveBeenCalledWith(1)
 
     localStorage.clear()
-    vi.mocked(getMostVisitesProject).mockResolvedValue(reply(null) as never)
+    vi.mocked(getMostVisitesProject).mockResolvedValue(reply(null))
     const second = await open()
     await second.wrapper.find('.project-card--most').trigger('click')
     expect(localStorage.getItem('ProjectData')).toBeNull()
@@ -99,9 +96,9 @@ describe('project list', () => {
     const picker = wrapper.findComponent(Picker)
 
     // Jiangsu's cities are slow; the user moves on to Zhejiang before they arrive.
-    const slow = deferred<unknown>()
+    const slow = deferred<ReplyOf<typeof getAreaList>>()
     vi.mocked(getAreaList).mockImplementation((id) =>
-      id === '32' ? (slow.promise as never) : Promise.resolve(reply(TREE[String(id ?? '')] ?? []) as never),
+      id === '32' ? slow.promise : Promise.resolve(reply(TREE[String(id ?? '')] ?? [])),
     )
     const choose = async (values: string[], columnIndex: number) => {
       picker.vm.$emit('update:modelValue', values)
@@ -126,13 +123,13 @@ describe('project list', () => {
     const { wrapper } = await open()
     await wrapper.findAll('.project-list__filter')[0].trigger('click')
     await flushPromises()
-    vi.mocked(getProjectList).mockResolvedValue(reply(null, false, '查询失败') as never)
+    vi.mocked(getProjectList).mockResolvedValue(reply(null, false, '查询失败'))
     wrapper.findComponent(Picker).vm.$emit('confirm', { selectedValues: ['32', '3201', '320105'] })
     await flushPromises()
     expect(wrapper.findAll('.project-card--row')).toHaveLength(2)
     expect(wrapper.findComponent(Picker).isVisible()).toBe(true)
 
-    vi.mocked(getProjectList).mockResolvedValue(reply([]) as never)
+    vi.mocked(getProjectList).mockResolvedValue(reply([]))
     wrapper.findComponent(Picker).vm.$emit('cancel')
     await flushPromises()
     expect(lastSearch()).toEqual({ name: '', startTime: '', endTime: '', region: '', city: '', province: '' })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, reply } from '@/common/testing/pageHarness'
-import { getPartyBuildingList, getPartyColumnList } from '@/api/partyApi'
+import { getPartyBuildingList, getPartyColumnList, type PartyCourse } from '@/api/partyApi'
 import { openPage, parseUrl } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
@@ -14,7 +14,7 @@ vi.mock('@/platform/navigation', async () =>
 )
 
 type Query = Parameters<typeof getPartyBuildingList>[0]
-const rows = ({ partyColumnId, current, name }: Query) =>
+const rows = ({ partyColumnId, current, name }: Query): PartyCourse[] =>
   Array.from({ length: 10 }, (_, i) => ({
     id: `${partyColumnId}-${current}-${i}`,
     name: i === 1 ? '' : `${name || '课程'}${partyColumnId}-${current}-${i}`,
@@ -36,10 +36,10 @@ beforeEach(() => {
     reply([
       { id: 'c1', name: '理论学习' },
       { id: 'c2', name: '党史教育' },
-    ]) as never,
+    ]),
   )
   vi.mocked(getPartyBuildingList).mockImplementation((q) =>
-    Promise.resolve(reply({ records: rows(q), pages: 3 }) as never),
+    Promise.resolve(reply({ records: rows(q), pages: 3 })),
   )
 })
 
@@ -88,14 +88,14 @@ describe('party school', () => {
   })
 
   it('with no columns shows no tabs and asks for page 1 of every column', async () => {
-    vi.mocked(getPartyColumnList).mockResolvedValue(reply([]) as never)
+    vi.mocked(getPartyColumnList).mockResolvedValue(reply([]))
     const page = await open()
     expect(page.wrapper.find('.van-tabs').exists()).toBe(false)
     expect(lastQuery()).toMatchObject({ current: 1, partyColumnId: '' })
   })
 
   it('a refused column list says why and shows no rows', async () => {
-    vi.mocked(getPartyColumnList).mockResolvedValue(reply(null, false, '栏目加载失败') as never)
+    vi.mocked(getPartyColumnList).mockResolvedValue(reply(null, false, '栏目加载失败'))
     const page = await open()
     expect(toast).toHaveBeenCalledWith('栏目加载失败')
     expect(getPartyBuildingList).not.toHaveBeenCalled()

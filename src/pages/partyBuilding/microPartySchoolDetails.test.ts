@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply } from '@/common/testing/pageHarness'
-import { getPartyColumnInfo } from '@/api/partyApi'
+import { getPartyColumnInfo, type PartyCourse } from '@/api/partyApi'
 import { openPage, parseUrl } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import Details from './microPartySchoolDetails.vue'
@@ -9,7 +9,7 @@ vi.mock('@/api/partyApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('openPage'))
 
-const COURSE = {
+const COURSE: PartyCourse = {
   name: '党章学习',
   releaseTime: '2024-06-01',
   synopsis: '',
@@ -28,7 +28,7 @@ async function open() {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.mocked(getPartyColumnInfo).mockResolvedValue(reply(COURSE) as never)
+  vi.mocked(getPartyColumnInfo).mockResolvedValue(reply(COURSE))
 })
 
 describe('course detail', () => {
@@ -50,9 +50,7 @@ describe('course detail', () => {
   it.each([[{ partyFileList: [], partyFileImgList: [], partyFileVideoList: [] }], [{}], [undefined]])(
     'shows only the three caption rows for resources %j',
     async (resources) => {
-      vi.mocked(getPartyColumnInfo).mockResolvedValue(
-        reply({ ...COURSE, partyFileFileList: resources }) as never,
-      )
+      vi.mocked(getPartyColumnInfo).mockResolvedValue(reply({ ...COURSE, partyFileFileList: resources }))
       const page = await open()
       expect(page.wrapper.findAll('.detail-row')).toHaveLength(3)
       expect(page.wrapper.find('video').exists()).toBe(false)
@@ -61,7 +59,7 @@ describe('course detail', () => {
 
   it('reloads each time it is shown; a refusal says why and keeps what was shown', async () => {
     const page = await open()
-    vi.mocked(getPartyColumnInfo).mockResolvedValue(reply(null, false, '课程已下架') as never)
+    vi.mocked(getPartyColumnInfo).mockResolvedValue(reply(null, false, '课程已下架'))
     await page.fire('show')
     expect(getPartyColumnInfo).toHaveBeenCalledTimes(2)
     expect(toast).toHaveBeenCalledWith('课程已下架')

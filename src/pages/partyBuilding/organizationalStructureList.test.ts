@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply } from '@/common/testing/pageHarness'
-import { getNatureStatistics, getPartyMemberPage } from '@/api/partyApi'
+import { getNatureStatistics, getPartyMemberPage, type PartyMember, type NatureCount } from '@/api/partyApi'
 import { openPage, parseUrl } from '@/platform/navigation'
 import Organization from './organizationalStructureList.vue'
 
@@ -9,7 +9,7 @@ vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),
 )
 
-const LEADERS = [
+const LEADERS: PartyMember[] = [
   { name: '王芳', position: 0, age: 45, yearsOld: 20, isAdvanced: 0, placeOrigin: '江苏南京', imageUrl: '' },
   { name: '', position: 1, age: null, yearsOld: '', isAdvanced: 1, placeOrigin: '' },
   {
@@ -22,22 +22,22 @@ const LEADERS = [
     imageUrl: 'https://oss/a.jpg',
   },
 ]
-const TILES = [
+const TILES: NatureCount[] = [
   { natureStatus: 0, count: 3, name: '新申请' },
   { natureStatus: '3', count: 7, name: '预备党员' },
   { natureStatus: 4, count: 16, name: '正式党员' },
   { natureStatus: 7, count: 1, name: '其他' },
 ]
-const page2 = Array.from({ length: 10 }, (_, i) => ({ name: `委员${i}`, position: 2 }))
+const page2: PartyMember[] = Array.from({ length: 10 }, (_, i) => ({ name: `委员${i}`, position: 2 }))
 
 beforeEach(() => {
   vi.clearAllMocks()
   vi.mocked(getPartyMemberPage).mockImplementation(({ current }) =>
     Promise.resolve(
-      reply({ records: Number(current) === 1 ? [...LEADERS, ...page2.slice(3)] : page2, pages: 2 }) as never,
+      reply({ records: Number(current) === 1 ? [...LEADERS, ...page2.slice(3)] : page2, pages: 2 }),
     ),
   )
-  vi.mocked(getNatureStatistics).mockResolvedValue(reply(TILES) as never)
+  vi.mocked(getNatureStatistics).mockResolvedValue(reply(TILES))
 })
 
 async function open() {
@@ -92,15 +92,15 @@ describe('party organisation', () => {
   })
 
   it('stays blank without rows or tiles, shows the failure when a load failed, and keeps its tiles on a rejection', async () => {
-    vi.mocked(getPartyMemberPage).mockResolvedValue(reply({ records: [], pages: 0 }) as never)
-    vi.mocked(getNatureStatistics).mockResolvedValueOnce(reply([]) as never)
+    vi.mocked(getPartyMemberPage).mockResolvedValue(reply({ records: [], pages: 0 }))
+    vi.mocked(getNatureStatistics).mockResolvedValueOnce(reply([]))
     const page = await open()
     expect(page.wrapper.text()).toBe('')
-    vi.mocked(getPartyMemberPage).mockResolvedValue(reply(null, false) as never)
-    vi.mocked(getNatureStatistics).mockResolvedValueOnce(reply(null, false) as never)
+    vi.mocked(getPartyMemberPage).mockResolvedValue(reply(null, false))
+    vi.mocked(getNatureStatistics).mockResolvedValueOnce(reply(null, false))
     await page.fire('show')
     expect(page.wrapper.text()).toContain('加载失败')
-    vi.mocked(getNatureStatistics).mockResolvedValueOnce(reply(TILES) as never)
+    vi.mocked(getNatureStatistics).mockResolvedValueOnce(reply(TILES))
     await page.fire('show')
     vi.mocked(getNatureStatistics).mockRejectedValueOnce(new Error('500'))
     await page.fire('show')

@@ -1,8 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
-import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
-import { getPartyActivityList, getPartyActivityPage } from '@/api/partyApi'
+import { deferred, mountPage, reply, type ReplyOf } from '@/common/testing/pageHarness'
+import {
+  getPartyActivityList,
+  getPartyActivityPage,
+  type PartyTab,
+  type PartyActivityRecord,
+} from '@/api/partyApi'
 import { openPage, parseUrl, stopPullDown } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
@@ -14,13 +19,13 @@ vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),
 )
 
-const TYPES = [
+const TYPES: PartyTab[] = [
   { id: 't1', name: '三会一课' },
   { id: 't2', name: '主题党日' },
 ]
 
 type Query = Parameters<typeof getPartyActivityPage>[0]
-const rows = ({ partyActivityId, current }: Query) =>
+const rows = ({ partyActivityId, current }: Query): PartyActivityRecord[] =>
   Array.from({ length: 10 }, (_, i) => ({
     id: `${partyActivityId}-${current}-${i}`,
     name: `活动${partyActivityId}-${current}-${i}`,
@@ -38,9 +43,9 @@ const names = (page: Awaited<ReturnType<typeof mountPage>>) =>
 beforeEach(() => {
   vi.clearAllMocks()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u1' }))
-  vi.mocked(getPartyActivityList).mockResolvedValue(reply(TYPES) as never)
+  vi.mocked(getPartyActivityList).mockResolvedValue(reply(TYPES))
   vi.mocked(getPartyActivityPage).mockImplementation((q) =>
-    Promise.resolve(reply({ records: rows(q), pages: 3 }) as never),
+    Promise.resolve(reply({ records: rows(q), pages: 3 })),
   )
 })
 
@@ -90,8 +95,8 @@ describe('party activities', () => {
 
   it('keeps a slow answer of the previous tab out of the list', async () => {
     const page = await mountPage(PartyActivity, 'pages/partyBuilding/partyActivity')
-    const slow = deferred<unknown>()
-    vi.mocked(getPartyActivityPage).mockReturnValueOnce(slow.promise as never)
+    const slow = deferred<ReplyOf<typeof getPartyActivityPage>>()
+    vi.mocked(getPartyActivityPage).mockReturnValueOnce(slow.promise)
     await page.fire('reachBottom')
     await page.wrapper.findAll('.van-tab')[1].trigger('click')
     await flushPromises()
@@ -102,14 +107,14 @@ describe('party activities', () => {
   })
 
   it('with no types shows no tabs and asks for page 1 of all types', async () => {
-    vi.mocked(getPartyActivityList).mockResolvedValue(reply([]) as never)
+    vi.mocked(getPartyActivityList).mockResolvedValue(reply([]))
     const page = await mountPage(PartyActivity, 'pages/partyBuilding/partyActivity')
     expect(page.wrapper.find('.van-tabs').exists()).toBe(false)
     expect(lastQuery()).toMatchObject({ current: 1, partyActivityId: '' })
   })
 
   it('a refused type list says why and loads nothing; a pull asks for the types again', async () => {
-    vi.mocked(getPartyActivityList).mockResolvedValueOnce(reply(null, false, '暂无权限') as never)
+    vi.mocked(getPartyActivityList).mockResolvedValueOnce(reply(null, false, '暂无权限'))
     const page = await mountPage(PartyActivity, 'pages/partyBuilding/partyActivity')
     expect(toast).toHaveBeenCalledWith('暂无权限')
     expect(getPartyActivityPage).not.toHaveBeenCalled()
@@ -124,7 +129,7 @@ describe('party activities', () => {
   it('keeps its rows on a page without records or a rejection, and ends the pull either way', async () => {
     const page = await mountPage(PartyActivity, 'pages/partyBuilding/partyActivity')
     vi.mocked(stopPullDown).mockClear()
-    vi.mocked(getPartyActivityPage).mockResolvedValueOnce(reply(null, false) as never)
+    vi.mocked(getPartyActivityPage).mockResolvedValueOnce(reply(null, false))
     await page.fire('pullDown')
     expect(names(page)).toHaveLength(10)
     expect(stopPullDown).toHaveBeenCalledTimes(1)
@@ -136,7 +141,7 @@ describe('party activities', () => {
   })
 
   it('a failed first page shows the failure, not "no data", without a message of its own; 重试 loads it', async () => {
-    vi.mocked(getPartyActivityPage).mockResolvedValueOnce(reply(null, false, '服务繁忙') as never)
+    vi.mocked(getPartyActivityPage).mockResolvedValueOnce(reply(null, false, '服务繁忙'))
     const page = await mountPage(PartyActivity, 'pages/partyBuilding/partyActivity')
     expect(page.wrapper.text()).toContain('加载失败')
     expect(page.wrapper.text()).not.toContain('暂无数据')

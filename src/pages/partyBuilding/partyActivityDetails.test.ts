@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
+import { deferred, mountPage, reply, type ReplyOf } from '@/common/testing/pageHarness'
 import { fakeStore, finishUploads, resetFakeStore } from '@/common/testing/fakeUploader'
-import { getPartyActivityPageInfo, getPartyActivityUpload } from '@/api/partyApi'
+import { getPartyActivityPageInfo, getPartyActivityUpload, type PartyActivityRecord } from '@/api/partyApi'
 import { goBack, openPage, parseUrl } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
@@ -25,7 +25,7 @@ async function addPicture(page: {
   await flushPromises()
 }
 
-const ACTIVITY = {
+const ACTIVITY: PartyActivityRecord = {
   name: '支部党员大会',
   startTime: '2024-06-01 09:00:00',
   endTime: '',
@@ -40,8 +40,8 @@ const ACTIVITY = {
   partyFileImgList: [{ fileUrl: 'https://oss/1.jpg' }, { fileUrl: 'https://oss/2.jpg' }],
 }
 
-async function open(record: Record<string, unknown> = ACTIVITY) {
-  vi.mocked(getPartyActivityPageInfo).mockResolvedValue(reply(record) as never)
+async function open(record: PartyActivityRecord = ACTIVITY) {
+  vi.mocked(getPartyActivityPageInfo).mockResolvedValue(reply(record))
   return mountPage(Details, 'pages/partyBuilding/partyActivityDetails', { id: 'a1' })
 }
 type Page = Awaited<ReturnType<typeof open>>
@@ -51,7 +51,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   resetFakeStore()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u1' }))
-  vi.mocked(getPartyActivityUpload).mockResolvedValue(reply(null) as never)
+  vi.mocked(getPartyActivityUpload).mockResolvedValue(reply(null))
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -137,8 +137,8 @@ describe('activity detail', () => {
     const page = await open()
     await addPicture(page)
     await addPicture(page)
-    const held = deferred<unknown>()
-    vi.mocked(getPartyActivityUpload).mockReturnValueOnce(held.promise as never)
+    const held = deferred<ReplyOf<typeof getPartyActivityUpload>>()
+    vi.mocked(getPartyActivityUpload).mockReturnValueOnce(held.promise)
     vi.useFakeTimers()
     await submit(page).trigger('click')
     await submit(page).trigger('click')
@@ -162,7 +162,7 @@ describe('activity detail', () => {
   it('keeps the pictures and the screen on a refusal or a rejection', async () => {
     const page = await open()
     await addPicture(page)
-    vi.mocked(getPartyActivityUpload).mockResolvedValueOnce(reply(null, false, '活动已结束') as never)
+    vi.mocked(getPartyActivityUpload).mockResolvedValueOnce(reply(null, false, '活动已结束'))
     await submit(page).trigger('click')
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('活动已结束')
@@ -193,8 +193,8 @@ describe('activity detail', () => {
   })
 
   it('a refused load says why and shows the failure in place of the activity; 重试 asks again', async () => {
-    vi.mocked(getPartyActivityPageInfo).mockResolvedValueOnce(reply(null, false, '活动不存在') as never)
-    vi.mocked(getPartyActivityPageInfo).mockResolvedValueOnce(reply(null) as never)
+    vi.mocked(getPartyActivityPageInfo).mockResolvedValueOnce(reply(null, false, '活动不存在'))
+    vi.mocked(getPartyActivityPageInfo).mockResolvedValueOnce(reply(null))
     const page = await mountPage(Details, 'pages/partyBuilding/partyActivityDetails', { id: 'x' })
     expect(toast).toHaveBeenCalledWith('活动不存在')
     expect(page.wrapper.text()).toContain('加载失败')

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
+import { deferred, mountPage, reply, type ReplyOf } from '@/common/testing/pageHarness'
 import * as api from '@/api/partyApi'
 import { openPage, parseUrl, stopPullDown } from '@/platform/navigation'
 import PartyData from './partyBuildingData.vue'
@@ -43,21 +43,19 @@ const shares = (n: number) =>
 beforeEach(() => {
   vi.clearAllMocks()
   vi.mocked(api.getNatureStatistics).mockResolvedValue(
-    reply([{ natureStatus: 4, count: 16, name: '正式党员' }]) as never,
+    reply([{ natureStatus: 4, count: 16, name: '正式党员' }]),
   )
   vi.mocked(api.getGenderStatistics).mockResolvedValue(
     reply([
       { percentage: 60, count: 30 },
       { percentage: 40, count: 20 },
-    ]) as never,
+    ]),
   )
-  vi.mocked(api.getEducationStatistics).mockResolvedValue(reply(shares(5)) as never)
-  vi.mocked(api.getFormalPrepareStatistics).mockResolvedValue(reply(shares(5)) as never)
-  vi.mocked(api.getTypeStatisticsFour).mockResolvedValue(
-    reply([{ name: 'A', percentage: 50, count: 5 }]) as never,
-  )
+  vi.mocked(api.getEducationStatistics).mockResolvedValue(reply(shares(5)))
+  vi.mocked(api.getFormalPrepareStatistics).mockResolvedValue(reply(shares(5)))
+  vi.mocked(api.getTypeStatisticsFour).mockResolvedValue(reply([{ name: 'A', percentage: 50, count: 5 }]))
   vi.mocked(api.getCourseStatistics).mockResolvedValue(
-    reply([{ name: '理论学习', percentage: 100, count: 4 }]) as never,
+    reply([{ name: '理论学习', percentage: 100, count: 4 }]),
   )
 })
 
@@ -89,7 +87,7 @@ describe('party statistics', () => {
   })
 
   it('loads nothing until shown, and starts every ring at "0%" without slices', async () => {
-    vi.mocked(api.getGenderStatistics).mockResolvedValue(reply(null, false) as never)
+    vi.mocked(api.getGenderStatistics).mockResolvedValue(reply(null, false))
     const page = await mountPage(PartyData, 'pages/partyBuilding/partyBuildingData')
     expect(api.getGenderStatistics).not.toHaveBeenCalled()
     await page.fire('show')
@@ -98,10 +96,10 @@ describe('party statistics', () => {
 
   it('keeps a ring as it was on an incomplete, refused or rejected reply', async () => {
     const page = await open()
-    vi.mocked(api.getEducationStatistics).mockResolvedValueOnce(reply(shares(4)) as never)
-    vi.mocked(api.getGenderStatistics).mockResolvedValueOnce(reply(shares(2), false) as never)
+    vi.mocked(api.getEducationStatistics).mockResolvedValueOnce(reply(shares(4)))
+    vi.mocked(api.getGenderStatistics).mockResolvedValueOnce(reply(shares(2), false))
     vi.mocked(api.getTypeStatisticsFour).mockRejectedValueOnce(new Error('500'))
-    vi.mocked(api.getNatureStatistics).mockResolvedValueOnce(reply(null) as never)
+    vi.mocked(api.getNatureStatistics).mockResolvedValueOnce(reply(null))
     await page.fire('show')
     expect(chart(page, 'education')).toHaveLength(6)
     expect(chart(page, 'gender')).toEqual(['性别比例', '男:  60%=30', '女:  40%=20'])
@@ -110,7 +108,7 @@ describe('party statistics', () => {
   })
 
   it('shows the no-data view for a course reply without courses', async () => {
-    vi.mocked(api.getCourseStatistics).mockResolvedValue(reply([]) as never)
+    vi.mocked(api.getCourseStatistics).mockResolvedValue(reply([]))
     const page = await open()
     expect(page.wrapper.find('[data-chart="course"]').exists()).toBe(false)
     expect(page.wrapper.text()).toContain('暂无数据')
@@ -118,8 +116,8 @@ describe('party statistics', () => {
 
   it('a pull reloads all six and ends when the last answer is in; a late older answer is dropped', async () => {
     const page = await open()
-    const slow = deferred<unknown>()
-    vi.mocked(api.getGenderStatistics).mockReturnValueOnce(slow.promise as never)
+    const slow = deferred<ReplyOf<typeof api.getGenderStatistics>>()
+    vi.mocked(api.getGenderStatistics).mockReturnValueOnce(slow.promise)
     const pull = page.fire('pullDown')
     await pull
     expect(stopPullDown).not.toHaveBeenCalled()
@@ -130,7 +128,7 @@ describe('party statistics', () => {
       reply([
         { percentage: 55, count: 11 },
         { percentage: 45, count: 9 },
-      ]) as never,
+      ]),
     )
     await page.fire('show')
     slow.resolve(reply(shares(2)))

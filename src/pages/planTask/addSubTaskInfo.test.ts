@@ -40,7 +40,7 @@ const tapButton = (page: MountedPage, text: string) =>
     .trigger('click')
 
 async function open(parent: ScheduleTask = PARENT) {
-  vi.mocked(setBacksInfo).mockResolvedValue(reply(parent) as never)
+  vi.mocked(setBacksInfo).mockResolvedValue(reply(parent))
   const page = await mountPage(AddSubTaskInfo, 'pages/planTask/addSubTaskInfo', { scheduleId: 'p1' })
   await page.fire('show')
   return page
@@ -64,8 +64,8 @@ beforeEach(() => {
   vi.clearAllMocks()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u1' }))
   setStorage('ProjectData', { id: 'pr1', name: '南京河西金融城二期项目' })
-  vi.mocked(setListUser).mockImplementation((q) => Promise.resolve(reply(ROLES[String(q.type)]) as never))
-  vi.mocked(setModelScheduleSubmit).mockResolvedValue(reply(null) as never)
+  vi.mocked(setListUser).mockImplementation((q) => Promise.resolve(reply(ROLES[String(q.type)])))
+  vi.mocked(setModelScheduleSubmit).mockResolvedValue(reply(null))
 })
 
 describe('add-sub-task form', () => {
@@ -166,7 +166,7 @@ describe('add-sub-task form', () => {
     await pickDate(page, 1, '2026-03-01')
     await pickPerson(page, 4, 'u12')
     await pickPerson(page, 5, 'u13')
-    vi.mocked(setModelScheduleSubmit).mockResolvedValueOnce(reply(null, false, '计划时间不正确') as never)
+    vi.mocked(setModelScheduleSubmit).mockResolvedValueOnce(reply(null, false, '计划时间不正确'))
     await tapButton(page, '确认')
     await flushPromises()
     expect(toast).toHaveBeenLastCalledWith('计划时间不正确')
@@ -181,7 +181,7 @@ describe('add-sub-task form', () => {
 
   it('an empty role list chooses nobody and leaves its picker open', async () => {
     vi.mocked(setListUser).mockImplementation((q) =>
-      Promise.resolve(reply(q.type === '4' ? [] : ROLES[String(q.type)]) as never),
+      Promise.resolve(reply(q.type === '4' ? [] : ROLES[String(q.type)])),
     )
     const page = await open()
     await pickPerson(page, 4, undefined)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
+import { mountPage, reply, type MountedPage, type ReplyOf } from '@/common/testing/pageHarness'
 import { getConscientiousList, getImplementerList, getSuperviseList } from '@/api/modelScheduleApi'
 import { openPage, parseUrl, stopPullDown } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
@@ -14,19 +14,21 @@ vi.mock('@/platform/navigation', async () =>
 )
 
 type Query = { planId: string | number; current: string | number }
-const page = (tab: string) => (q: Query) =>
-  Promise.resolve(
-    reply({
-      records: Array.from({ length: 10 }, (_, i) => ({
-        id: `${tab}-${q.current}-${i}`,
-        name: `任务${tab}-${q.current}-${i}`,
-        startTime: i === 1 || i === 3 ? '' : '2026-03-01',
-        endTime: i === 2 || i === 3 ? '' : '2026-03-09',
-        status: i === 4 ? 7 : i % 6,
-      })),
-      pages: 3,
-    }) as never,
-  )
+const page =
+  (tab: string) =>
+  (q: Query): Promise<ReplyOf<typeof getConscientiousList>> =>
+    Promise.resolve(
+      reply({
+        records: Array.from({ length: 10 }, (_, i) => ({
+          id: `${tab}-${q.current}-${i}`,
+          name: `任务${tab}-${q.current}-${i}`,
+          startTime: i === 1 || i === 3 ? '' : '2026-03-01',
+          endTime: i === 2 || i === 3 ? '' : '2026-03-09',
+          status: i === 4 ? 7 : i % 6,
+        })),
+        pages: 3,
+      }),
+    )
 
 const names = (p: MountedPage) => p.wrapper.findAll('.task-row__name').map((n) => n.text())
 
@@ -89,7 +91,7 @@ describe('task list', () => {
 
   it('a refused reload says why and keeps the rows; the pull always ends', async () => {
     const p = await open()
-    vi.mocked(getConscientiousList).mockResolvedValueOnce(reply(null, false, '计划不存在') as never)
+    vi.mocked(getConscientiousList).mockResolvedValueOnce(reply(null, false, '计划不存在'))
     await p.fire('pullDown')
     expect(toast).toHaveBeenCalledWith('计划不存在')
     expect(names(p)).toHaveLength(10)
@@ -97,7 +99,7 @@ describe('task list', () => {
   })
 
   it('shows the empty view for an empty tab, and the title button opens the statistics of the plan', async () => {
-    vi.mocked(getImplementerList).mockResolvedValue(reply({ records: [], pages: 0 }) as never)
+    vi.mocked(getImplementerList).mockResolvedValue(reply({ records: [], pages: 0 }))
     const p = await open()
     await p.wrapper.findAll('.van-tab')[1].trigger('click')
     await flushPromises()

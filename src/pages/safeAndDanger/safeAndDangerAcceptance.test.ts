@@ -19,7 +19,7 @@ beforeEach(() => {
   resetFakeStore()
   vi.clearAllMocks()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u3' }))
-  vi.mocked(getRectificationSubmit).mockResolvedValue(reply(null) as never)
+  vi.mocked(getRectificationSubmit).mockResolvedValue(reply(null))
 })
 
 const submit = async (page: Page) => {
@@ -56,9 +56,7 @@ describe('submission for acceptance', () => {
     expect(getRectificationSubmit).not.toHaveBeenCalled()
 
     await describeText(page, '一二三四五六七八九十')
-    vi.mocked(getRectificationSubmit).mockResolvedValueOnce(
-      reply(null, false, '该隐患不在待整改状态') as never,
-    )
+    vi.mocked(getRectificationSubmit).mockResolvedValueOnce(reply(null, false, '该隐患不在待整改状态'))
     await submit(page)
     expect(toast).toHaveBeenLastCalledWith('该隐患不在待整改状态')
     expect(goBack).not.toHaveBeenCalled()

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
-import { getSafetyManagementList } from '@/api/workbenchApi'
+import { deferred, mountPage, reply, type ReplyOf } from '@/common/testing/pageHarness'
+import { getSafetyManagementList, type HazardRecord } from '@/api/workbenchApi'
 import { openPage, parseUrl, stopPullDown } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
@@ -14,7 +14,7 @@ vi.mock('@/platform/navigation', async () =>
 )
 
 const ROUTE = 'pages/safeAndDanger/safeAndDangerList'
-const ROWS = [
+const ROWS: HazardRecord[] = [
   {
     id: 'h1',
     title: '2号楼5层临边防护缺失',
@@ -36,7 +36,7 @@ const tab = (page: Page, label: string) => page.wrapper.findAll('.van-tab').find
 beforeEach(() => {
   vi.clearAllMocks()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u7' }))
-  vi.mocked(getSafetyManagementList).mockResolvedValue(reply(ROWS) as never)
+  vi.mocked(getSafetyManagementList).mockResolvedValue(reply(ROWS))
 })
 
 async function open(permissionsType: string): Promise<Page> {
@@ -104,11 +104,9 @@ describe('hazard list', () => {
 
   it('shows only the selected tab’s rows when replies cross', async () => {
     const page = await open('1')
-    const slow = deferred<unknown>()
-    const fast = deferred<unknown>()
-    vi.mocked(getSafetyManagementList)
-      .mockReturnValueOnce(slow.promise as never)
-      .mockReturnValueOnce(fast.promise as never)
+    const slow = deferred<ReplyOf<typeof getSafetyManagementList>>()
+    const fast = deferred<ReplyOf<typeof getSafetyManagementList>>()
+    vi.mocked(getSafetyManagementList).mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise)
     await tab(page, '待验收').trigger('click')
     await tab(page, '已验收').trigger('click')
     fast.resolve(reply([{ id: 'done', title: '已验收的隐患' }]))
@@ -120,7 +118,7 @@ describe('hazard list', () => {
 
   it('keeps the rows on a failure reply, toasts its message, and stops the pull-down', async () => {
     const page = await open('1')
-    vi.mocked(getSafetyManagementList).mockResolvedValueOnce(reply(null, false, '查询失败') as never)
+    vi.mocked(getSafetyManagementList).mockResolvedValueOnce(reply(null, false, '查询失败'))
     await page.fire('pullDown')
     expect(toast).toHaveBeenCalledWith('查询失败')
     expect(cards(page)).toHaveLength(2)
@@ -131,7 +129,7 @@ describe('hazard list', () => {
   })
 
   it('shows the empty view for an empty reply', async () => {
-    vi.mocked(getSafetyManagementList).mockResolvedValue(reply([]) as never)
+    vi.mocked(getSafetyManagementList).mockResolvedValue(reply([]))
     const page = await open('1')
     expect(page.wrapper.text()).toContain('暂无数据')
   })

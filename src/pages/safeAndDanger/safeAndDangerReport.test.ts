@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
+import { deferred, mountPage, reply, type ReplyOf } from '@/common/testing/pageHarness'
 import { fakeStore, finishUploads, pickInto, resetFakeStore } from '@/common/testing/fakeUploader'
 import {
   getDangerDeptIdList,
@@ -7,6 +7,9 @@ import {
   getDangerTypeList,
   getExamineDetails,
   postDangerSubmit,
+  type HazardType,
+  type UnitNode,
+  type HazardRecord,
 } from '@/api/workbenchApi'
 import { goBack, openPage, parseUrl } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
@@ -15,6 +18,7 @@ import PictureUploader from '@/components/picture-uploader/PictureUploader.vue'
 import TreePicker from '@/features/hazards/TreePicker.vue'
 import ColumnPicker from '@/features/hazards/ColumnPicker.vue'
 import SafeAndDangerReport from './safeAndDangerReport.vue'
+import type { FileEntry } from '@/api/types'
 
 vi.mock('@/api/workbenchApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn() }))
@@ -23,7 +27,7 @@ vi.mock('@/platform/navigation', async () =>
 )
 
 const ROUTE = 'pages/safeAndDanger/safeAndDangerReport'
-const TYPES = [
+const TYPES: HazardType[] = [
   { id: 't1', type: '高处坠落' },
   { id: 't2', type: '触电' },
 ]
@@ -36,7 +40,7 @@ const TREE = [
       { id: 'd2', name: '安全环保部' },
     ],
   },
-]
+] satisfies UnitNode[]
 const PEOPLE: Record<string, { id: string; name: string }[]> = {
   d1: [{ id: 'u3', name: '王德志' }],
   d2: [
@@ -45,11 +49,11 @@ const PEOPLE: Record<string, { id: string; name: string }[]> = {
   ],
   c1: [],
 }
-const STORED = [
+const STORED: FileEntry[] = [
   { id: 'f1', fileUrl: 'http://oss/a.jpg', fileRename: '现场照片.jpg', securityId: 'h1' },
   { id: 'f2', fileUrl: 'http://oss/b.pdf', fileRename: '' },
 ]
-const HAZARD = {
+const HAZARD: HazardRecord = {
   id: 'h1',
   title: '消防通道被占用',
   typeId: 't2',
@@ -71,13 +75,11 @@ beforeEach(() => {
   vi.clearAllMocks()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u1' }))
   setStorage('ProjectData', { id: 'p1', name: '南京河西金融城二期项目' })
-  vi.mocked(getDangerTypeList).mockResolvedValue(reply(TYPES) as never)
-  vi.mocked(getDangerDeptTree).mockResolvedValue(reply(TREE) as never)
-  vi.mocked(getDangerDeptIdList).mockImplementation((id) =>
-    Promise.resolve(reply(PEOPLE[String(id)] ?? []) as never),
-  )
-  vi.mocked(getExamineDetails).mockResolvedValue(reply(HAZARD) as never)
-  vi.mocked(postDangerSubmit).mockResolvedValue(reply(null) as never)
+  vi.mocked(getDangerTypeList).mockResolvedValue(reply(TYPES))
+  vi.mocked(getDangerDeptTree).mockResolvedValue(reply(TREE))
+  vi.mocked(getDangerDeptIdList).mockImplementation((id) => Promise.resolve(reply(PEOPLE[String(id)] ?? [])))
+  vi.mocked(getExamineDetails).mockResolvedValue(reply(HAZARD))
+  vi.mocked(postDangerSubmit).mockResolvedValue(reply(null))
   vi.mocked(modal).mockResolvedValue(true)
 })
 
@@ -178,8 +180,8 @@ describe('hazard report form', () => {
     expect(fieldValue(page, '选择负责人')).toBe('赵文斌')
 
     // The first unit's people arrive after the second unit's: they are dropped.
-    const late = deferred<unknown>()
-    vi.mocked(getDangerDeptIdList).mockReturnValueOnce(late.promise as never)
+    const late = deferred<ReplyOf<typeof getDangerDeptIdList>>()
+    vi.mocked(getDangerDeptIdList).mockReturnValueOnce(late.promise)
     await chooseUnit(page, TREE[0])
     expect(fieldValue(page, '选择负责人')).toBe('')
     await chooseUnit(page, TREE[0].children[0])
@@ -268,7 +270,7 @@ describe('hazard report form', () => {
       reply({
         ...HAZARD,
         securityFileList: Array.from({ length: 5 }, (_, i) => ({ fileUrl: `u${i}` })),
-      }) as never,
+      }),
     )
     const page = await open({ permissionsType: '1', isCreateDanger: '2', id: 'h1' })
     expect(page.wrapper.findComponent(PictureUploader).exists()).toBe(false)
@@ -281,15 +283,15 @@ describe('hazard report form', () => {
     const page = await open({ permissionsType: '1', isCreateDanger: '1' })
     await fillNew(page)
     pickers(page)[2].vm.$emit('confirm', 0)
-    vi.mocked(postDangerSubmit).mockResolvedValueOnce(reply(null, false, '隐患标题重复') as never)
+    vi.mocked(postDangerSubmit).mockResolvedValueOnce(reply(null, false, '隐患标题重复'))
     await publish(page)
     expect(lastToast()).toBe('隐患标题重复')
     expect(goBack).not.toHaveBeenCalled()
     expect(fieldValue(page, '标题')).toBe('楼梯口无防护')
     expect(fieldValue(page, '选择负责人')).toBe('王德志')
 
-    const held = deferred<unknown>()
-    vi.mocked(postDangerSubmit).mockReturnValueOnce(held.promise as never)
+    const held = deferred<ReplyOf<typeof postDangerSubmit>>()
+    vi.mocked(postDangerSubmit).mockReturnValueOnce(held.promise)
     await publish(page)
     await publish(page)
     expect(postDangerSubmit).toHaveBeenCalledTimes(2)
@@ -299,7 +301,7 @@ describe('hazard report form', () => {
   })
 
   it('does not save an edit whose hazard never arrived (its attachments would be dropped)', async () => {
-    vi.mocked(getExamineDetails).mockResolvedValue(reply(null, false, '隐患不存在') as never)
+    vi.mocked(getExamineDetails).mockResolvedValue(reply(null, false, '隐患不存在'))
     const page = await open({ permissionsType: '1', isCreateDanger: '2', id: 'h1' })
     expect(toast).toHaveBeenCalledWith('隐患不存在')
     await fillNew(page)
@@ -331,7 +333,7 @@ describe('hazard report form', () => {
 
   it('keeps the pickers as they were when their loads fail', async () => {
     const page = await open({ permissionsType: '1', isCreateDanger: '1' })
-    vi.mocked(getDangerTypeList).mockResolvedValueOnce(reply(null, false) as never)
+    vi.mocked(getDangerTypeList).mockResolvedValueOnce(reply(null, false))
     vi.mocked(getDangerDeptTree).mockRejectedValueOnce(new Error('network'))
     await page.fire('show')
     expect(pickers(page)[0].props('labels')).toEqual(['高处坠落', '触电'])

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
+import { deferred, mountPage, reply, type ReplyOf } from '@/common/testing/pageHarness'
 import {
   getAcceptanceSubmit,
   getExamineDetails,
   getNoAcceptAdpotSubmit,
   getNoAcceptanceSubmit,
+  type HazardRecord,
 } from '@/api/workbenchApi'
 import { goBack, openPage, parseUrl } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
@@ -19,7 +20,7 @@ vi.mock('@/platform/navigation', async () =>
 
 const ROUTE = 'pages/safeAndDanger/safeAndDangerReportDetail'
 const NOW = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
-const HAZARD = {
+const HAZARD: HazardRecord = {
   id: 'h1',
   title: '基坑东侧堆土超高',
   grade: 0,
@@ -53,9 +54,9 @@ type Page = Awaited<ReturnType<typeof mountPage>>
 beforeEach(() => {
   vi.clearAllMocks()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u2' }))
-  vi.mocked(getExamineDetails).mockResolvedValue(reply(HAZARD) as never)
+  vi.mocked(getExamineDetails).mockResolvedValue(reply(HAZARD))
   for (const fn of [getAcceptanceSubmit, getNoAcceptAdpotSubmit, getNoAcceptanceSubmit])
-    vi.mocked(fn).mockResolvedValue(reply(null) as never)
+    vi.mocked(fn).mockResolvedValue(reply(null))
 })
 
 async function open(query: Record<string, string>): Promise<Page> {
@@ -159,8 +160,8 @@ describe('hazard detail', () => {
 
   it('"验收通过" sends at the first tap and goes back; a second tap meanwhile sends nothing', async () => {
     const page = await open({ id: 'h1', state: '1', permissionsType: '1' })
-    const held = deferred<unknown>()
-    vi.mocked(getAcceptanceSubmit).mockReturnValueOnce(held.promise as never)
+    const held = deferred<ReplyOf<typeof getAcceptanceSubmit>>()
+    vi.mocked(getAcceptanceSubmit).mockReturnValueOnce(held.promise)
     await tapAction(page, '验收通过')
     await page.wrapper.findAll('.hazard-detail__footer button')[1].trigger('click')
     expect(getAcceptanceSubmit).toHaveBeenCalledTimes(1)
@@ -184,7 +185,7 @@ describe('hazard detail', () => {
 
     input.value = '一二三四五六七八九十'
     input.dispatchEvent(new Event('input'))
-    vi.mocked(getNoAcceptanceSubmit).mockResolvedValueOnce(reply(null, false, '整改记录已更新') as never)
+    vi.mocked(getNoAcceptanceSubmit).mockResolvedValueOnce(reply(null, false, '整改记录已更新'))
     bodyButton('确定')!.click()
     await settle(page)
     expect(toast).toHaveBeenLastCalledWith('整改记录已更新')
@@ -232,7 +233,7 @@ describe('hazard detail', () => {
 
   it('keeps what it shows on a failed reload and toasts the message', async () => {
     const page = await open({ id: 'h1', state: '0' })
-    vi.mocked(getExamineDetails).mockResolvedValueOnce(reply(null, false, '隐患不存在') as never)
+    vi.mocked(getExamineDetails).mockResolvedValueOnce(reply(null, false, '隐患不存在'))
     await page.fire('show')
     expect(toast).toHaveBeenCalledWith('隐患不存在')
     expect(page.wrapper.text()).toContain('基坑东侧堆土超高')
@@ -242,9 +243,7 @@ describe('hazard detail', () => {
   })
 
   it('shows no line for missing fields', async () => {
-    vi.mocked(getExamineDetails).mockResolvedValue(
-      reply({ id: 'h2', title: '无等级隐患', grade: null }) as never,
-    )
+    vi.mocked(getExamineDetails).mockResolvedValue(reply({ id: 'h2', title: '无等级隐患', grade: null }))
     const page = await open({ id: 'h2', state: '0' })
     const text = page.wrapper.text()
     for (const caption of ['发布时间：', '类型：', '整改责任人：', '隐患位置：'])

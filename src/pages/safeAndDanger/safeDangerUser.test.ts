@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply } from '@/common/testing/pageHarness'
-import { setListUser } from '@/api/modelScheduleApi'
+import { setListUser, type UserRoleEntry } from '@/api/modelScheduleApi'
 import { getAcceptAdpotSubmit } from '@/api/workbenchApi'
 import { goBack } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
@@ -14,7 +14,7 @@ vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 
 type Page = Awaited<ReturnType<typeof mountPage>>
-const RECTIFIERS = [
+const RECTIFIERS: UserRoleEntry[] = [
   { id: 'u3', name: '王德志' },
   { id: 'u14', name: '刘志刚' },
 ]
@@ -25,12 +25,10 @@ beforeEach(() => {
   setStorage('ProjectData', { id: 'p1' })
   vi.mocked(setListUser).mockImplementation((record) =>
     Promise.resolve(
-      reply(
-        record.name ? RECTIFIERS.filter((r) => r.name.includes(String(record.name))) : RECTIFIERS,
-      ) as never,
+      reply(record.name ? RECTIFIERS.filter((r) => r.name.includes(String(record.name))) : RECTIFIERS),
     ),
   )
-  vi.mocked(getAcceptAdpotSubmit).mockResolvedValue(reply(null) as never)
+  vi.mocked(getAcceptAdpotSubmit).mockResolvedValue(reply(null))
 })
 
 async function open(): Promise<Page> {
@@ -79,7 +77,7 @@ describe('rectifier assignment', () => {
       '刘志刚',
     )
 
-    vi.mocked(getAcceptAdpotSubmit).mockResolvedValueOnce(reply(null, false, '该隐患不在待审核状态') as never)
+    vi.mocked(getAcceptAdpotSubmit).mockResolvedValueOnce(reply(null, false, '该隐患不在待审核状态'))
     await publish(page)
     expect(toast).toHaveBeenLastCalledWith('该隐患不在待审核状态')
     expect(goBack).not.toHaveBeenCalled()

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
-import { getContactsList, getUserTopContacts } from '@/api/contactsApi'
+import { deferred, mountPage, reply, type ReplyOf } from '@/common/testing/pageHarness'
+import { getContactsList, getUserTopContacts, type ContactRecord } from '@/api/contactsApi'
 import { toast } from '@/platform/ui'
 import Contacts from './contacts.vue'
 import { loadFirstLetter } from '@/features/contacts/contactGroups'
@@ -14,7 +14,7 @@ const people = [
   { name: '张伟', postName: '安全员', phone: '138' },
   { name: '李明', title: '技术部', postName: '技术负责人', phone: '137' },
   { name: '吴倩', title: '综合办', phone: '136' },
-]
+] satisfies ContactRecord[]
 
 const anchors = (w: { findAll: (s: string) => { text: () => string }[] }) =>
   w.findAll('.van-index-anchor').map((a) => a.text())
@@ -30,16 +30,16 @@ beforeEach(() => {
   vi.clearAllMocks()
   localStorage.setItem('ProjectData', JSON.stringify({ id: '1702001', name: '南京河西金融城二期项目' }))
   vi.mocked(getContactsList).mockImplementation(({ name }) =>
-    Promise.resolve(reply(people.filter((p) => p.name.includes(name))) as never),
+    Promise.resolve(reply(people.filter((p) => p.name.includes(name)))),
   )
   vi.mocked(getUserTopContacts).mockImplementation(({ name }) =>
-    Promise.resolve(reply([people[1]].filter((p) => p.name.includes(name))) as never),
+    Promise.resolve(reply([people[1]].filter((p) => p.name.includes(name)))),
   )
 })
 
 describe('contacts tab', () => {
   it('shows nothing below the search box before the first load, then the groups in letter order', async () => {
-    vi.mocked(getContactsList).mockResolvedValueOnce(reply(null, false, '暂无权限') as never)
+    vi.mocked(getContactsList).mockResolvedValueOnce(reply(null, false, '暂无权限'))
     const { wrapper, fire } = await mountPage(Contacts, 'pages/tabbar/contacts')
     await fire('show')
     expect(toast).toHaveBeenCalledWith('暂无权限')
@@ -60,8 +60,8 @@ describe('contacts tab', () => {
 
   it('never shows the frequent group twice, nor one from an older search', async () => {
     const { wrapper, fire } = await mountPage(Contacts, 'pages/tabbar/contacts')
-    const slowTop = deferred<unknown>()
-    vi.mocked(getUserTopContacts).mockImplementationOnce(() => slowTop.promise as never)
+    const slowTop = deferred<ReplyOf<typeof getUserTopContacts>>()
+    vi.mocked(getUserTopContacts).mockImplementationOnce(() => slowTop.promise)
     // A show, then at once a search for "王": the first load's frequent contacts arrive last.
     await fire('show')
     await wrapper.find('input').setValue('王')

@@ -2,8 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { Picker } from 'vant'
-import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
-import { getDustData, getDustList, getDustTypeChart, getWeatherAlarmsList } from '@/api/workbenchApi'
+import { deferred, mountPage, reply, type ReplyOf } from '@/common/testing/pageHarness'
+import {
+  getDustData,
+  getDustList,
+  getDustTypeChart,
+  getWeatherAlarmsList,
+  type DustDevice,
+} from '@/api/workbenchApi'
 import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import Environment from './environmentalMonitoring.vue'
@@ -14,7 +20,7 @@ vi.mock('@/platform/charts/EChart.vue', () => ({
   default: defineComponent({ name: 'EChart', props: { option: Object }, setup: () => () => h('div') }),
 }))
 
-const DEVICES = [
+const DEVICES: DustDevice[] = [
   { id: 'd1', name: '1#扬尘监测仪' },
   { id: 'd2', name: '2#扬尘监测仪' },
 ]
@@ -49,17 +55,15 @@ beforeEach(() => {
   vi.mocked(getWeatherAlarmsList).mockResolvedValue(
     reply({
       results: [{ alarms: [{ level: '黄色', type: '暴雨', pub_date: '2024-06-01 06:30' }] }],
-    }) as never,
+    }),
   )
-  vi.mocked(getDustList).mockResolvedValue(reply(DEVICES) as never)
+  vi.mocked(getDustList).mockResolvedValue(reply(DEVICES))
   vi.mocked(getDustData).mockImplementation(({ id }) =>
     Promise.resolve(
-      reply(id === 'd1' ? { aiq: 56, humidity: 55, temperature: 0 } : { aiq: 88, humidity: 82 }) as never,
+      reply(id === 'd1' ? { aiq: 56, humidity: 55, temperature: 0 } : { aiq: 88, humidity: 82 }),
     ),
   )
-  vi.mocked(getDustTypeChart).mockImplementation(({ fieldName }) =>
-    Promise.resolve(reply(trend(fieldName)) as never),
-  )
+  vi.mocked(getDustTypeChart).mockImplementation(({ fieldName }) => Promise.resolve(reply(trend(fieldName))))
 })
 
 describe('environment monitoring', () => {
@@ -85,8 +89,8 @@ describe('environment monitoring', () => {
 
   it('draws a trend only under the tile it was asked for, however late it arrives', async () => {
     const page = await open()
-    const noise = deferred<unknown>()
-    vi.mocked(getDustTypeChart).mockReturnValueOnce(noise.promise as never)
+    const noise = deferred<ReplyOf<typeof getDustTypeChart>>()
+    vi.mocked(getDustTypeChart).mockReturnValueOnce(noise.promise)
     await tile(page, '噪声').trigger('click')
     await tile(page, '湿度').trigger('click')
     await flushPromises()
@@ -116,7 +120,7 @@ describe('environment monitoring', () => {
   })
 
   it('without devices asks the user to pick one first and keeps everything on a failure', async () => {
-    vi.mocked(getDustList).mockResolvedValue(reply([]) as never)
+    vi.mocked(getDustList).mockResolvedValue(reply([]))
     const page = await open()
     expect(page.wrapper.find('.environment__device-name').text()).toBe('请选择')
     await tile(page, '噪声').trigger('click')
@@ -127,7 +131,7 @@ describe('environment monitoring', () => {
     await flushPromises()
     expect(getDustData).not.toHaveBeenCalled()
 
-    vi.mocked(getWeatherAlarmsList).mockResolvedValue(reply(null, false, '失败') as never)
+    vi.mocked(getWeatherAlarmsList).mockResolvedValue(reply(null, false, '失败'))
     await page.fire('show')
     expect(page.wrapper.find('.environment__warning-title').text()).toBe('暴雨黄色预警')
   })

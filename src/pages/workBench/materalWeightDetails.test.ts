@@ -1,7 +1,11 @@
 // The weighbridge record detail, and the acceptance view that opens it.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply } from '@/common/testing/pageHarness'
-import { getMaterialAcceptanceInfo, getPurchaseWeighRecordInfo } from '@/api/materialApi'
+import {
+  getMaterialAcceptanceInfo,
+  getPurchaseWeighRecordInfo,
+  type PurchaseWeighRecord,
+} from '@/api/materialApi'
 import { openPage } from '@/platform/navigation'
 import { navState } from '@/platform/navigation/stack'
 import { toast } from '@/platform/ui'
@@ -12,7 +16,7 @@ vi.mock('@/api/materialApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('openPage'))
 
-const weighing = {
+const weighing: PurchaseWeighRecord = {
   licensePlateNumber: '苏A5F832',
   inTime: '2025-03-01 08:10:00',
   inWeigh: '48.62',
@@ -41,7 +45,7 @@ describe('weighbridge record detail', () => {
       { imgUrl: 'data:image/png;base64,c' },
     ]
     vi.mocked(getPurchaseWeighRecordInfo).mockResolvedValue(
-      reply({ ...weighing, purchaseWeighRecordImgList: imgs }) as never,
+      reply({ ...weighing, purchaseWeighRecordImgList: imgs }),
     )
     const page = await open()
     expect(getPurchaseWeighRecordInfo).toHaveBeenCalledWith({ id: 'w1' })
@@ -61,7 +65,7 @@ describe('weighbridge record detail', () => {
   })
 
   it('has no photo line without photos, and reloads on a pull-down that always ends', async () => {
-    vi.mocked(getPurchaseWeighRecordInfo).mockResolvedValue(reply(weighing) as never)
+    vi.mocked(getPurchaseWeighRecordInfo).mockResolvedValue(reply(weighing))
     const page = await open()
     expect(page.wrapper.text()).not.toContain('现场照片')
     vi.mocked(getPurchaseWeighRecordInfo).mockRejectedValueOnce(new Error('网络不给力'))
@@ -80,7 +84,7 @@ describe('weighbridge record detail', () => {
     ],
     ['a success without a record shows the empty view', reply(null), true],
   ])('%s', async (_, answer, empty) => {
-    vi.mocked(getPurchaseWeighRecordInfo).mockResolvedValue(answer as never)
+    vi.mocked(getPurchaseWeighRecordInfo).mockResolvedValue(answer)
     const page = await open()
     expect(page.wrapper.text().includes('暂无数据')).toBe(empty)
     expect(page.wrapper.text().includes('加载失败')).toBe(!empty)
@@ -120,7 +124,7 @@ describe('acceptance view', () => {
   })
 
   it('a weighbridge acceptance opens the first linked record of a line, or says there is none', async () => {
-    vi.mocked(getMaterialAcceptanceInfo).mockResolvedValue(reply(acceptance('1')) as never)
+    vi.mocked(getMaterialAcceptanceInfo).mockResolvedValue(reply(acceptance('1')))
     const page = await mountPage(AcceptanceView, 'pages/workBench/materialAcceptanceInfoView', { id: 'a4' })
     expect(page.wrapper.findAll('tbody tr')[1].text()).toContain('0')
     const icons = page.wrapper.findAll('[aria-label="称重详情"]')
@@ -131,7 +135,7 @@ describe('acceptance view', () => {
   })
 
   it('a manual acceptance has four columns and no weigh icon', async () => {
-    vi.mocked(getMaterialAcceptanceInfo).mockResolvedValue(reply(acceptance(0)) as never)
+    vi.mocked(getMaterialAcceptanceInfo).mockResolvedValue(reply(acceptance(0)))
     const page = await mountPage(AcceptanceView, 'pages/workBench/materialAcceptanceInfoView', { id: 'a5' })
     expect(page.wrapper.findAll('thead th').map((th) => th.text())).toEqual([
       '物料名称',

@@ -6,6 +6,8 @@ import {
   getMaterialAcceptanceRemove,
   getMaterialAcceptanceSubmit,
   getMaterialApplyPurchase,
+  type PurchaseCheckMaterial,
+  type PurchaseCheckRecord,
 } from '@/api/materialApi'
 import { openPage } from '@/platform/navigation'
 import { navState } from '@/platform/navigation/stack'
@@ -25,7 +27,7 @@ interface Exposed {
   getWeightValue: (materialId: unknown, links: unknown[]) => void
 }
 
-const line = (n: number, extra: Record<string, unknown> = {}) => ({
+const line = (n: number, extra: PurchaseCheckMaterial = {}): PurchaseCheckMaterial => ({
   id: `pm${n}`,
   materialId: `m${n}`,
   supplierId: `s${n}`,
@@ -40,7 +42,7 @@ const picked = (n: number) => {
   const { id: _orderLine, ...row } = line(n)
   return row
 }
-const saved = (n: number, extra: Record<string, unknown> = {}) =>
+const saved = (n: number, extra: PurchaseCheckMaterial = {}) =>
   line(n, { id: `c${n}`, acceptance: 10 * n, purchaseCheckMaterialWeighRecordList: [], ...extra })
 
 async function open(query: Record<string, string>) {
@@ -67,7 +69,7 @@ async function fillReady(page: Page, rows: unknown[] = [line(1)]) {
   await flushPromises()
 }
 
-const pending = (type: number, rows: unknown[]) => ({
+const pending = (type: number, rows: PurchaseCheckMaterial[]): PurchaseCheckRecord => ({
   id: 'a1',
   status: 0,
   type,
@@ -86,10 +88,10 @@ beforeEach(() => {
     'userInfo',
     JSON.stringify({ access_token: 't', user_id: 'u1', nick_name: '张建国', dept_id: 'd1' }),
   )
-  vi.mocked(getMaterialAcceptanceInfo).mockResolvedValue(reply(null) as never)
-  vi.mocked(getMaterialAcceptanceSubmit).mockResolvedValue(reply('a7') as never)
-  vi.mocked(getMaterialApplyPurchase).mockResolvedValue(reply(null) as never)
-  vi.mocked(getMaterialAcceptanceRemove).mockResolvedValue(reply(null) as never)
+  vi.mocked(getMaterialAcceptanceInfo).mockResolvedValue(reply(null))
+  vi.mocked(getMaterialAcceptanceSubmit).mockResolvedValue(reply('a7'))
+  vi.mocked(getMaterialApplyPurchase).mockResolvedValue(reply(null))
+  vi.mocked(getMaterialAcceptanceRemove).mockResolvedValue(reply(null))
 })
 
 describe('acceptance form checks', () => {
@@ -136,7 +138,7 @@ describe('acceptance form checks', () => {
 
 describe('acceptance form rows', () => {
   it('asks before another order takes out the unsaved materials; 取消 keeps everything, the same order asks nothing', async () => {
-    vi.mocked(getMaterialAcceptanceInfo).mockResolvedValue(reply(pending(0, [saved(1)])) as never)
+    vi.mocked(getMaterialAcceptanceInfo).mockResolvedValue(reply(pending(0, [saved(1)])))
     const page = await open({ id: 'a1' })
     vm(page).getValue([line(2), line(3)])
     vm(page).getReceiveValue([{ id: 'o1', theme: '钢筋采购' }])
@@ -170,16 +172,14 @@ describe('acceptance form rows', () => {
   })
 
   it('deletes a saved row on the server and keeps what was changed since the last save', async () => {
-    vi.mocked(getMaterialAcceptanceInfo).mockResolvedValue(reply(pending(0, [saved(1), saved(2)])) as never)
+    vi.mocked(getMaterialAcceptanceInfo).mockResolvedValue(reply(pending(0, [saved(1), saved(2)])))
     const page = await open({ id: 'a1' })
     await page.wrapper.find('input[aria-label="验收主题"]').setValue('改过的主题')
     vm(page).getValue([line(3)])
     await flushPromises()
     const loads = vi.mocked(getMaterialAcceptanceInfo).mock.calls.length
 
-    vi.mocked(getMaterialAcceptanceRemove).mockResolvedValueOnce(
-      reply(null, false, '验收单已完成，不能删除') as never,
-    )
+    vi.mocked(getMaterialAcceptanceRemove).mockResolvedValueOnce(reply(null, false, '验收单已完成，不能删除'))
     await page.wrapper.findAll('[aria-label="删除"]')[0].trigger('click')
     await flushPromises()
     expect(lastToast()).toBe('验收单已完成，不能删除')
@@ -203,7 +203,7 @@ describe('acceptance form rows', () => {
           saved(1, { purchaseCheckMaterialWeighRecordList: [{ weightRecordId: 'w0' }] }),
           saved(2),
         ]),
-      ) as never,
+      ),
     )
     const page = await open({ id: 'a1' })
     expect(page.wrapper.find('[aria-label="删除"]').exists()).toBe(false)
@@ -234,9 +234,7 @@ describe('acceptance form saving', () => {
   it('a refused completion stays on the form, and the next "验收完成" saves under the saved id', async () => {
     const page = await open({ type: '1' })
     await fillReady(page)
-    vi.mocked(getMaterialApplyPurchase).mockResolvedValueOnce(
-      reply(null, false, '请为物料1关联称重记录') as never,
-    )
+    vi.mocked(getMaterialApplyPurchase).mockResolvedValueOnce(reply(null, false, '请为物料1关联称重记录'))
     await tap(page, '验收完成')
     expect(sent()).toMatchObject({
       id: '',

@@ -4,7 +4,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Search } from 'vant'
 import { mountPage, reply } from '@/common/testing/pageHarness'
-import { getMaterialPage, getPurchaseMaterialPage, getPurchasePage } from '@/api/materialApi'
+import {
+  getMaterialPage,
+  getPurchaseMaterialPage,
+  getPurchasePage,
+  type StockApplyMaterial,
+} from '@/api/materialApi'
+import type { ApiReply, PageData } from '@/common/request/reply'
 import { callPrevious, goBack } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import MaterialAdd from './materialAdd.vue'
@@ -17,7 +23,7 @@ vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('callPrevious', 'goBack'),
 )
 
-const material = (n: number) => ({
+const material = (n: number): StockApplyMaterial => ({
   id: `s${n}`,
   materialId: `m${n}`,
   materialName: `物料${n}`,
@@ -27,7 +33,7 @@ const material = (n: number) => ({
 })
 
 // Page `current` of a keyword: rows 1-10 and 11-20 without one; "物料1" finds rows 1 and 10-19.
-function pageReply<T>(make: (n: number) => T, current: unknown, keyword: unknown) {
+function pageReply<T>(make: (n: number) => T, current: unknown, keyword: unknown): ApiReply<PageData<T>> {
   const all = Array.from({ length: 20 }, (_, i) => i + 1).filter(
     (n) => !keyword || `物料${n}`.includes(String(keyword)),
   )
@@ -55,21 +61,20 @@ async function confirm(page: Mounted) {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.mocked(getMaterialPage).mockImplementation(
-    ({ current, name }) => Promise.resolve(pageReply(material, current, name)) as never,
+  vi.mocked(getMaterialPage).mockImplementation(({ current, name }) =>
+    Promise.resolve(pageReply(material, current, name)),
   )
-  vi.mocked(getPurchasePage).mockImplementation(
-    ({ current, theme }) =>
-      Promise.resolve(
-        pageReply(
-          (n) => ({ id: `o${n}`, theme: `物料${n}`, code: `CG${n}`, createTime: '2025-03-01 09:00:00' }),
-          current,
-          theme,
-        ),
-      ) as never,
+  vi.mocked(getPurchasePage).mockImplementation(({ current, theme }) =>
+    Promise.resolve(
+      pageReply(
+        (n) => ({ id: `o${n}`, theme: `物料${n}`, code: `CG${n}`, createTime: '2025-03-01 09:00:00' }),
+        current,
+        theme,
+      ),
+    ),
   )
-  vi.mocked(getPurchaseMaterialPage).mockImplementation(
-    ({ current, materialName }) => Promise.resolve(pageReply(material, current, materialName)) as never,
+  vi.mocked(getPurchaseMaterialPage).mockImplementation(({ current, materialName }) =>
+    Promise.resolve(pageReply(material, current, materialName)),
   )
 })
 

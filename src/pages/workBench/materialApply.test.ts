@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
 import { mountPage, reply } from '@/common/testing/pageHarness'
-import { getMaterialAcceptanceList, getMaterialApplyList } from '@/api/materialApi'
+import { getMaterialAcceptanceList, getMaterialApplyList, type StockApplyRecord } from '@/api/materialApi'
 import { openPage } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import MaterialApply from './materialApply.vue'
@@ -12,7 +12,7 @@ vi.mock('@/api/materialApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('openPage'))
 
-const apply = (n: number, extra: Record<string, unknown> = {}) => ({
+const apply = (n: number, extra: StockApplyRecord = {}): StockApplyRecord => ({
   id: `r${n}`,
   code: `SQ${n}`,
   status: 0,
@@ -33,14 +33,13 @@ const lastApplyQuery = () => vi.mocked(getMaterialApplyList).mock.calls.at(-1)?.
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.mocked(getMaterialApplyList).mockImplementation(
-    ({ current }) =>
-      Promise.resolve(
-        reply({
-          records: Array.from({ length: 10 }, (_, i) => apply((Number(current) - 1) * 10 + i)),
-          pages: 3,
-        }),
-      ) as never,
+  vi.mocked(getMaterialApplyList).mockImplementation(({ current }) =>
+    Promise.resolve(
+      reply({
+        records: Array.from({ length: 10 }, (_, i) => apply((Number(current) - 1) * 10 + i)),
+        pages: 3,
+      }),
+    ),
   )
 })
 
@@ -83,7 +82,7 @@ describe('requisition list', () => {
           apply(6, { status: 9, createTime: '' }),
         ],
         pages: 1,
-      }) as never,
+      }),
     )
     const page = await openApply()
     const [draft, review, approved, rejected, reasoned, unknown] = cards(page)
@@ -115,11 +114,11 @@ describe('requisition list', () => {
 
   it('keeps its rows on a refused page, and shows the empty view for an empty first page', async () => {
     const page = await openApply()
-    vi.mocked(getMaterialApplyList).mockResolvedValueOnce(reply(null, false, '查询失败') as never)
+    vi.mocked(getMaterialApplyList).mockResolvedValueOnce(reply(null, false, '查询失败'))
     await page.fire('pullDown')
     expect(toast).toHaveBeenCalledWith('查询失败')
     expect(cards(page)).toHaveLength(10)
-    vi.mocked(getMaterialApplyList).mockResolvedValueOnce(reply({ records: [], pages: 0 }) as never)
+    vi.mocked(getMaterialApplyList).mockResolvedValueOnce(reply({ records: [], pages: 0 }))
     await page.fire('pullDown')
     expect(page.wrapper.text()).toContain('暂无数据')
   })
@@ -134,7 +133,7 @@ describe('acceptance list', () => {
           { id: 'a2', code: 'YS2', status: '1', adminName: '', checkTime: '2025-03-01 15:00:00' },
         ],
         pages: 1,
-      }) as never,
+      }),
     )
   })
 

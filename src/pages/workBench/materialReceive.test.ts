@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
-import { getMaterialApplyExamine, getMaterialApplyInfo, getMaterialApplySubmit } from '@/api/materialApi'
+import {
+  getMaterialApplyExamine,
+  getMaterialApplyInfo,
+  getMaterialApplySubmit,
+  type StockApplyMaterial,
+} from '@/api/materialApi'
 import { goBack, openPage } from '@/platform/navigation'
 import { navState } from '@/platform/navigation/stack'
 import { setStorage } from '@/platform/storage'
@@ -15,7 +20,7 @@ vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('goBack', 'openPage'),
 )
 
-const steel = {
+const steel: StockApplyMaterial = {
   id: 's1',
   materialId: 'm1',
   materialName: '螺纹钢',
@@ -23,7 +28,7 @@ const steel = {
   materialUnitName: '吨',
   stockNumber: 2,
 }
-const cement = {
+const cement: StockApplyMaterial = {
   id: 's2',
   materialId: 'm2',
   materialName: '水泥',
@@ -31,7 +36,13 @@ const cement = {
   materialUnitName: '吨',
   stockNumber: 50,
 }
-const sand = { id: 's3', materialId: 'm3', materialName: '中砂', specsModel: '中粗', materialUnitName: '吨' }
+const sand: StockApplyMaterial = {
+  id: 's3',
+  materialId: 'm3',
+  materialName: '中砂',
+  specsModel: '中粗',
+  materialUnitName: '吨',
+}
 
 async function open(query: Record<string, string> = {}) {
   const page = await mountPage(MaterialReceive, 'pages/workBench/materialReceive', query)
@@ -65,9 +76,9 @@ beforeEach(() => {
     'userInfo',
     JSON.stringify({ access_token: 't', user_id: 'u1', nick_name: '张建国', dept_id: 'd1' }),
   )
-  vi.mocked(getMaterialApplyInfo).mockResolvedValue(reply(null) as never)
-  vi.mocked(getMaterialApplySubmit).mockResolvedValue(reply('r1') as never)
-  vi.mocked(getMaterialApplyExamine).mockResolvedValue(reply(null) as never)
+  vi.mocked(getMaterialApplyInfo).mockResolvedValue(reply(null))
+  vi.mocked(getMaterialApplySubmit).mockResolvedValue(reply('r1'))
+  vi.mocked(getMaterialApplyExamine).mockResolvedValue(reply(null))
 })
 
 describe('requisition form checks', () => {
@@ -117,9 +128,7 @@ describe('requisition form saving', () => {
     vm(page).getValue([steel, sand])
     await flushPromises()
     await page.wrapper.find('.van-stepper__plus').trigger('click')
-    vi.mocked(getMaterialApplyExamine).mockResolvedValueOnce(
-      reply(null, false, '请填写中砂的领用数量') as never,
-    )
+    vi.mocked(getMaterialApplyExamine).mockResolvedValueOnce(reply(null, false, '请填写中砂的领用数量'))
 
     await tap(page, '提交申请')
     expect(sent()).toEqual({
@@ -161,7 +170,7 @@ describe('requisition form saving', () => {
     await tap(page, '保存')
     expect(getMaterialApplySubmit).toHaveBeenCalledTimes(1)
 
-    held.resolve(Promise.reject(new Error('网络不给力')) as never)
+    held.resolve(Promise.reject(new Error('网络不给力')))
     await flushPromises()
     expect(getMaterialApplyExamine).not.toHaveBeenCalled()
     expect(button(page, '保存').attributes('disabled')).toBeUndefined()
@@ -174,7 +183,7 @@ describe('requisition form saving', () => {
 
   it('a refused save toasts its message and does not submit', async () => {
     vi.mocked(getMaterialApplySubmit).mockResolvedValueOnce(
-      reply(null, false, '申请单审核中或已通过，不能修改') as never,
+      reply(null, false, '申请单审核中或已通过，不能修改'),
     )
     const page = await open()
     await fillTheme(page, '主体钢筋')
@@ -199,7 +208,7 @@ describe('requisition form contents', () => {
   }
 
   it('continues a rejected requisition with its note, saved use time and quantities; the signed-in user applies', async () => {
-    vi.mocked(getMaterialApplyInfo).mockResolvedValue(reply(rejected) as never)
+    vi.mocked(getMaterialApplyInfo).mockResolvedValue(reply(rejected))
     const page = await open({ id: 'r9' })
     expect(getMaterialApplyInfo).toHaveBeenCalledWith({ id: 'r9' })
     expect(page.wrapper.find('.material-form__rejected').text()).toBe('驳回原因：数量不符')
@@ -228,7 +237,7 @@ describe('requisition form contents', () => {
     [0, '数量不符'],
     [3, ''],
   ])('shows no rejection note for status %j with reason %j', async (status, failReason) => {
-    vi.mocked(getMaterialApplyInfo).mockResolvedValue(reply({ ...rejected, status, failReason }) as never)
+    vi.mocked(getMaterialApplyInfo).mockResolvedValue(reply({ ...rejected, status, failReason }))
     const page = await open({ id: 'r9' })
     expect(page.wrapper.find('.material-form__rejected').exists()).toBe(false)
   })

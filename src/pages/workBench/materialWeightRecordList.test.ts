@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, reply } from '@/common/testing/pageHarness'
-import { getPurchaseWeighRecordPage } from '@/api/materialApi'
+import { getPurchaseWeighRecordPage, type PurchaseWeighRecord } from '@/api/materialApi'
 import { callPrevious, goBack, openPage } from '@/platform/navigation'
 import { navState } from '@/platform/navigation/stack'
 import { toast } from '@/platform/ui'
@@ -15,7 +15,7 @@ vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('callPrevious', 'goBack', 'openPage'),
 )
 
-const record = (n: number) => ({
+const record = (n: number): PurchaseWeighRecord => ({
   id: `w${n}`,
   deviceName: '1号地磅',
   settlementWeigh: '32.40',
@@ -49,14 +49,13 @@ async function confirm(page: Page) {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.mocked(getPurchaseWeighRecordPage).mockImplementation(
-    ({ current }) =>
-      Promise.resolve(
-        reply({
-          records: Array.from({ length: 10 }, (_, i) => record((Number(current) - 1) * 10 + i + 1)),
-          pages: 2,
-        }),
-      ) as never,
+  vi.mocked(getPurchaseWeighRecordPage).mockImplementation(({ current }) =>
+    Promise.resolve(
+      reply({
+        records: Array.from({ length: 10 }, (_, i) => record((Number(current) - 1) * 10 + i + 1)),
+        pages: 2,
+      }),
+    ),
   )
 })
 
@@ -133,7 +132,7 @@ describe('weighbridge record picker', () => {
 
   it('keeps the records on a refused page and shows its message', async () => {
     const page = await open()
-    vi.mocked(getPurchaseWeighRecordPage).mockResolvedValueOnce(reply(null, false, '查询失败') as never)
+    vi.mocked(getPurchaseWeighRecordPage).mockResolvedValueOnce(reply(null, false, '查询失败'))
     page.entry.view.refreshing = true
     await page.fire('pullDown')
     expect(toast).toHaveBeenCalledWith('查询失败')

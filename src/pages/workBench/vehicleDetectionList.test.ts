@@ -27,7 +27,7 @@ const licences = (page: Page) => page.wrapper.findAll('.vehicles__license').map(
 beforeEach(() => {
   vi.clearAllMocks()
   vi.mocked(getVehicleDetectionList).mockImplementation(({ accessType, current }) =>
-    Promise.resolve(reply({ records: rows(Number(accessType), Number(current)), pages: 3 }) as never),
+    Promise.resolve(reply({ records: rows(Number(accessType), Number(current)), pages: 3 })),
   )
 })
 
@@ -67,7 +67,7 @@ describe('vehicle detection', () => {
     const page = await open()
     await page.wrapper.findAll('.van-tab')[1].trigger('click')
     await flushPromises()
-    vi.mocked(getVehicleDetectionList).mockResolvedValueOnce(reply(null, false, '查询失败') as never)
+    vi.mocked(getVehicleDetectionList).mockResolvedValueOnce(reply(null, false, '查询失败'))
     await page.fire('pullDown')
     expect(licences(page)).toEqual([])
     expect(page.wrapper.text()).toContain('加载失败')
@@ -82,7 +82,7 @@ describe('vehicle detection', () => {
   })
 
   it('shows no footer for a single page', async () => {
-    vi.mocked(getVehicleDetectionList).mockResolvedValue(reply({ records: rows(1, 1), pages: 1 }) as never)
+    vi.mocked(getVehicleDetectionList).mockResolvedValue(reply({ records: rows(1, 1), pages: 1 }))
     const page = await open()
     expect(licences(page)).toHaveLength(10)
     expect(page.wrapper.find('.mv-loadmore').exists()).toBe(false)

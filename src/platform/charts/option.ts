@@ -47,6 +47,7 @@ export interface SeriesOption {
   name?: string
   data?: unknown[]
   silent?: boolean
+  animation?: boolean
   label?: LabelOption
   labelLine?: { show?: boolean; length?: number; length2?: number }
   itemStyle?: { color?: string; borderColor?: string; borderWidth?: number; borderRadius?: number | number[] }
@@ -82,7 +83,6 @@ export interface SeriesOption {
   axisLabel?: TextStyle & { distance?: number }
   title?: { show?: boolean }
   detail?: { show?: boolean }
-  [key: string]: unknown
 }
 
 export interface ChartOption {
@@ -96,12 +96,21 @@ export interface ChartOption {
     itemWidth?: number
     itemHeight?: number
     selectedMode?: boolean
-    [key: string]: unknown
+    // The scene places the legend itself; screens still say where, in the familiar shape.
+    left?: Length
+    bottom?: Length
   }
-  title?: { text?: string; subtext?: string; subtextStyle?: TextStyle; [key: string]: unknown }
+  title?: {
+    text?: string
+    subtext?: string
+    subtextStyle?: TextStyle
+    // Placement and spacing are the scene's own, as for the legend.
+    left?: Length
+    top?: Length
+    itemGap?: number
+  }
   grid?: { left?: Length; right?: Length; top?: Length; bottom?: Length; containLabel?: boolean }
   xAxis?: AxisOption
   yAxis?: AxisOption
   series?: SeriesOption[]
-  [key: string]: unknown
 }

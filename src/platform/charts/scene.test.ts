@@ -55,7 +55,7 @@ describe('column chart of the home', () => {
     { username: '钢筋工', attendanceUsers: '3' },
     { username: null, attendanceUsers: 'x' },
   ]
-  const scene = buildScene(tradeChartOption(rows as never), 340, 250)
+  const scene = buildScene(tradeChartOption(rows), 340, 250)
 
   it('draws one column per trade, as tall as its count, with the count above it', () => {
     const bars = paths(scene, 'bar')

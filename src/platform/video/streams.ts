@@ -9,7 +9,6 @@ export type PlayerState = 'idle' | 'ready' | 'loading' | 'playing' | 'error'
 export interface StreamAddress {
   flv?: string
   hls?: string
-  [key: string]: unknown
 }
 
 /** The address of one member, or '' when the record or the member is missing. */

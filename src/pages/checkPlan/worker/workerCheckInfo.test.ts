@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, reply } from '@/common/testing/pageHarness'
-import { QRCodeVerification, getAppletPageList, getAppletPlanDetail } from '@/api/workbenchApi'
+import {
+  QRCodeVerification,
+  getAppletPageList,
+  getAppletPlanDetail,
+  type PlanRecordDetail,
+} from '@/api/workbenchApi'
 import { PlainFailure } from '@/common/request'
 import { openPage, parseUrl } from '@/platform/navigation'
 import { scanCode } from '@/platform/scanner'
@@ -13,7 +18,7 @@ vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('openPage'))
 
-const DETAIL = {
+const DETAIL: PlanRecordDetail = {
   areaName: '1号楼',
   rate: '1/4',
   inspectUserName: '孙志强',
@@ -41,7 +46,7 @@ const tab = (page: Page, label: string) => page.wrapper.findAll('.van-tab').find
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.mocked(getAppletPlanDetail).mockResolvedValue(reply(DETAIL) as never)
+  vi.mocked(getAppletPlanDetail).mockResolvedValue(reply(DETAIL))
   vi.mocked(getAppletPageList).mockResolvedValue(
     reply({
       page: {
@@ -49,9 +54,9 @@ beforeEach(() => {
         pages: 2,
       },
       executeCount: 0,
-    }) as never,
+    }),
   )
-  vi.mocked(QRCodeVerification).mockResolvedValue(reply(null) as never)
+  vi.mocked(QRCodeVerification).mockResolvedValue(reply(null))
 })
 
 describe('inspector plan details', () => {
@@ -123,7 +128,7 @@ describe('inspector plan details', () => {
     ],
   ])('%s leaves the inspector on the details', async (_, code, answer, message) => {
     vi.mocked(scanCode).mockResolvedValue(code)
-    if (answer) vi.mocked(QRCodeVerification).mockImplementation(answer as never)
+    if (answer) vi.mocked(QRCodeVerification).mockImplementation(answer)
     const page = await open()
     await scanButton(page)!.trigger('click')
     await flushPromises()

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, reply } from '@/common/testing/pageHarness'
-import { getAllPlans, getTodayPlanList } from '@/api/workbenchApi'
+import { mountPage, reply, type ReplyOf } from '@/common/testing/pageHarness'
+import { getAllPlans, getTodayPlanList, type InspectPlan } from '@/api/workbenchApi'
 import { PlainFailure } from '@/common/request'
 import { openPage, parseUrl } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
@@ -14,7 +14,7 @@ vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),
 )
 
-const plan = (id: string) => ({
+const plan = (id: string): InspectPlan => ({
   id,
   planRecordId: `r${id}`,
   name: `计划${id}`,
@@ -22,7 +22,7 @@ const plan = (id: string) => ({
   beginTime: 'b',
   endTime: 'e',
 })
-const page = (n: number, pages = 3) =>
+const page = (n: number, pages = 3): ReplyOf<typeof getAllPlans> =>
   reply({ records: Array.from({ length: 10 }, (_, i) => plan(`${n}-${i}`)), pages })
 
 async function open() {
@@ -38,10 +38,8 @@ beforeEach(() => {
   vi.clearAllMocks()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u6' }))
   setStorage('ProjectData', { id: 'p1', name: '项目' })
-  vi.mocked(getTodayPlanList).mockResolvedValue(reply({ plans: [plan('t1')], days: 0 }) as never)
-  vi.mocked(getAllPlans).mockImplementation(
-    async (record) => page(Number((record as { current: number }).current)) as never,
-  )
+  vi.mocked(getTodayPlanList).mockResolvedValue(reply({ plans: [plan('t1')], days: 0 }))
+  vi.mocked(getAllPlans).mockImplementation(async (record) => page(Number(record.current)))
 })
 
 describe('inspector plan list', () => {
@@ -83,7 +81,7 @@ describe('inspector plan list', () => {
     ['2', '距离最近的巡检计划还有2天'],
     [0, null],
   ])('with no plans today and days %j shows the empty view and %j', async (days, line) => {
-    vi.mocked(getTodayPlanList).mockResolvedValue(reply({ plans: [], days }) as never)
+    vi.mocked(getTodayPlanList).mockResolvedValue(reply({ plans: [], days }))
     const s = await open()
     expect(s.wrapper.text()).toContain('暂无巡检计划')
     expect(s.wrapper.find('.worker-plans__days').exists()).toBe(line !== null)
@@ -96,7 +94,7 @@ describe('inspector plan list', () => {
     await s.fire('pullDown')
     expect(toast).not.toHaveBeenCalled()
     expect(names(s)).toEqual(['计划t1'])
-    vi.mocked(getAllPlans).mockResolvedValueOnce(reply(null, false, '服务繁忙') as never)
+    vi.mocked(getAllPlans).mockResolvedValueOnce(reply(null, false, '服务繁忙'))
     await tab(s, '全部巡检计划').trigger('click')
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('服务繁忙')
@@ -105,7 +103,7 @@ describe('inspector plan list', () => {
     await tab(s, '今日巡检计划').trigger('click')
     await flushPromises()
     // A tab with rows, then one whose reply is empty: the empty view.
-    vi.mocked(getAllPlans).mockResolvedValueOnce(reply({ records: [], pages: 0 }) as never)
+    vi.mocked(getAllPlans).mockResolvedValueOnce(reply({ records: [], pages: 0 }))
     await tab(s, '全部巡检计划').trigger('click')
     await flushPromises()
     expect(s.wrapper.text()).toContain('暂无巡检计划')

@@ -1,12 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { deferred, mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
+import {
+  deferred,
+  malformed,
+  mountPage,
+  reply,
+  type MountedPage,
+  type ReplyOf,
+} from '@/common/testing/pageHarness'
 import {
   getCompanyList,
   getInspectTemplateList,
   getProjectList,
   getSafetyCheckInfo,
   postSafetyCheckSubmit,
+  type SafetyCheckTerm,
+  type SafetyCheckRecord,
 } from '@/api/safetyCheckApi'
 import { PlainFailure } from '@/common/request'
 import { goBack, openPage, parseUrl } from '@/platform/navigation'
@@ -22,11 +31,11 @@ vi.mock('@/platform/navigation', async () =>
 )
 
 const ROUTE = 'pages/workBench/safetyCheck/safetyCheckAdd'
-const TEMPLATE = [
+const TEMPLATE: SafetyCheckTerm[] = [
   { id: 't1', inspectCategory: '临时用电', inspectProject: '配电箱', inspectContent: '一机一闸' },
   { id: 't2', inspectCategory: '', inspectProject: '临边防护', inspectContent: '栏杆齐全' },
 ]
-const SAVED = {
+const SAVED: SafetyCheckRecord = {
   id: 'c9',
   title: '临时用电专项检查',
   projectId: '1702001',
@@ -86,14 +95,14 @@ beforeEach(() => {
     reply([
       { id: '1702001', name: '南京河西金融城二期项目' },
       { id: '1702003', name: '杭州滨江智慧产业园一期' },
-    ]) as never,
+    ]),
   )
   vi.mocked(getCompanyList).mockImplementation(({ type }) =>
-    Promise.resolve(reply([{ id: `k${type}`, name: `单位${type}` }]) as never),
+    Promise.resolve(reply([{ id: `k${type}`, name: `单位${type}` }])),
   )
-  vi.mocked(getInspectTemplateList).mockResolvedValue(reply(TEMPLATE) as never)
-  vi.mocked(getSafetyCheckInfo).mockResolvedValue(reply(SAVED) as never)
-  vi.mocked(postSafetyCheckSubmit).mockResolvedValue(reply('c9') as never)
+  vi.mocked(getInspectTemplateList).mockResolvedValue(reply(TEMPLATE))
+  vi.mocked(getSafetyCheckInfo).mockResolvedValue(reply(SAVED))
+  vi.mocked(postSafetyCheckSubmit).mockResolvedValue(reply('c9'))
 })
 
 describe('check form', () => {
@@ -129,15 +138,15 @@ describe('check form', () => {
   it('keeps the category and its terms when a new template does not arrive, and only the last choice counts', async () => {
     const page = await mountPage(SafetyCheckAdd, ROUTE)
     await choose(page, '检查单类别', 1)
-    vi.mocked(getInspectTemplateList).mockResolvedValueOnce(reply(null, false) as never)
+    vi.mocked(getInspectTemplateList).mockResolvedValueOnce(reply(null, false))
     await choose(page, '检查单类别', 2)
     expect(page.wrapper.find('.check-form__heading').text()).toBe('施工单位施工现场检查表')
     expect(page.wrapper.findAll('.check-term')).toHaveLength(2)
 
-    const slow = deferred<unknown>()
-    vi.mocked(getInspectTemplateList).mockReturnValueOnce(slow.promise as never)
+    const slow = deferred<ReplyOf<typeof getInspectTemplateList>>()
+    vi.mocked(getInspectTemplateList).mockReturnValueOnce(slow.promise)
     await choose(page, '检查单类别', 0)
-    vi.mocked(getInspectTemplateList).mockResolvedValueOnce(reply([]) as never)
+    vi.mocked(getInspectTemplateList).mockResolvedValueOnce(reply([]))
     await choose(page, '检查单类别', 3)
     slow.resolve(reply(TEMPLATE))
     await flushPromises()
@@ -192,7 +201,7 @@ describe('check form', () => {
     expect(getSafetyCheckInfo).toHaveBeenCalledTimes(2)
     expect(goBack).not.toHaveBeenCalled()
 
-    vi.mocked(postSafetyCheckSubmit).mockResolvedValueOnce(reply('') as never)
+    vi.mocked(postSafetyCheckSubmit).mockResolvedValueOnce(reply(''))
     await button(page, '确定')!.trigger('click')
     await flushPromises()
     expect(goBack).toHaveBeenCalledWith(1)
@@ -205,7 +214,7 @@ describe('check form', () => {
         ...SAVED,
         status: 1,
         safetyCheckUserIdAndNameVOS: Array.from({ length: 6 }, (_, i) => ({ id: `u${i}`, name: `人${i}` })),
-      }) as never,
+      }),
     )
     const page = await mountPage(SafetyCheckAdd, ROUTE, { id: 'c9' })
     expect(button(page, '暂存')).toBeUndefined()
@@ -220,9 +229,7 @@ describe('check form', () => {
   it('keeps everything after a refused or failed save, and sends once while a save runs', async () => {
     const page = await mountPage(SafetyCheckAdd, ROUTE, { id: 'c9' })
     await page.wrapper.find('input[aria-label="标题"]').setValue('改过的标题')
-    vi.mocked(postSafetyCheckSubmit).mockResolvedValueOnce(
-      reply(null, false, '检查日期不能晚于今天') as never,
-    )
+    vi.mocked(postSafetyCheckSubmit).mockResolvedValueOnce(reply(null, false, '检查日期不能晚于今天'))
     await button(page, '确定')!.trigger('click')
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('检查日期不能晚于今天')
@@ -233,15 +240,15 @@ describe('check form', () => {
     await flushPromises()
     expect(toast).not.toHaveBeenCalled()
     // A reply without success and without a message: nothing was saved, and the user is told.
-    vi.mocked(postSafetyCheckSubmit).mockResolvedValueOnce({ data: {} } as never)
+    vi.mocked(postSafetyCheckSubmit).mockResolvedValueOnce(malformed({}))
     await button(page, '确定')!.trigger('click')
     await flushPromises()
     expect(toast).toHaveBeenLastCalledWith('操作失败，请重试')
     expect(getSafetyCheckInfo).toHaveBeenCalledTimes(1)
     expect(page.wrapper.find('input[aria-label="标题"]').element).toHaveProperty('value', '改过的标题')
 
-    const slow = deferred<unknown>()
-    vi.mocked(postSafetyCheckSubmit).mockReturnValueOnce(slow.promise as never)
+    const slow = deferred<ReplyOf<typeof postSafetyCheckSubmit>>()
+    vi.mocked(postSafetyCheckSubmit).mockReturnValueOnce(slow.promise)
     await button(page, '确定')!.trigger('click')
     const busy = page.wrapper.findAll('.safety-footer button').at(-1)!
     expect(busy.attributes('disabled')).toBeDefined()
@@ -252,7 +259,7 @@ describe('check form', () => {
   })
 
   it('does not save an edit whose check did not load, which would create a second check', async () => {
-    vi.mocked(getSafetyCheckInfo).mockResolvedValue(reply(null, false, '安全检查不存在') as never)
+    vi.mocked(getSafetyCheckInfo).mockResolvedValue(reply(null, false, '安全检查不存在'))
     const page = await mountPage(SafetyCheckAdd, ROUTE, { id: 'c9' })
     expect(toast).toHaveBeenCalledWith('安全检查不存在')
     await fillNew(page)

@@ -1,14 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
-import { getSafetyCheckInfo, getSafetyCheckNoticeInfo } from '@/api/safetyCheckApi'
+import {
+  getSafetyCheckInfo,
+  getSafetyCheckNoticeInfo,
+  type RectificationNotice,
+  type SafetyCheckRecord,
+} from '@/api/safetyCheckApi'
 import { toast } from '@/platform/ui'
 import SafetyCheckDetails from './safetyCheckDetails.vue'
 
 vi.mock('@/api/safetyCheckApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
-const CHECK = {
+const CHECK: SafetyCheckRecord = {
   id: 'c3',
   title: '临时用电专项检查',
   projectName: '南京河西金融城二期项目',
@@ -28,7 +33,7 @@ const CHECK = {
     { inspectCategory: '', inspectProject: '方案审查', inspectContent: '签字齐全' },
   ],
 }
-const NOTICE = {
+const NOTICE: RectificationNotice = {
   code: 'ZG-3',
   grade: 0,
   safetyCheckTermUnqualifiedVOS: [
@@ -37,9 +42,9 @@ const NOTICE = {
   ],
 }
 
-async function open(check: object = CHECK, notice: object = NOTICE) {
-  vi.mocked(getSafetyCheckInfo).mockResolvedValue(reply(check) as never)
-  vi.mocked(getSafetyCheckNoticeInfo).mockResolvedValue(reply(notice) as never)
+async function open(check: SafetyCheckRecord = CHECK, notice: RectificationNotice = NOTICE) {
+  vi.mocked(getSafetyCheckInfo).mockResolvedValue(reply(check))
+  vi.mocked(getSafetyCheckNoticeInfo).mockResolvedValue(reply(notice))
   return mountPage(SafetyCheckDetails, 'pages/workBench/safetyCheck/safetyCheckDetails', { id: 'c3' })
 }
 const tabs = (page: MountedPage) => page.wrapper.findAll('.van-tab').map((t) => t.text())
@@ -86,8 +91,8 @@ describe('safety-check details', () => {
     await flushPromises()
     expect(page.wrapper.findAll('.notice-view .safety-card')).toHaveLength(1)
 
-    vi.mocked(getSafetyCheckInfo).mockResolvedValue(reply(null, false, '安全检查不存在') as never)
-    vi.mocked(getSafetyCheckNoticeInfo).mockResolvedValue(reply(null, false, '暂无整改通知书') as never)
+    vi.mocked(getSafetyCheckInfo).mockResolvedValue(reply(null, false, '安全检查不存在'))
+    vi.mocked(getSafetyCheckNoticeInfo).mockResolvedValue(reply(null, false, '暂无整改通知书'))
     const failed = await mountPage(SafetyCheckDetails, 'pages/workBench/safetyCheck/safetyCheckDetails', {
       id: 'x',
     })

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Search } from 'vant'
-import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
-import { getSafetyCheckIsAppSubmit, getSafetyCheckList } from '@/api/safetyCheckApi'
+import { deferred, mountPage, reply, type ReplyOf } from '@/common/testing/pageHarness'
+import { getSafetyCheckIsAppSubmit, getSafetyCheckList, type SafetyCheckRecord } from '@/api/safetyCheckApi'
 import { openPage, parseUrl } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import SafetyCheckList from './safetyCheckList.vue'
@@ -14,7 +14,7 @@ vi.mock('@/platform/navigation', async () =>
 )
 
 type Query = Parameters<typeof getSafetyCheckList>[0]
-const rows = ({ type, current }: Query) =>
+const rows = ({ type, current }: Query): SafetyCheckRecord[] =>
   Array.from({ length: 10 }, (_, i) => ({
     id: `${type}-${current}-${i}`,
     title: `检查${type}-${current}-${i}`,
@@ -44,9 +44,9 @@ const tab = async (page: Page, index: number) => {
 beforeEach(() => {
   vi.clearAllMocks()
   vi.mocked(getSafetyCheckList).mockImplementation((q) =>
-    Promise.resolve(reply({ records: rows(q), pages: 3 }) as never),
+    Promise.resolve(reply({ records: rows(q), pages: 3 })),
   )
-  vi.mocked(getSafetyCheckIsAppSubmit).mockResolvedValue(reply('0') as never)
+  vi.mocked(getSafetyCheckIsAppSubmit).mockResolvedValue(reply('0'))
 })
 
 describe('safety-check list', () => {
@@ -86,7 +86,7 @@ describe('safety-check list', () => {
     [1, false],
     ['', false],
   ])('a gate of %j shows "新建": %s, on the first tab only', async (gate, shown) => {
-    vi.mocked(getSafetyCheckIsAppSubmit).mockResolvedValue(reply(gate) as never)
+    vi.mocked(getSafetyCheckIsAppSubmit).mockResolvedValue(reply(gate))
     const page = await open()
     expect(!!newButton(page)).toBe(shown)
     await tab(page, 1)
@@ -95,7 +95,7 @@ describe('safety-check list', () => {
 
   it('keeps the last gate when asking again fails, and asks on every show', async () => {
     const page = await open()
-    vi.mocked(getSafetyCheckIsAppSubmit).mockResolvedValueOnce(reply(null, false, '无权限') as never)
+    vi.mocked(getSafetyCheckIsAppSubmit).mockResolvedValueOnce(reply(null, false, '无权限'))
     await page.fire('show')
     vi.mocked(getSafetyCheckIsAppSubmit).mockRejectedValueOnce(new Error('500'))
     await page.fire('show')
@@ -110,8 +110,8 @@ describe('safety-check list', () => {
 
   it('lands each reply in the tab that asked for it, and sends the search text with either tab', async () => {
     const page = await open()
-    const slow = deferred<unknown>()
-    vi.mocked(getSafetyCheckList).mockReturnValueOnce(slow.promise as never)
+    const slow = deferred<ReplyOf<typeof getSafetyCheckList>>()
+    vi.mocked(getSafetyCheckList).mockReturnValueOnce(slow.promise)
     await page.fire('reachBottom')
     await tab(page, 1)
     slow.resolve(reply({ records: rows({ type: 0, current: 2 } as Query), pages: 3 }))
@@ -134,8 +134,8 @@ describe('safety-check list', () => {
   })
 
   it('asks nothing at the bottom before the first reply or on the last page, and asks a failed page again', async () => {
-    const first = deferred<unknown>()
-    vi.mocked(getSafetyCheckList).mockReturnValueOnce(first.promise as never)
+    const first = deferred<ReplyOf<typeof getSafetyCheckList>>()
+    vi.mocked(getSafetyCheckList).mockReturnValueOnce(first.promise)
     const page = await open()
     // Still loading: never the empty view.
     expect(page.wrapper.find('[data-load-state="loading"]').exists()).toBe(true)
@@ -145,7 +145,7 @@ describe('safety-check list', () => {
     first.resolve(reply({ records: rows({ type: 0, current: 1 } as Query), pages: 3 }))
     await flushPromises()
 
-    vi.mocked(getSafetyCheckList).mockResolvedValueOnce(reply(null, false, '服务繁忙') as never)
+    vi.mocked(getSafetyCheckList).mockResolvedValueOnce(reply(null, false, '服务繁忙'))
     await page.fire('reachBottom')
     expect(toast).toHaveBeenCalledWith('服务繁忙')
     expect(titles(page)).toHaveLength(10)

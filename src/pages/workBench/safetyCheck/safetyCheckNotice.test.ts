@@ -6,6 +6,7 @@ import {
   getSecurityLatentdDangerType,
   getUserRoleList,
   postSafetyCheckNoticeSubmit,
+  type RectificationNotice,
 } from '@/api/safetyCheckApi'
 import { goBack } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
@@ -17,7 +18,7 @@ vi.mock('@/api/safetyCheckApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 
-const NOTICE = {
+const NOTICE: RectificationNotice = {
   id: 'n1',
   safetyCheckId: 'c1',
   projectId: '1702001',
@@ -64,15 +65,15 @@ const sent = () => vi.mocked(postSafetyCheckNoticeSubmit).mock.calls.at(-1)?.[0]
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.mocked(getSafetyCheckNoticeInfo).mockResolvedValue(reply(NOTICE) as never)
-  vi.mocked(getSecurityLatentdDangerType).mockResolvedValue(reply([{ id: 'h1', type: '触电' }]) as never)
+  vi.mocked(getSafetyCheckNoticeInfo).mockResolvedValue(reply(NOTICE))
+  vi.mocked(getSecurityLatentdDangerType).mockResolvedValue(reply([{ id: 'h1', type: '触电' }]))
   vi.mocked(getUserRoleList).mockResolvedValue(
     reply([
       { id: 'u1', name: '张建国' },
       { id: 'u3', name: '王德志' },
-    ]) as never,
+    ]),
   )
-  vi.mocked(postSafetyCheckNoticeSubmit).mockResolvedValue(reply(null) as never)
+  vi.mocked(postSafetyCheckNoticeSubmit).mockResolvedValue(reply(null))
 })
 
 describe('rectification notice form', () => {
@@ -125,7 +126,7 @@ describe('rectification notice form', () => {
 
   it('refuses a deadline before the check date and clears it', async () => {
     vi.mocked(getSafetyCheckNoticeInfo).mockResolvedValue(
-      reply({ ...NOTICE, rectificationTime: '2024-06-09' }) as never,
+      reply({ ...NOTICE, rectificationTime: '2024-06-09' }),
     )
     const page = await open()
     expect(field(page, '整改截止日期').text()).toContain('2024-06-09')
@@ -140,7 +141,7 @@ describe('rectification notice form', () => {
   })
 
   it('says so when nobody may rectify, and keeps its fields after a refused save', async () => {
-    vi.mocked(getUserRoleList).mockResolvedValue(reply([]) as never)
+    vi.mocked(getUserRoleList).mockResolvedValue(reply([]))
     const page = await open()
     await field(page, '指派人员').trigger('click')
     expect(toast).toHaveBeenCalledWith('请设置整改权限人')
@@ -150,15 +151,13 @@ describe('rectification notice form', () => {
       reply([
         { id: 'u1', name: '张建国' },
         { id: 'u3', name: '王德志' },
-      ]) as never,
+      ]),
     )
-    vi.mocked(getSafetyCheckNoticeInfo).mockResolvedValue(reply({ ...NOTICE, saveStatus: 1 }) as never)
+    vi.mocked(getSafetyCheckNoticeInfo).mockResolvedValue(reply({ ...NOTICE, saveStatus: 1 }))
     const issued = await open()
     expect(button(issued, '暂存')).toBeUndefined()
     await fill(issued, '2024-06-12')
-    vi.mocked(postSafetyCheckNoticeSubmit).mockResolvedValueOnce(
-      reply(null, false, '整改通知书已下发') as never,
-    )
+    vi.mocked(postSafetyCheckNoticeSubmit).mockResolvedValueOnce(reply(null, false, '整改通知书已下发'))
     await button(issued, '提交')!.trigger('click')
     await flushPromises()
     expect(toast).toHaveBeenLastCalledWith('整改通知书已下发')

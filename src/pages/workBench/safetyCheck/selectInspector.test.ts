@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
-import { getNewUserList } from '@/api/safetyCheckApi'
+import { getNewUserList, type UserRoleEntry } from '@/api/safetyCheckApi'
 import { getExamineUserList } from '@/api/safetyRectificationApi'
 import { callPrevious, goBack } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
@@ -14,7 +14,8 @@ vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('callPrevious', 'goBack'),
 )
 
-const PEOPLE = ['张建国', '李安华', '王德志', '赵文斌'].map((name, i) => ({
+// `phone` is a field the pickers never read: a chosen person goes back to the form as it came.
+const PEOPLE = ['张建国', '李安华', '王德志', '赵文斌'].map((name, i): UserRoleEntry & { phone: string } => ({
   id: `u${i + 1}`,
   name,
   phone: `1380013800${i}`,
@@ -54,7 +55,7 @@ const confirm = (page: MountedPage) => page.wrapper.find('.safety-footer button'
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.setItem('ProjectData', JSON.stringify({ id: '1702001' }))
-  for (const picker of PICKERS) vi.mocked(picker.list).mockResolvedValue(reply(PEOPLE) as never)
+  for (const picker of PICKERS) vi.mocked(picker.list).mockResolvedValue(reply(PEOPLE))
 })
 
 describe.each(PICKERS)('$title', (picker) => {
@@ -98,10 +99,10 @@ describe.each(PICKERS)('$title', (picker) => {
   })
 
   it('shows the empty view with nobody, and the reason of a refusal', async () => {
-    vi.mocked(picker.list).mockResolvedValueOnce(reply([]) as never)
+    vi.mocked(picker.list).mockResolvedValueOnce(reply([]))
     const page = await open(picker, '0')
     expect(page.wrapper.text()).toContain('暂无数据')
-    vi.mocked(picker.list).mockResolvedValueOnce(reply(null, false, '项目不存在') as never)
+    vi.mocked(picker.list).mockResolvedValueOnce(reply(null, false, '项目不存在'))
     await page.fire('show')
     expect(toast).toHaveBeenCalledWith('项目不存在')
   })

@@ -1,8 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
-import { getSafetyCheckNoticeInfo } from '@/api/safetyCheckApi'
-import { getSafetyRectificationInfo, postSafetyRectificationSubmit } from '@/api/safetyRectificationApi'
+import { getSafetyCheckNoticeInfo, type RectificationNotice } from '@/api/safetyCheckApi'
+import {
+  getSafetyRectificationInfo,
+  postSafetyRectificationSubmit,
+  type RectificationReply,
+} from '@/api/safetyRectificationApi'
 import { PlainFailure } from '@/common/request'
 import { goBack, openPage, parseUrl } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
@@ -16,7 +20,7 @@ vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('goBack', 'openPage'),
 )
 
-const REPLY = {
+const REPLY: RectificationReply = {
   id: 'c3',
   rectificationId: 'r7',
   rectificationTitle: '临时用电整改回复',
@@ -41,7 +45,7 @@ const REPLY = {
     { id: 'k2', inspectProject: '', measure: '加装护栏', situation: '已完成' },
   ],
 }
-const NOTICE = {
+const NOTICE: RectificationNotice = {
   code: 'ZG-1',
   grade: 1,
   inspectTime: '2024-06-10',
@@ -54,8 +58,8 @@ const NOTICE = {
   ],
 }
 
-async function open(record: object = REPLY) {
-  vi.mocked(getSafetyRectificationInfo).mockResolvedValue(reply(record) as never)
+async function open(record: RectificationReply = REPLY) {
+  vi.mocked(getSafetyRectificationInfo).mockResolvedValue(reply(record))
   return mountPage(SafetyRectificationAdd, 'pages/workBench/safetyRectification/safetyRectificationAdd', {
     id: 'c3',
   })
@@ -71,8 +75,8 @@ const field = (page: MountedPage, caption: string) =>
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.mocked(getSafetyCheckNoticeInfo).mockResolvedValue(reply(NOTICE) as never)
-  vi.mocked(postSafetyRectificationSubmit).mockResolvedValue(reply(null) as never)
+  vi.mocked(getSafetyCheckNoticeInfo).mockResolvedValue(reply(NOTICE))
+  vi.mocked(postSafetyRectificationSubmit).mockResolvedValue(reply(null))
 })
 
 describe('rectification reply form', () => {
@@ -109,7 +113,7 @@ describe('rectification reply form', () => {
   })
 
   it('offers nothing to save when the reply did not load', async () => {
-    vi.mocked(getSafetyRectificationInfo).mockResolvedValue(reply(null, false, '暂无整改通知书') as never)
+    vi.mocked(getSafetyRectificationInfo).mockResolvedValue(reply(null, false, '暂无整改通知书'))
     const page = await mountPage(
       SafetyRectificationAdd,
       'pages/workBench/safetyRectification/safetyRectificationAdd',
@@ -157,7 +161,7 @@ describe('rectification reply form', () => {
     await field(page, '签收日期').trigger('click')
     page.wrapper.findComponent(DateSheet).vm.$emit('confirm', '2024-06-14')
     await flushPromises()
-    vi.mocked(getSafetyRectificationInfo).mockResolvedValueOnce(reply(null, false, '服务繁忙') as never)
+    vi.mocked(getSafetyRectificationInfo).mockResolvedValueOnce(reply(null, false, '服务繁忙'))
     await button(page, '暂存').trigger('click')
     await flushPromises()
     expect(sent()).toMatchObject({ status: 0, signeeTime: '2024-06-14' })

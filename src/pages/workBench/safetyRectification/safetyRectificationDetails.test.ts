@@ -1,9 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { showImagePreview } from 'vant'
-import { deferred, mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
+import { deferred, mountPage, reply, type MountedPage, type ReplyOf } from '@/common/testing/pageHarness'
 import { getSafetyCheckNoticeInfo } from '@/api/safetyCheckApi'
-import { getSafetyRectificationInfo, postSafetyRectificationReview } from '@/api/safetyRectificationApi'
+import {
+  getSafetyRectificationInfo,
+  postSafetyRectificationReview,
+  type RectificationReply,
+} from '@/api/safetyRectificationApi'
 import { PlainFailure } from '@/common/request'
 import { goBack } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
@@ -18,7 +22,7 @@ vi.mock('@/api/safetyRectificationApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
 
-const REPLY = {
+const REPLY: RectificationReply = {
   id: 'c5',
   rectificationTitle: '高处作业整改回复',
   examineNames: '李安华',
@@ -38,8 +42,8 @@ const REPLY = {
   ],
 }
 
-async function open(query: Record<string, string>, record: object = REPLY) {
-  vi.mocked(getSafetyRectificationInfo).mockResolvedValue(reply(record) as never)
+async function open(query: Record<string, string>, record: RectificationReply = REPLY) {
+  vi.mocked(getSafetyRectificationInfo).mockResolvedValue(reply(record))
   return mountPage(
     SafetyRectificationDetails,
     'pages/workBench/safetyRectification/safetyRectificationDetails',
@@ -57,8 +61,8 @@ const reasonBox = (page: MountedPage) => page.wrapper.find('textarea[aria-label=
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.mocked(getSafetyCheckNoticeInfo).mockResolvedValue(reply({ code: 'ZG-5', grade: 9 }) as never)
-  vi.mocked(postSafetyRectificationReview).mockResolvedValue(reply(null) as never)
+  vi.mocked(getSafetyCheckNoticeInfo).mockResolvedValue(reply({ code: 'ZG-5', grade: 9 }))
+  vi.mocked(postSafetyRectificationReview).mockResolvedValue(reply(null))
 })
 
 describe('rectification reply details', () => {
@@ -96,7 +100,7 @@ describe('rectification reply details', () => {
   it('shows one tab and no review when the reply says there is no notice or did not load', async () => {
     const page = await open({ inspectStatus: '2' }, { ...REPLY, isUnqualified: 1 })
     expect(page.wrapper.findAll('.van-tab')).toHaveLength(1)
-    vi.mocked(getSafetyRectificationInfo).mockResolvedValue(reply(null, false, '暂无整改回复') as never)
+    vi.mocked(getSafetyRectificationInfo).mockResolvedValue(reply(null, false, '暂无整改回复'))
     const failed = await mountPage(
       SafetyRectificationDetails,
       'pages/workBench/safetyRectification/safetyRectificationDetails',
@@ -134,8 +138,8 @@ describe('rectification reply details', () => {
     expect(postSafetyRectificationReview).not.toHaveBeenCalled()
 
     await reasonBox(page).setValue('  ')
-    const slow = deferred<unknown>()
-    vi.mocked(postSafetyRectificationReview).mockReturnValueOnce(slow.promise as never)
+    const slow = deferred<ReplyOf<typeof postSafetyRectificationReview>>()
+    vi.mocked(postSafetyRectificationReview).mockReturnValueOnce(slow.promise)
     await button(page, '确定').trigger('click')
     expect(postSafetyRectificationReview).toHaveBeenCalledWith({
       id: 'c5',

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, reply } from '@/common/testing/pageHarness'
-import { getSafetyRectificationList } from '@/api/safetyRectificationApi'
+import { getSafetyRectificationList, type RectificationRow } from '@/api/safetyRectificationApi'
 import { openPage, parseUrl, stopPullDown } from '@/platform/navigation'
 import SafetyRectificationList from './safetyRectificationList.vue'
 
@@ -12,7 +12,7 @@ vi.mock('@/platform/navigation', async () =>
 )
 
 type Query = Parameters<typeof getSafetyRectificationList>[0]
-const rows = ({ inspectStatus, current }: Query) =>
+const rows = ({ inspectStatus, current }: Query): RectificationRow[] =>
   Array.from({ length: 10 }, (_, i) => ({
     id: `c${inspectStatus}-${current}-${i}`,
     title: `整改${inspectStatus}-${current}-${i}`,
@@ -46,7 +46,7 @@ const tab = async (page: Page, index: number) => {
 beforeEach(() => {
   vi.clearAllMocks()
   vi.mocked(getSafetyRectificationList).mockImplementation((q) =>
-    Promise.resolve(reply({ records: rows(q), pages: 3 }) as never),
+    Promise.resolve(reply({ records: rows(q), pages: 3 })),
   )
 })
 
@@ -85,7 +85,7 @@ describe('rectification list', () => {
     const page = await open()
     expect(page.wrapper.findAll('.safety-row')[0].text()).toContain('检查时间：-')
     expect(page.wrapper.findAll('.safety-row')[0].text()).toContain('检查单位：-')
-    vi.mocked(getSafetyRectificationList).mockResolvedValueOnce(reply({ records: [], pages: 0 }) as never)
+    vi.mocked(getSafetyRectificationList).mockResolvedValueOnce(reply({ records: [], pages: 0 }))
     await tab(page, 2)
     expect(page.wrapper.text()).toContain('暂无数据')
   })

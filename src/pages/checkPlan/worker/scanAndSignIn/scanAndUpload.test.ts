@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { deferred, mountPage, reply } from '@/common/testing/pageHarness'
+import { deferred, mountPage, reply, type ReplyOf } from '@/common/testing/pageHarness'
 import { fakeStore, finishUploads, resetFakeStore } from '@/common/testing/fakeUploader'
 import { agePointRecord } from '@/api/workbenchApi'
 import { PlainFailure } from '@/common/request'
@@ -39,7 +39,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   resetFakeStore()
   setStorage('userInfo', JSON.stringify({ access_token: 't', user_id: 'u6' }))
-  vi.mocked(agePointRecord).mockResolvedValue(reply({ rate: '2/4' }) as never)
+  vi.mocked(agePointRecord).mockResolvedValue(reply({ rate: '2/4' }))
 })
 
 describe('point sign-in', () => {
@@ -80,7 +80,7 @@ describe('point sign-in', () => {
     // The pipeline shows a plain failure's message: the screen adds no second toast.
     ['a rejection', () => Promise.reject(new PlainFailure('服务繁忙', {})), null],
   ])('%s is told once and keeps pictures and note for another try', async (_, answer, message) => {
-    vi.mocked(agePointRecord).mockImplementationOnce(answer as never)
+    vi.mocked(agePointRecord).mockImplementationOnce(answer)
     const page = await open()
     await addPicture(page)
     await page.wrapper.find('textarea').setValue('正常')
@@ -103,8 +103,8 @@ describe('point sign-in', () => {
     await page.wrapper.find('textarea').setValue('正常')
     fakeStore.held = true
     await addPicture(page)
-    const pending = deferred<unknown>()
-    vi.mocked(agePointRecord).mockReturnValueOnce(pending.promise as never)
+    const pending = deferred<ReplyOf<typeof agePointRecord>>()
+    vi.mocked(agePointRecord).mockReturnValueOnce(pending.promise)
     await submit(page)
     expect(toast).toHaveBeenLastCalledWith('图片上传中，请稍候')
     expect(agePointRecord).not.toHaveBeenCalled()
