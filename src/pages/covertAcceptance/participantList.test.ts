@@ -11,6 +11,10 @@ vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
   goBack: vi.fn(),
+}))
+// The pickers hand back through the stack's callPrevious.
+vi.mock('@/platform/navigation/stack', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigation/stack')>()),
   callPrevious: vi.fn(),
 }))
 

@@ -15,6 +15,10 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
   openPage: vi.fn(),
   goBack: vi.fn(),
+}))
+// The pickers hand back through the stack's callPrevious.
+vi.mock('@/platform/navigation/stack', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigation/stack')>()),
   callPrevious: vi.fn(),
 }))
 

@@ -12,8 +12,12 @@ vi.mock('@/api/safetyRectificationApi', () => ({ getExamineUserList: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  callPrevious: vi.fn(),
   goBack: vi.fn(),
+}))
+// The pickers hand back through the stack's callPrevious.
+vi.mock('@/platform/navigation/stack', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigation/stack')>()),
+  callPrevious: vi.fn(),
 }))
 
 const PEOPLE = ['张建国', '李安华', '王德志', '赵文斌'].map((name, i) => ({
