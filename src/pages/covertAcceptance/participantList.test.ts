@@ -31,8 +31,8 @@ async function open() {
 }
 type Page = Awaited<ReturnType<typeof open>>
 const row = (page: Page, name: string) =>
-  page.wrapper.findAll('.van-cell').find((c) => c.text().includes(name))!
-const confirm = (page: Page) => page.wrapper.find('.participants__footer button').trigger('click')
+  page.wrapper.findAll('.person-list__item').find((c) => c.text().includes(name))!
+const confirm = (page: Page) => page.wrapper.find('.person-picker__footer button').trigger('click')
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -69,7 +69,7 @@ describe('participant picker', () => {
     vi.mocked(getAppUserlist).mockResolvedValueOnce(reply(null, false, '查询失败') as never)
     await page.fire('show')
     expect(toast).toHaveBeenCalledWith('查询失败')
-    expect(page.wrapper.findAll('.van-cell').map((c) => c.text())).toEqual(['王德志', '赵文斌'])
+    expect(page.wrapper.findAll('.person-list__item').map((c) => c.text())).toEqual(['王德志', '赵文斌'])
     await confirm(page)
     expect(callPrevious).toHaveBeenCalledWith('getValue', [USERS[1]])
   })
