@@ -48,7 +48,7 @@ async function chooseParticipants(page: Page, ...names: string[]) {
   await screen(page, 'covertAcceptanceAdd').getByRole('button', { name: '添加参与人员' }).tap()
   const picker = screen(page, 'participantList')
   await expect(page.locator('.mv-page:visible .mv-titlebar__title')).toHaveText('参与人员')
-  for (const name of names) await picker.locator('.van-cell', { hasText: name }).tap()
+  for (const name of names) await picker.getByRole('checkbox', { name }).tap()
   await picker.getByRole('button', { name: '确定' }).tap()
 }
 

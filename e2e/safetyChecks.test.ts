@@ -306,4 +306,39 @@ test.describe('safety checks', () => {
     const [review] = await mockLog(page.request, REVIEW)
     expect(review.body).toMatchObject({ reviewStatus: 1, reviewFail: '井口封闭照片缺失，请补充' })
   })
+
+  test('the inspector picker counts the inspectors on the form: five at most, each person once', async ({
+    app: page,
+  }) => {
+    await openFunction(page, '安全检查')
+    await screen(page, LIST).getByRole('button', { name: '新建' }).tap()
+    const form = screen(page, FORM)
+    const tags = form.locator('.van-tag')
+    const inspectors = screen(page, INSPECTORS)
+    const pickPeople = async (...names: string[]) => {
+      await (await field(form, '检查人')).tap()
+      for (const name of names) await inspectors.getByRole('checkbox', { name }).tap()
+      await inspectors.getByRole('button', { name: '确定' }).tap()
+    }
+
+    await pickPeople('张建国', '李安华', '王德志', '赵文斌')
+    await expect(tags).toHaveText(['张建国', '李安华', '王德志', '赵文斌'])
+
+    // Four on the form and two picked, one of them already there: the limit counts both.
+    await pickPeople('张建国', '钱卫东')
+    await expect(toast(page, '最多可选5人')).toBeVisible()
+    await inspectors.getByRole('checkbox', { name: '张建国' }).tap()
+    await expect(inspectors.getByRole('checkbox', { checked: true })).toHaveText(['钱卫东'])
+    await inspectors.getByRole('button', { name: '确定' }).tap()
+    await expect(tags).toHaveText(['张建国', '李安华', '王德志', '赵文斌', '钱卫东'])
+
+    // A closed tag frees a place; a person picked again joins once.
+    await tags.filter({ hasText: '李安华' }).locator('.van-tag__close').tap()
+    await expect(tags).toHaveCount(4)
+    await pickPeople('李安华', '张建国')
+    await expect(toast(page, '最多可选5人')).toBeVisible()
+    await inspectors.getByRole('checkbox', { name: '张建国' }).tap()
+    await inspectors.getByRole('button', { name: '确定' }).tap()
+    await expect(tags).toHaveText(['张建国', '王德志', '赵文斌', '钱卫东', '李安华'])
+  })
 })

@@ -10,3 +10,11 @@ export async function navigation(...moves: Move[]) {
   const actual = await vi.importActual<typeof import('@/platform/navigation')>('@/platform/navigation')
   return { ...actual, ...Object.fromEntries(moves.map((move) => [move, vi.fn()])) }
 }
+
+/** The page stack with the named calls stubbed: what the typed hand-backs go through. */
+export async function stack(...calls: 'callPrevious'[]) {
+  const actual = await vi.importActual<typeof import('@/platform/navigation/stack')>(
+    '@/platform/navigation/stack',
+  )
+  return { ...actual, ...Object.fromEntries(calls.map((call) => [call, vi.fn()])) }
+}

@@ -14,6 +14,7 @@ import {
 import { goBack } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
+import ColumnPicker from '@/components/column-picker/ColumnPicker.vue'
 import Form from './covertAcceptanceAdd.vue'
 
 vi.mock('@/api/concealApi')
@@ -51,10 +52,9 @@ async function confirmPicker(page: Page, field: 'type' | 'manager', value: numbe
     .find((f) => f.text().includes(field === 'type' ? '类型' : '验收负责人'))!
     .trigger('click')
   await flushPromises()
-  const picker = page.wrapper
-    .findAllComponents({ name: 'van-picker' })
-    .find((p) => p.classes(`conceal-form__${field}-picker`))!
-  picker.vm.$emit('confirm', { selectedValues: [value] })
+  // The type picker comes first, then the manager's.
+  const picker = page.wrapper.findAllComponents(ColumnPicker)[field === 'type' ? 0 : 1]
+  picker.vm.$emit('confirm', value)
   await flushPromises()
 }
 async function publish(page: Page) {

@@ -8,8 +8,10 @@ import Picker from './participantList.vue'
 
 vi.mock('@/api/concealApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async () =>
-  (await import('@/common/testing/stubs')).navigation('callPrevious', 'goBack'),
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
+// The pickers hand back through the stack's callPrevious.
+vi.mock('@/platform/navigation/stack', async () =>
+  (await import('@/common/testing/stubs')).stack('callPrevious'),
 )
 
 const USERS: UserOption[] = [
@@ -25,8 +27,8 @@ async function open() {
 }
 type Page = Awaited<ReturnType<typeof open>>
 const row = (page: Page, name: string) =>
-  page.wrapper.findAll('.van-cell').find((c) => c.text().includes(name))!
-const confirm = (page: Page) => page.wrapper.find('.participants__footer button').trigger('click')
+  page.wrapper.findAll('.person-list__item').find((c) => c.text().includes(name))!
+const confirm = (page: Page) => page.wrapper.find('.person-picker__footer button').trigger('click')
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -59,7 +61,7 @@ describe('participant picker', () => {
     vi.mocked(getAppUserlist).mockResolvedValueOnce(reply(null, false, '查询失败'))
     await page.fire('show')
     expect(toast).toHaveBeenCalledWith('查询失败')
-    expect(page.wrapper.findAll('.van-cell').map((c) => c.text())).toEqual(['王德志', '赵文斌'])
+    expect(page.wrapper.findAll('.person-list__item').map((c) => c.text())).toEqual(['王德志', '赵文斌'])
     await confirm(page)
     expect(callPrevious).toHaveBeenCalledWith('getValue', [USERS[1]])
   })

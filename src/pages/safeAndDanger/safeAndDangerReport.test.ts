@@ -16,7 +16,7 @@ import { setStorage } from '@/platform/storage'
 import { modal, toast } from '@/platform/ui'
 import PictureUploader from '@/components/picture-uploader/PictureUploader.vue'
 import TreePicker from '@/features/hazards/TreePicker.vue'
-import ColumnPicker from '@/features/hazards/ColumnPicker.vue'
+import ColumnPicker from '@/components/column-picker/ColumnPicker.vue'
 import SafeAndDangerReport from './safeAndDangerReport.vue'
 import type { FileEntry } from '@/api/types'
 

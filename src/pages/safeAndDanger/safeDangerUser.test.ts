@@ -5,7 +5,7 @@ import { getAcceptAdpotSubmit } from '@/api/workbenchApi'
 import { goBack } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
-import ColumnPicker from '@/features/hazards/ColumnPicker.vue'
+import ColumnPicker from '@/components/column-picker/ColumnPicker.vue'
 import SafeDangerUser from './safeDangerUser.vue'
 
 vi.mock('@/api/modelScheduleApi')

@@ -19,8 +19,10 @@ import MaterialAcceptanceAdd from './materialAcceptanceAdd.vue'
 
 vi.mock('@/api/materialApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async () =>
-  (await import('@/common/testing/stubs')).navigation('callPrevious', 'goBack'),
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
+// The pickers hand back through the stack's callPrevious.
+vi.mock('@/platform/navigation/stack', async () =>
+  (await import('@/common/testing/stubs')).stack('callPrevious'),
 )
 
 const material = (n: number): StockApplyMaterial => ({

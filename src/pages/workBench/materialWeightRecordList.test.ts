@@ -12,7 +12,11 @@ import WeighPicker from './materialWeightRecordList.vue'
 vi.mock('@/api/materialApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () =>
-  (await import('@/common/testing/stubs')).navigation('callPrevious', 'goBack', 'openPage'),
+  (await import('@/common/testing/stubs')).navigation('goBack', 'openPage'),
+)
+// The pickers hand back through the stack's callPrevious.
+vi.mock('@/platform/navigation/stack', async () =>
+  (await import('@/common/testing/stubs')).stack('callPrevious'),
 )
 
 const record = (n: number): PurchaseWeighRecord => ({

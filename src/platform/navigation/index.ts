@@ -16,6 +16,7 @@ export {
   type StackPage,
   type PageEntry,
 } from './stack'
+export { handBack, sendBack, receive, type HandBack } from './handBack'
 export {
   onPageLoad,
   onPageShow,

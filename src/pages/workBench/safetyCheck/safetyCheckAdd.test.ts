@@ -21,7 +21,7 @@ import { PlainFailure } from '@/common/request'
 import { goBack, openPage, parseUrl } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import DateSheet from '@/features/safety-check/DateSheet.vue'
-import OptionSheet from '@/features/safety-check/OptionSheet.vue'
+import ColumnPicker from '@/components/column-picker/ColumnPicker.vue'
 import SafetyCheckAdd from './safetyCheckAdd.vue'
 
 vi.mock('@/api/safetyCheckApi')
@@ -56,7 +56,7 @@ type Sheet = { confirm: (index: number) => Promise<void> }
 function sheet(page: MountedPage): Sheet {
   return {
     async confirm(index) {
-      page.wrapper.findComponent(OptionSheet).vm.$emit('confirm', index)
+      page.wrapper.findComponent(ColumnPicker).vm.$emit('confirm', index)
       await flushPromises()
     },
   }

@@ -11,7 +11,7 @@ import {
 import { goBack } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import DateSheet from '@/features/safety-check/DateSheet.vue'
-import OptionSheet from '@/features/safety-check/OptionSheet.vue'
+import ColumnPicker from '@/components/column-picker/ColumnPicker.vue'
 import SafetyCheckNotice from './safetyCheckNotice.vue'
 
 vi.mock('@/api/safetyCheckApi')
@@ -50,7 +50,7 @@ const footer = (page: MountedPage) => page.wrapper.findAll('.safety-footer butto
 const button = (page: MountedPage, text: string) => footer(page).find((b) => b.text() === text)
 async function choose(page: MountedPage, caption: string, index: number) {
   await field(page, caption).trigger('click')
-  page.wrapper.findComponent(OptionSheet).vm.$emit('confirm', index)
+  page.wrapper.findComponent(ColumnPicker).vm.$emit('confirm', index)
   await flushPromises()
 }
 async function fill(page: MountedPage, deadline: string) {
@@ -145,7 +145,7 @@ describe('rectification notice form', () => {
     const page = await open()
     await field(page, '指派人员').trigger('click')
     expect(toast).toHaveBeenCalledWith('请设置整改权限人')
-    expect(page.wrapper.findComponent(OptionSheet).props('show')).toBe(false)
+    expect(page.wrapper.findComponent(ColumnPicker).props('show')).toBe(false)
 
     vi.mocked(getUserRoleList).mockResolvedValue(
       reply([

@@ -10,8 +10,10 @@ import SelectInspector from './selectInspector.vue'
 vi.mock('@/api/safetyCheckApi')
 vi.mock('@/api/safetyRectificationApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation', async () =>
-  (await import('@/common/testing/stubs')).navigation('callPrevious', 'goBack'),
+vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
+// The pickers hand back through the stack's callPrevious.
+vi.mock('@/platform/navigation/stack', async () =>
+  (await import('@/common/testing/stubs')).stack('callPrevious'),
 )
 
 // `phone` is a field the pickers never read: a chosen person goes back to the form as it came.
@@ -50,7 +52,7 @@ const tapPerson = (page: MountedPage, name: string) =>
     .trigger('click')
 const ticked = (page: MountedPage) =>
   page.wrapper.findAll('.person-list__item[aria-checked="true"]').map((item) => item.text())
-const confirm = (page: MountedPage) => page.wrapper.find('.safety-footer button').trigger('click')
+const confirm = (page: MountedPage) => page.wrapper.find('.person-picker__footer button').trigger('click')
 
 beforeEach(() => {
   vi.clearAllMocks()
