@@ -55,12 +55,12 @@ describe('sensor detail', () => {
   it('colours each scaffold value by its range and shows range and unit', async () => {
     const page = await open('scaffold')
     expect(getDeepExcavationRealTime).toHaveBeenCalledWith({ projectId: 'p1', deepExcavationId: 'sc-1' })
-    const tiles = page.wrapper.findAll('.sensor-detail__tile')
+    const tiles = page.wrapper.findAll('.reading-tile')
     expect(tiles.map((t) => t.text().replace(/\s+/g, ''))).toEqual([
       '1|-2~1水平位移监测(mm)',
       '-3.8|-1.5~1垂直位移监测(mm)',
     ])
-    expect(tiles.map((t) => t.find('.sensor-detail__value span').classes())).toEqual([
+    expect(tiles.map((t) => t.find('.reading-tile__value span').classes())).toEqual([
       ['is-normal'],
       ['is-alarm'],
     ])
@@ -70,7 +70,7 @@ describe('sensor detail', () => {
   it('shows deep-pit values plainly: no legend, range, unit or red', async () => {
     const page = await open('deepPit')
     expect(page.wrapper.text()).not.toContain('实时')
-    expect(page.wrapper.findAll('.sensor-detail__tile').map((t) => t.text().replace(/\s+/g, ''))).toEqual([
+    expect(page.wrapper.findAll('.reading-tile').map((t) => t.text().replace(/\s+/g, ''))).toEqual([
       '1水平位移监测',
       '-3.8垂直位移监测',
     ])
@@ -128,7 +128,7 @@ describe('sensor detail', () => {
     await page.fire('pullDown')
     expect(toast).toHaveBeenCalledTimes(1)
     expect(toast).toHaveBeenCalledWith('设备不存在')
-    expect(page.wrapper.findAll('.sensor-detail__tile')).toHaveLength(2)
+    expect(page.wrapper.findAll('.reading-tile')).toHaveLength(2)
     expect(page.wrapper.findAll('.alarm-table__text')).toHaveLength(10)
   })
 })

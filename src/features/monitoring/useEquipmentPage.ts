@@ -1,7 +1,10 @@
 // What the tower crane, elevator and unloading platform details share: the device named by the
 // query (`id`, `title`, `monitorType`), the screen's own loads and page 1 of the alarm history
 // on every show, and further alarm pages on reaching the bottom.
+import type { ComputedRef, Ref } from 'vue'
+import type { LoadState, LoadStatus } from '@/common/paging'
 import { onPageLoad, onPageShow, onReachBottom } from '@/platform/navigation'
+import type { AlarmCell } from './alarmMarker'
 import { useAlarmHistory } from './useAlarmHistory'
 
 export interface DeviceQuery {
@@ -10,7 +13,17 @@ export interface DeviceQuery {
   monitorType: string | undefined
 }
 
-export function useEquipmentPage(onShow: (device: DeviceQuery) => void) {
+export interface EquipmentAlarms {
+  cells: ComputedRef<AlarmCell[]>
+  loadStatus: Ref<LoadStatus>
+  alarmState: Ref<LoadState>
+  reloadAlarms: () => Promise<void>
+  loadMore: () => Promise<void>
+}
+
+export function useEquipmentPage(onShow: (device: DeviceQuery) => void): EquipmentAlarms & {
+  device: DeviceQuery
+} {
   const device: DeviceQuery = { id: '', title: '', monitorType: undefined }
   onPageLoad((query) => {
     device.id = query.id ?? ''

@@ -3,6 +3,8 @@
 import { ref, shallowRef } from 'vue'
 import type { PickEntry } from '@/features/party/partyModel'
 
+export type PickFilter = ReturnType<typeof usePickFilter>
+
 export function usePickFilter(entries: readonly PickEntry[], onPick: () => void) {
   const chosen = shallowRef<PickEntry>(entries[0])
   const pickerShown = ref(false)

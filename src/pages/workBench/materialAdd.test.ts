@@ -135,11 +135,11 @@ describe('purchase-order picker', () => {
     await confirm(page)
     expect(toast).toHaveBeenCalledWith('请选择采购单')
 
-    await lines(page, '.material-order')[1].trigger('click')
-    await lines(page, '.material-order')[3].trigger('click')
-    await lines(page, '.material-order')[3].trigger('click')
+    await lines(page, '.choice-card')[1].trigger('click')
+    await lines(page, '.choice-card')[3].trigger('click')
+    await lines(page, '.choice-card')[3].trigger('click')
     await page.fire('reachBottom')
-    expect(marked(page, '.material-order', '.material-order__theme')).toEqual(['物料4'])
+    expect(marked(page, '.choice-card', '.choice-card__title')).toEqual(['物料4'])
     await search(page, '物料2')
     expect(vi.mocked(getPurchasePage).mock.calls.at(-1)?.[0]).toEqual({
       current: 1,

@@ -38,11 +38,11 @@ async function open() {
 }
 type Page = Awaited<ReturnType<typeof open>>
 const lastQuery = () => vi.mocked(getPurchaseWeighRecordPage).mock.calls.at(-1)?.[0]
-const cards = (page: Page) => page.wrapper.findAll('.weigh-card')
+const cards = (page: Page) => page.wrapper.findAll('.choice-card')
 const marked = (page: Page) =>
   cards(page)
     .filter((c) => c.attributes('aria-checked') === 'true')
-    .map((c) => c.find('.weigh-card__line:nth-child(3)').text())
+    .map((c) => c.find('.choice-card__line:nth-child(3)').text())
 const keyboard = (page: Page) => page.wrapper.findComponent(PlateKeyboard)
 async function confirm(page: Page) {
   await page.wrapper
