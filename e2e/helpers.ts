@@ -94,6 +94,44 @@ export async function scrollAtRest(page: Page): Promise<void> {
     )
 }
 
+/**
+ * A finger dragging the visible list up until its next page has come in, as a person scrolls on
+ * and rests on the spinner: the finger stops while the page loads and lifts without a fling, so
+ * one gesture asks for one page however slow the machine. Drags again (up to `tries`) until a
+ * page came in or the list shows its end.
+ */
+export async function dragForNextPage(page: Page, rows: Locator, tries = 6): Promise<void> {
+  const loading = visiblePage(page).locator('.mv-loadmore[data-status="loading"]')
+  const atEnd = visiblePage(page).locator('.mv-loadmore[data-status="nomore"]')
+  const before = await rows.count()
+  const cdp = await page.context().newCDPSession(page)
+  const x = 195
+  try {
+    for (let i = 0; i < tries; i++) {
+      let y = 760
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+      let started = false
+      while (y > 80 && !started) {
+        y -= 20
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+        started = (await loading.count()) > 0
+      }
+      if (started) {
+        await expect(loading).toHaveCount(0)
+        // Still for a moment before lifting: no speed left for a fling.
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await scrollAtRest(page)
+      await expect(loading).toHaveCount(0)
+      if ((await rows.count()) > before || (await atEnd.count()) > 0) return
+    }
+  } finally {
+    await cdp.detach()
+  }
+  throw new Error('the list did not load a next page')
+}
+
 /** Moves a switchable calendar to a month, with its month arrows, as a person would. */
 export async function showMonth(calendar: Locator, year: number, month: number): Promise<void> {
   const subtitle = calendar.locator('.van-calendar__header-subtitle-text')

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, mockLog } from './fixtures'
 import {
   back,
+  dragForNextPage,
   openFunction,
   openWorkbench,
   paramsOf,
@@ -45,9 +46,9 @@ test.describe('site monitoring', () => {
     await expect(rows.nth(4).locator('.device-list__badge')).toHaveCount(0)
     await expect(rows.nth(5).locator('.device-list__badge')).toHaveText('离线')
 
-    await swipeUp(page)
+    await dragForNextPage(page, rows)
     await expect(rows).toHaveCount(20)
-    await swipeUp(page)
+    await dragForNextPage(page, rows)
     await expect(rows).toHaveCount(25)
     await swipeUp(page)
     const path = '/blade-device/app/tower-crane/page'
@@ -106,7 +107,7 @@ test.describe('site monitoring', () => {
     await page.locator('.van-overlay:visible').tap({ position: { x: 10, y: 10 } })
     await expect(popup).toBeHidden()
 
-    await swipeUp(page)
+    await dragForNextPage(page, texts)
     await expect(texts).toHaveCount(12)
     await expect(detail.locator('.mv-loadmore')).toHaveText('没有更多了')
     await detail.getByRole('button', { name: '刷新' }).tap()
@@ -145,7 +146,7 @@ test.describe('site monitoring', () => {
     await expect(values).toHaveText(['0级', '3.6v', '300s', '0m'])
     const texts = detail.locator('.alarm-table__text')
     await expect(texts).toHaveCount(10)
-    await swipeUp(page)
+    await dragForNextPage(page, texts)
     await expect(texts).toHaveCount(14)
     await texts.nth(12).tap()
     await expect(page.locator('.alarm-table__popup')).toBeVisible()
@@ -214,7 +215,7 @@ test.describe('site monitoring', () => {
     const rows = screen.locator('.vehicles__row')
     await expect(rows).toHaveCount(10)
     await expect(rows.first().locator('.vehicles__direction')).toHaveText('入场')
-    await swipeUp(page)
+    await dragForNextPage(page, rows)
     await expect(rows).toHaveCount(20)
     await expect(screen.locator('.vehicles__header')).toBeInViewport()
 

@@ -6,7 +6,7 @@ import {
   openFunction,
   openWorkbench,
   paramsOf,
-  scrollAtRest,
+  dragForNextPage,
   toast,
   topTitle,
 } from './helpers'
@@ -28,12 +28,9 @@ async function drag(page: Page, from: number, to: number): Promise<void> {
   await cdp.detach()
 }
 
-/** Scrolls on with a finger until the list's next page has arrived. */
+/** Scrolls on with a finger, a page at a time, until the list holds `expected` rows. */
 async function scrollForMore(page: Page, rows: Locator, expected: number): Promise<void> {
-  for (let i = 0; i < 6 && (await rows.count()) < expected; i++) {
-    await drag(page, 760, 80)
-    await scrollAtRest(page)
-  }
+  for (let i = 0; i < 6 && (await rows.count()) < expected; i++) await dragForNextPage(page, rows)
   await expect(rows).toHaveCount(expected)
 }
 
