@@ -4,7 +4,8 @@
 import { computed, ref } from 'vue'
 import type { Id } from '@/api/types'
 import type { ApiReply } from '@/common/request/types'
-import { tellFailure, tellRefusal, useSubmitting } from '@/common/submit'
+import { accepted } from '@/common/outcome'
+import { useSubmitting } from '@/common/submit'
 import { runChecks, type Check } from '@/common/validate'
 import { goBack, topPage, usePage } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
@@ -49,19 +50,11 @@ export function useSaveFlow(options: SaveFlowOptions) {
   }
 
   async function finish(): Promise<boolean> {
-    try {
-      const res = await options.finish(idInUse())
-      if (res.data.success) {
-        toast(options.finishedText)
-        leaveSoon()
-        return true
-      }
-      tellRefusal(res.data.msg)
-    } catch (error) {
-      // the form stays under its saved id
-      tellFailure(error)
-    }
-    return false
+    // A refusal or rejection is told, and the form stays under its saved id.
+    if (!(await accepted(options.finish(idInUse()))).ok) return false
+    toast(options.finishedText)
+    leaveSoon()
+    return true
   }
 
   async function run(submit: boolean): Promise<void> {
@@ -69,15 +62,12 @@ export function useSaveFlow(options: SaveFlowOptions) {
     await submitting.submit(async () => {
       options.prepare?.()
       if (!runChecks(options.checks())) return
-      // A rejected save cancels the pending submission; it is told by the shared submission.
-      const res = await options.save(idInUse())
-      if (!res.data.success) {
-        tellRefusal(res.data.msg)
-        return
-      }
+      // A refused or rejected save cancels the pending submission.
+      const saved = await accepted(options.save(idInUse()))
+      if (!saved.ok) return
       // An empty answer keeps the id of an earlier save, so the next save doesn't create another.
-      if (present(res.data.data)) {
-        savedId.value = res.data.data
+      if (present(saved.data)) {
+        savedId.value = saved.data
         options.reload(idInUse())
       }
       if (submit) {

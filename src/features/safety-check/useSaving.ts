@@ -3,7 +3,8 @@
 // message (or that nothing was saved); only an accepted save goes on to `saved`.
 import { computed } from 'vue'
 import type { ApiReply } from '@/common/request'
-import { acceptedData, useSubmitting } from '@/common/submit'
+import { accepted } from '@/common/outcome'
+import { useSubmitting } from '@/common/submit'
 
 export function useSaving() {
   const { busy, pressed, submit } = useSubmitting<0 | 1>()
@@ -18,8 +19,8 @@ export function useSaving() {
     await submit(async () => {
       const sending = send()
       if (!sending) return
-      const { ok, data } = acceptedData(await sending)
-      if (ok) saved(data as T)
+      const { ok, data } = await accepted(sending)
+      if (ok) saved(data)
     }, status)
   }
 
