@@ -2,7 +2,8 @@
 // screen is on its way (it waits for them, so the record goes with its pictures), and never
 // silent about a refusal.
 import { ref, type Ref } from 'vue'
-import { tellFailure } from '@/common/outcome'
+import { accepted, tellFailure } from '@/common/outcome'
+import type { ApiReply } from '@/common/request/types'
 import { useUploadTracker, uploadsRunning, uploadsSettled, type UploadTracker } from '@/common/upload'
 import { toast } from '@/platform/ui'
 
@@ -19,6 +20,11 @@ export interface Submitting<Tag> {
    * of `body` is told once.
    */
   submit(body: () => Promise<unknown>, tag?: Tag): Promise<boolean>
+  /**
+   * A `submit` of one call: `send` runs once the pictures are in (so its checks and record see
+   * them; null sends nothing), and only an accepted reply goes on to `saved`, with its data.
+   */
+  save<T>(send: () => Promise<ApiReply<T>> | null, saved: (data: T) => unknown, tag?: Tag): Promise<boolean>
 }
 
 export function useSubmitting<Tag = string>(uploads: UploadTracker = useUploadTracker()): Submitting<Tag> {
@@ -44,5 +50,18 @@ export function useSubmitting<Tag = string>(uploads: UploadTracker = useUploadTr
     }
   }
 
-  return { busy, pressed, submit }
+  function save<T>(
+    send: () => Promise<ApiReply<T>> | null,
+    saved: (data: T) => unknown,
+    tag?: Tag,
+  ): Promise<boolean> {
+    return submit(async () => {
+      const sending = send()
+      if (!sending) return
+      const verdict = await accepted(sending)
+      if (verdict.ok) await saved(verdict.data)
+    }, tag)
+  }
+
+  return { busy, pressed, submit, save }
 }

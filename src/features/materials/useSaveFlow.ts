@@ -1,6 +1,6 @@
-// "保存" and "保存 then submit" of the material forms. A new record takes its id from the first
-// successful save, and every later save or submission on the same screen uses it, so a failed
-// submission can be retried without creating a second record.
+// "保存" and "保存 then submit" of the material forms, over the one save of a screen. A new record
+// takes its id from the first successful save, and every later save or submission on the same
+// screen uses it, so a failed submission can be retried without creating a second record.
 import { computed, ref } from 'vue'
 import type { Id } from '@/api/types'
 import type { ApiReply } from '@/common/request/types'
@@ -29,7 +29,7 @@ export const LEAVE_DELAY = 300
 
 export function useSaveFlow(options: SaveFlowOptions) {
   const savedId = ref<Id>('')
-  const submitting = useSubmitting()
+  const submitting = useSubmitting<0 | 1>()
   // Unlike the safety forms, a material form stays busy once it is about to go back.
   const leaving = ref(false)
   /** A save or submission is on its way, or the form is about to go back. */
@@ -57,34 +57,32 @@ export function useSaveFlow(options: SaveFlowOptions) {
     return true
   }
 
-  async function run(submit: boolean): Promise<void> {
+  /** 0 saves ("保存"); 1 saves and then submits or completes. */
+  async function save(status: 0 | 1): Promise<void> {
     if (busy.value) return
-    await submitting.submit(async () => {
-      options.prepare?.()
-      if (!runChecks(options.checks())) return
-      // A refused or rejected save cancels the pending submission.
-      const saved = await accepted(options.save(idInUse()))
-      if (!saved.ok) return
-      // An empty answer keeps the id of an earlier save, so the next save doesn't create another.
-      if (present(saved.data)) {
-        savedId.value = saved.data
-        options.reload(idInUse())
-      }
-      if (submit) {
-        leaving.value = await finish()
-      } else {
-        toast('保存成功')
-        leaveSoon()
-        leaving.value = true
-      }
-    })
+    await submitting.save(
+      () => {
+        options.prepare?.()
+        // A refused or rejected save cancels the pending submission.
+        return runChecks(options.checks()) ? options.save(idInUse()) : null
+      },
+      async (data) => {
+        // An empty answer keeps the id of an earlier save, so the next save doesn't create another.
+        if (present(data)) {
+          savedId.value = data
+          options.reload(idInUse())
+        }
+        if (status === 1) {
+          leaving.value = await finish()
+        } else {
+          toast('保存成功')
+          leaveSoon()
+          leaving.value = true
+        }
+      },
+      status,
+    )
   }
 
-  return {
-    savedId,
-    busy,
-    idInUse,
-    save: () => run(false),
-    saveAndFinish: () => run(true),
-  }
+  return { savedId, busy, pressed: submitting.pressed, idInUse, save }
 }
