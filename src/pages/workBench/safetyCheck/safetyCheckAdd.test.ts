@@ -255,7 +255,7 @@ describe('check form', () => {
     const slow = deferred<unknown>()
     vi.mocked(postSafetyCheckSubmit).mockReturnValueOnce(slow.promise as never)
     await button(page, '确定')!.trigger('click')
-    const busy = page.wrapper.findAll('.safety-footer button').at(-1)!
+    const busy = page.wrapper.findAll('.footer-bar button').at(-1)!
     expect(busy.attributes('disabled')).toBeDefined()
     await busy.trigger('click')
     expect(postSafetyCheckSubmit).toHaveBeenCalledTimes(4)
