@@ -16,6 +16,9 @@ export interface SaveFlowOptions {
   recordId: () => Id
   /** Runs before the checks (the forms take their save time afresh). */
   prepare?: () => void
+  theme: () => string
+  rows: () => readonly unknown[] | null
+  /** The screen's own checks, between the theme's and the materials'. */
   checks: () => Check[]
   save: (id: Id) => Promise<ApiReply<Id>>
   /** Loads the saved record again; not awaited. */
@@ -26,6 +29,8 @@ export interface SaveFlowOptions {
 }
 
 export const LEAVE_DELAY = 300
+
+export type SaveFlow = ReturnType<typeof useSaveFlow>
 
 export function useSaveFlow(options: SaveFlowOptions) {
   const savedId = ref<Id>('')
@@ -49,6 +54,17 @@ export function useSaveFlow(options: SaveFlowOptions) {
     }, LEAVE_DELAY)
   }
 
+  function formChecks(): Check[] {
+    const theme = options.theme()
+    const rows = options.rows()
+    return [
+      [theme !== '', '请输入主题'],
+      [theme.length <= 10, '请输入10个字符以内的主题'],
+      ...options.checks(),
+      [!!rows && rows.length > 0, '请至少添加一个物料'],
+    ]
+  }
+
   async function finish(): Promise<boolean> {
     // A refusal or rejection is told, and the form stays under its saved id.
     if (!(await accepted(options.finish(idInUse()))).ok) return false
@@ -64,7 +80,7 @@ export function useSaveFlow(options: SaveFlowOptions) {
       () => {
         options.prepare?.()
         // A refused or rejected save cancels the pending submission.
-        return runChecks(options.checks()) ? options.save(idInUse()) : null
+        return runChecks(formChecks()) ? options.save(idInUse()) : null
       },
       async (data) => {
         // An empty answer keeps the id of an earlier save, so the next save doesn't create another.
