@@ -1,10 +1,27 @@
+// Reading a reply as the server's verdict: what a load shows, and whether a save went through.
 import type { ApiReply } from '@/common/request/reply'
-import { tellFailure, tellRefusal } from '@/common/submit'
+import { isHttpFailure, isNoReplyFailure, isPlainFailure, isPlainReply } from '@/common/request/failures'
 import { toast } from '@/platform/ui'
+
+export const NOTHING_SAVED_TEXT = '操作失败，请重试'
 
 export interface OutcomeOptions {
   /** Show nothing for a refusal (the screen's own message, or none at all). */
   quiet?: boolean
+}
+
+/** Tells a refusal: the server's message, or that nothing was saved when it sent none. */
+export function tellRefusal(msg: unknown): void {
+  toast(typeof msg === 'string' && msg !== '' ? msg : NOTHING_SAVED_TEXT)
+}
+
+/**
+ * Tells a rejected submission, unless the request pipeline already has (no reply, an HTTP
+ * failure, a plain failure; a 401 brings the sign-in screen instead).
+ */
+export function tellFailure(error: unknown): void {
+  if (isNoReplyFailure(error) || isPlainFailure(error) || isHttpFailure(error)) return
+  tellRefusal(isPlainReply(error) ? error.msg : '')
 }
 
 /**
@@ -30,22 +47,26 @@ export async function outcome<T>(
   return envelope.data ?? null
 }
 
+export type Verdict<T> = { ok: true; data: T } | { ok: false; data?: undefined }
+
 /**
- * Whether a call (a save, a submit) succeeded. A refusal shows its `msg`, or "操作失败，请重试" when
- * it carries none: the user must learn that nothing was saved.
+ * Whether a save, submit or command went through, with the data of its reply. A refusal shows its
+ * `msg`, or "操作失败，请重试" when it carries none: the user must learn that nothing was saved. A
+ * rejection is told once (most were told by the request pipeline already).
  */
-export async function accepted(
-  call: Promise<ApiReply<unknown>>,
+export async function accepted<T>(
+  call: Promise<ApiReply<T>> | ApiReply<T>,
   options: OutcomeOptions = {},
-): Promise<boolean> {
-  let reply: ApiReply<unknown>
+): Promise<Verdict<T>> {
+  let reply: ApiReply<T> | undefined
   try {
     reply = await call
   } catch (error) {
     if (!options.quiet) tellFailure(error)
-    return false
+    return { ok: false }
   }
-  if (reply?.data?.success === true) return true
-  if (!options.quiet) tellRefusal(reply?.data?.msg)
-  return false
+  const body = reply?.data
+  if (body?.success === true) return { ok: true, data: body.data }
+  if (!options.quiet) tellRefusal(body?.msg)
+  return { ok: false }
 }

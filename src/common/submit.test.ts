@@ -142,3 +142,34 @@ describe('a save on a screen with pictures', () => {
     expect(toasts).toEqual(expected)
   })
 })
+
+describe('a save of one call', () => {
+  const reply = (body: object) => Promise.resolve({ data: body } as never)
+
+  it.each([
+    ['an accepted save goes on with its data', () => reply({ success: true, data: 'id-1' }), ['id-1'], []],
+    [
+      'a refusal is told once and goes no further',
+      () => reply({ success: false, msg: '标题重复' }),
+      [],
+      ['标题重复'],
+    ],
+    [
+      'a refusal without message says nothing was saved',
+      () => reply({ success: false }),
+      [],
+      ['操作失败，请重试'],
+    ],
+    ['a rejection is told once', () => Promise.reject(new ReplyDecodeFailure('x')), [], ['操作失败，请重试']],
+    ['failed checks send nothing', () => null, [], []],
+  ])('%s', async (_case, send, saved, told) => {
+    const { busy, pressed, save } = useSubmitting<0 | 1>(createUploadTracker())
+    const got: unknown[] = []
+    const running = save(send, (data) => void got.push(data), 1)
+    expect([busy.value, pressed.value]).toEqual([true, 1])
+    await running
+    expect(busy.value).toBe(false)
+    expect(got).toEqual(saved)
+    expect(toasts).toEqual(told)
+  })
+})

@@ -2,39 +2,12 @@
 // screen is on its way (it waits for them, so the record goes with its pictures), and never
 // silent about a refusal.
 import { ref, type Ref } from 'vue'
-import { isHttpFailure, isNoReplyFailure, isPlainFailure, isPlainReply } from '@/common/request/failures'
+import { accepted, tellFailure } from '@/common/outcome'
+import type { ApiReply } from '@/common/request/reply'
 import { useUploadTracker, uploadsRunning, uploadsSettled, type UploadTracker } from '@/common/upload'
 import { toast } from '@/platform/ui'
 
 export const UPLOADS_WAIT_TEXT = '图片上传中，请稍候'
-export const NOTHING_SAVED_TEXT = '操作失败，请重试'
-
-/** Tells a refusal: the server's message, or that nothing was saved when it sent none. */
-export function tellRefusal(msg: unknown): void {
-  toast(typeof msg === 'string' && msg !== '' ? msg : NOTHING_SAVED_TEXT)
-}
-
-/**
- * Tells a rejected submission, unless the request pipeline already has (no reply, an HTTP
- * failure, a plain failure; a 401 brings the sign-in screen instead).
- */
-export function tellFailure(error: unknown): void {
-  if (isNoReplyFailure(error) || isPlainFailure(error) || isHttpFailure(error)) return
-  tellRefusal(isPlainReply(error) ? error.msg : '')
-}
-
-/** A reply read as the server's verdict: its data when accepted, else told and undefined. */
-export function acceptedData<T>(
-  reply: { data?: { success?: boolean; msg?: string; data?: T } } | undefined,
-): {
-  ok: boolean
-  data?: T
-} {
-  const body = reply?.data
-  if (body?.success === true) return { ok: true, data: body.data }
-  tellRefusal(body?.msg)
-  return { ok: false }
-}
 
 export interface Submitting<Tag> {
   /** A submission is waiting for pictures or on its way. */
@@ -47,6 +20,11 @@ export interface Submitting<Tag> {
    * of `body` is told once.
    */
   submit(body: () => Promise<unknown>, tag?: Tag): Promise<boolean>
+  /**
+   * A `submit` of one call: `send` runs once the pictures are in (so its checks and record see
+   * them; null sends nothing), and only an accepted reply goes on to `saved`, with its data.
+   */
+  save<T>(send: () => Promise<ApiReply<T>> | null, saved: (data: T) => unknown, tag?: Tag): Promise<boolean>
 }
 
 export function useSubmitting<Tag = string>(uploads: UploadTracker = useUploadTracker()): Submitting<Tag> {
@@ -72,5 +50,18 @@ export function useSubmitting<Tag = string>(uploads: UploadTracker = useUploadTr
     }
   }
 
-  return { busy, pressed, submit }
+  function save<T>(
+    send: () => Promise<ApiReply<T>> | null,
+    saved: (data: T) => unknown,
+    tag?: Tag,
+  ): Promise<boolean> {
+    return submit(async () => {
+      const sending = send()
+      if (!sending) return
+      const verdict = await accepted(sending)
+      if (verdict.ok) await saved(verdict.data)
+    }, tag)
+  }
+
+  return { busy, pressed, submit, save }
 }

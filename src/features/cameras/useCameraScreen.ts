@@ -21,7 +21,7 @@ export interface CameraTarget {
  */
 export async function sendPtz(target: CameraTarget, command: PtzCommand, stopAfter: boolean): Promise<void> {
   // No "stop" follows a failed command.
-  const done = await accepted(getCameraControlptz({ ...target, command }), { quiet: true })
+  const done = (await accepted(getCameraControlptz({ ...target, command }), { quiet: true })).ok
   if (stopAfter && done) await accepted(getCameraControlptz({ ...target, command: 'stop' }), { quiet: true })
 }
 

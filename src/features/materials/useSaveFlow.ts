@@ -1,10 +1,11 @@
-// "保存" and "保存 then submit" of the material forms. A new record takes its id from the first
-// successful save, and every later save or submission on the same screen uses it, so a failed
-// submission can be retried without creating a second record.
+// "保存" and "保存 then submit" of the material forms, over the one save of a screen. A new record
+// takes its id from the first successful save, and every later save or submission on the same
+// screen uses it, so a failed submission can be retried without creating a second record.
 import { computed, ref } from 'vue'
 import type { Id } from '@/api/types'
 import type { ApiReply } from '@/common/request/reply'
-import { tellFailure, tellRefusal, useSubmitting } from '@/common/submit'
+import { useSubmitting } from '@/common/submit'
+import { accepted } from '@/common/outcome'
 import { runChecks, type Check } from '@/common/validate'
 import { goBack, topPage, usePage } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
@@ -15,6 +16,9 @@ export interface SaveFlowOptions {
   recordId: () => Id
   /** Runs before the checks (the forms take their save time afresh). */
   prepare?: () => void
+  theme: () => string
+  rows: () => readonly unknown[] | null
+  /** The screen's own checks, between the theme's and the materials'. */
   checks: () => Check[]
   save: (id: Id) => Promise<ApiReply<Id>>
   /** Loads the saved record again; not awaited. */
@@ -26,9 +30,11 @@ export interface SaveFlowOptions {
 
 export const LEAVE_DELAY = 300
 
+export type SaveFlow = ReturnType<typeof useSaveFlow>
+
 export function useSaveFlow(options: SaveFlowOptions) {
   const savedId = ref<Id>('')
-  const submitting = useSubmitting()
+  const submitting = useSubmitting<0 | 1>()
   // Unlike the safety forms, a material form stays busy once it is about to go back.
   const leaving = ref(false)
   /** A save or submission is on its way, or the form is about to go back. */
@@ -48,53 +54,51 @@ export function useSaveFlow(options: SaveFlowOptions) {
     }, LEAVE_DELAY)
   }
 
+  function formChecks(): Check[] {
+    const theme = options.theme()
+    const rows = options.rows()
+    return [
+      [theme !== '', '请输入主题'],
+      [theme.length <= 10, '请输入10个字符以内的主题'],
+      ...options.checks(),
+      [!!rows && rows.length > 0, '请至少添加一个物料'],
+    ]
+  }
+
   async function finish(): Promise<boolean> {
-    try {
-      const res = await options.finish(idInUse())
-      if (res.data.success) {
-        toast(options.finishedText)
-        leaveSoon()
-        return true
-      }
-      tellRefusal(res.data.msg)
-    } catch (error) {
-      // the form stays under its saved id
-      tellFailure(error)
-    }
-    return false
+    // A refusal or rejection is told, and the form stays under its saved id.
+    if (!(await accepted(options.finish(idInUse()))).ok) return false
+    toast(options.finishedText)
+    leaveSoon()
+    return true
   }
 
-  async function run(submit: boolean): Promise<void> {
+  /** 0 saves ("保存"); 1 saves and then submits or completes. */
+  async function save(status: 0 | 1): Promise<void> {
     if (busy.value) return
-    await submitting.submit(async () => {
-      options.prepare?.()
-      if (!runChecks(options.checks())) return
-      // A rejected save cancels the pending submission; it is told by the shared submission.
-      const res = await options.save(idInUse())
-      if (!res.data.success) {
-        tellRefusal(res.data.msg)
-        return
-      }
-      // An empty answer keeps the id of an earlier save, so the next save doesn't create another.
-      if (present(res.data.data)) {
-        savedId.value = res.data.data
-        options.reload(idInUse())
-      }
-      if (submit) {
-        leaving.value = await finish()
-      } else {
-        toast('保存成功')
-        leaveSoon()
-        leaving.value = true
-      }
-    })
+    await submitting.save(
+      () => {
+        options.prepare?.()
+        // A refused or rejected save cancels the pending submission.
+        return runChecks(formChecks()) ? options.save(idInUse()) : null
+      },
+      async (data) => {
+        // An empty answer keeps the id of an earlier save, so the next save doesn't create another.
+        if (present(data)) {
+          savedId.value = data
+          options.reload(idInUse())
+        }
+        if (status === 1) {
+          leaving.value = await finish()
+        } else {
+          toast('保存成功')
+          leaveSoon()
+          leaving.value = true
+        }
+      },
+      status,
+    )
   }
 
-  return {
-    savedId,
-    busy,
-    idInUse,
-    save: () => run(false),
-    saveAndFinish: () => run(true),
-  }
+  return { savedId, busy, pressed: submitting.pressed, idInUse, save }
 }

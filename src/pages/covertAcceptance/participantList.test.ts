@@ -28,7 +28,7 @@ async function open() {
 type Page = Awaited<ReturnType<typeof open>>
 const row = (page: Page, name: string) =>
   page.wrapper.findAll('.person-list__item').find((c) => c.text().includes(name))!
-const confirm = (page: Page) => page.wrapper.find('.person-picker__footer button').trigger('click')
+const confirm = (page: Page) => page.wrapper.find('.footer-bar button').trigger('click')
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -250,7 +250,7 @@ describe('check form', () => {
     const slow = deferred<ReplyOf<typeof postSafetyCheckSubmit>>()
     vi.mocked(postSafetyCheckSubmit).mockReturnValueOnce(slow.promise)
     await button(page, '确定')!.trigger('click')
-    const busy = page.wrapper.findAll('.safety-footer button').at(-1)!
+    const busy = page.wrapper.findAll('.footer-bar button').at(-1)!
     expect(busy.attributes('disabled')).toBeDefined()
     await busy.trigger('click')
     expect(postSafetyCheckSubmit).toHaveBeenCalledTimes(4)

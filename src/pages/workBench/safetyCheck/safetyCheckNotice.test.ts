@@ -46,7 +46,7 @@ const field = (page: MountedPage, caption: string) =>
   page.wrapper
     .findAll('.safety-field')
     .find((f) => f.find('.safety-field__caption').text().endsWith(caption))!
-const footer = (page: MountedPage) => page.wrapper.findAll('.safety-footer button')
+const footer = (page: MountedPage) => page.wrapper.findAll('.footer-bar button')
 const button = (page: MountedPage, text: string) => footer(page).find((b) => b.text() === text)
 async function choose(page: MountedPage, caption: string, index: number) {
   await field(page, caption).trigger('click')

@@ -52,7 +52,7 @@ const tapPerson = (page: MountedPage, name: string) =>
     .trigger('click')
 const ticked = (page: MountedPage) =>
   page.wrapper.findAll('.person-list__item[aria-checked="true"]').map((item) => item.text())
-const confirm = (page: MountedPage) => page.wrapper.find('.person-picker__footer button').trigger('click')
+const confirm = (page: MountedPage) => page.wrapper.find('.footer-bar button').trigger('click')
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -64,9 +64,9 @@ async function open(record: RectificationReply = REPLY) {
     id: 'c3',
   })
 }
-const footer = (page: MountedPage) => page.wrapper.findAll('.safety-footer button').map((b) => b.text())
+const footer = (page: MountedPage) => page.wrapper.findAll('.footer-bar button').map((b) => b.text())
 const button = (page: MountedPage, text: string) =>
-  page.wrapper.findAll('.safety-footer button').find((b) => b.text() === text)!
+  page.wrapper.findAll('.footer-bar button').find((b) => b.text() === text)!
 const sent = () => vi.mocked(postSafetyRectificationSubmit).mock.calls.at(-1)?.[0]
 const field = (page: MountedPage, caption: string) =>
   page.wrapper
@@ -100,7 +100,7 @@ describe('rectification reply form', () => {
     expect(page.wrapper.text()).toContain('隐患等级：较大隐患')
     expect(page.wrapper.find('.notice-view__red').text()).toBe('检查情况：未上锁')
     expect(page.wrapper.find('.term-thumbs__image').attributes('role')).toBeUndefined()
-    expect(page.wrapper.find('.safety-footer').exists()).toBe(false)
+    expect(page.wrapper.find('.footer-bar').exists()).toBe(false)
   })
 
   it.each([
@@ -122,7 +122,7 @@ describe('rectification reply form', () => {
       },
     )
     expect(toast).toHaveBeenCalledWith('暂无整改通知书')
-    expect(page.wrapper.find('.safety-footer').exists()).toBe(false)
+    expect(page.wrapper.find('.footer-bar').exists()).toBe(false)
   })
 
   it("sends a copy of the reply with the check's id as safetyCheckId and the reply's as id", async () => {

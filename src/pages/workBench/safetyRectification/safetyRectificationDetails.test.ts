@@ -53,7 +53,7 @@ async function open(query: Record<string, string>, record: RectificationReply = 
     },
   )
 }
-const bar = (page: MountedPage) => page.wrapper.findAll('.safety-footer button').map((b) => b.text())
+const bar = (page: MountedPage) => page.wrapper.findAll('.footer-bar button').map((b) => b.text())
 const button = (page: MountedPage, text: string) =>
   page.wrapper.findAll('button').find((b) => b.text() === text)!
 const popup = () => document.querySelector('.reject-popup') as HTMLElement | null
