@@ -51,6 +51,7 @@ export function startPreloading(): void {
   if (started) return
   started = true
   void loadScreenTable().catch(() => undefined)
+  void import('./prefetches').then(({ installPrefetches }) => installPrefetches()).catch(() => undefined)
   watch(
     () => topPage.value?.route,
     (route) => {

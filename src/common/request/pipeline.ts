@@ -120,6 +120,7 @@ function onReply(res: AxiosResponse): AxiosResponse | Promise<never> {
 
   if (isRecord(body) && body.code !== 200) {
     const msg = messageOf(body) || '请求失败'
+    if (flags.prefetch) return Promise.reject(new PlainFailure(msg, body))
     if (flags.toast === false && flags.catch) return Promise.reject(body)
     if (flags.toast !== false) toast(msg)
     return Promise.reject(new PlainFailure(msg, body))
@@ -156,6 +157,8 @@ function onError(error: unknown): Promise<never> {
   }
   const axiosError = error as AxiosError
   const res = axiosError.response
+  // A prefetch fails silently: the screen asks again and meets the failure itself.
+  if (axiosError.config?.custom?.prefetch) return Promise.reject(new NoReplyFailure(NO_NETWORK))
   // A 2xx here is a reply cut off on its way: as good as none.
   if (!res || (res.status >= 200 && res.status < 300)) {
     logger.warn(`${target(axiosError.config)}: no reply (${axiosError.code ?? 'network'})`)
