@@ -45,9 +45,9 @@ test('a crane list and its detail ask for their data with the tap, and each repl
   // The live values fail once: the screen asks for them itself and says nothing of the failure.
   await mockFail(page.request, { mode: 'http500', path: LIVE })
   await rows.first().tap()
-  await expect.poll(() => Promise.all([LIVE, INFO, ALARMS].map((path) => callCount(page, path)))).toEqual([
-    1, 1, 1,
-  ])
+  await expect
+    .poll(() => Promise.all([LIVE, INFO, ALARMS].map((path) => callCount(page, path))))
+    .toEqual([1, 1, 1])
   detailCode.release()
   const detail = visiblePage(page)
   await expect(topTitle(page)).toHaveText('塔吊监控详情')
