@@ -3,7 +3,7 @@
 // its message too, a failed later page offers itself again in the footer, only a success without
 // rows shows the empty view, a new search starts from the top, and a quick second tap opens nothing.
 import type { Page } from '@playwright/test'
-import { test, expect, mockFail, mockLog } from './fixtures'
+import { test, expect, mockFail, mockFailClear, mockLog } from './fixtures'
 import { DEFAULT_PROJECT, back, openFunction, openWorkbench, screen, start, toast, topTitle } from './helpers'
 
 const CRANES = '/blade-device/app/tower-crane/page'
@@ -25,11 +25,13 @@ test('a list: slow, failed and retried, and refused by the server', async ({ app
   await expect(rows).toHaveCount(10)
   await back(page)
 
-  await mockFail(page.request, { mode: 'http500', path: CRANES })
+  // Both the request asked with the tap and the screen's own fail; the retry then succeeds.
+  await mockFail(page.request, { mode: 'http500', path: CRANES, times: 2 })
   await openFunction(page, '塔吊监控', '塔吊监控')
   await expect(toast(page, '网络不给力')).toBeVisible()
   await expect(failed(page)).toContainText('加载失败')
   await expect(emptyView(page)).toHaveCount(0)
+  await mockFailClear(page.request)
   await failed(page).getByRole('button', { name: '重试' }).tap()
   await expect(rows).toHaveCount(10)
   await back(page)

@@ -51,10 +51,14 @@ export function startPreloading(): void {
   if (started) return
   started = true
   void loadScreenTable().catch(() => undefined)
+  // The requests that start with a tap come first: a screen loaded ahead is opened at once.
+  const prefetching = import('./prefetches')
+    .then(({ installPrefetches }) => installPrefetches())
+    .catch(() => undefined)
   watch(
     () => topPage.value?.route,
     (route) => {
-      if (route) void eachIdle(nextScreens(route).map((next) => () => preload(next)))
+      if (route) void prefetching.then(() => eachIdle(nextScreens(route).map((next) => () => preload(next))))
     },
     { immediate: true },
   )

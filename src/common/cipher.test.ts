@@ -77,4 +77,8 @@ describe('base64', () => {
     expect(base64Encode(text)).toBe(encoded)
     expect(base64Decode(encoded)).toBe(text)
   })
+
+  it.each(['YQ=a', '====', 'Y===', 'YQ==YQ==', 'YW-j', 'YWJ\u00e9'])('refuses %j', (text) => {
+    expect(() => base64Decode(text)).toThrow('not Base64 text')
+  })
 })

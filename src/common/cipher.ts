@@ -36,22 +36,31 @@ export function base64ToBytes(text: string): Uint8Array {
   if (typeof text !== 'string' || text.length % 4 !== 0) throw new Error('not Base64 text')
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0
   const out = new Uint8Array((text.length / 4) * 3 - padding)
+  // Every reply passes here: one plain loop, no allocation per quad.
+  const whole = text.length - (padding ? 4 : 0)
   let o = 0
-  for (let i = 0; i < text.length; i += 4) {
-    const last = i + 4 === text.length
-    const quad = [0, 1, 2, 3].map((k) => {
-      const code = text.charCodeAt(i + k)
-      if (last && k >= 4 - padding && code === 61) return 0
-      const value = code < 128 ? LOOKUP[code] : -1
-      if (value < 0) throw new Error('not Base64 text')
-      return value
-    })
-    const n = (quad[0] << 18) | (quad[1] << 12) | (quad[2] << 6) | quad[3]
+  for (let i = 0; i < whole; i += 4) {
+    const n =
+      (sextet(text, i) << 18) | (sextet(text, i + 1) << 12) | (sextet(text, i + 2) << 6) | sextet(text, i + 3)
     out[o++] = n >> 16
-    if (o < out.length) out[o++] = (n >> 8) & 255
-    if (o < out.length) out[o++] = n & 255
+    out[o++] = (n >> 8) & 255
+    out[o++] = n & 255
+  }
+  if (padding) {
+    const i = whole
+    const third = padding === 1 ? sextet(text, i + 2) : 0
+    const n = (sextet(text, i) << 18) | (sextet(text, i + 1) << 12) | (third << 6)
+    out[o++] = n >> 16
+    if (padding === 1) out[o] = (n >> 8) & 255
   }
   return out
+}
+
+function sextet(text: string, at: number): number {
+  const code = text.charCodeAt(at)
+  const value = code < 128 ? LOOKUP[code] : -1
+  if (value < 0) throw new Error('not Base64 text')
+  return value
 }
 
 export function base64Encode(text: string): string {

@@ -2,9 +2,11 @@
 // request flags and the way the parameter record travels (its call shape), and returns the
 // endpoint function. Headers, encryption and reply decoding are the pipeline's.
 import type { AxiosRequestConfig } from 'axios'
+import { readSession, storedTenantId } from '@/common/session'
 import { http, type RequestFlags } from './http'
 import { installPipeline } from './pipeline'
 import type { ApiReply } from './reply'
+import { hasPrefetched, requestKey, startPrefetch, takePrefetched } from './prefetch'
 
 export type CallShape = 'query' | 'queryAndBody' | 'body' | 'queryAndPlainBody' | 'bareId' | 'noParams'
 
@@ -45,17 +47,47 @@ function flags(text: boolean, options: EndpointOptions): RequestFlags {
   return Object.freeze(custom)
 }
 
+/** Whose requests these are: a prefetched reply is handed over only in the session that asked. */
+function sessionOf(): string {
+  const session = readSession()
+  return session ? `${session.access_token} ${storedTenantId()}` : ''
+}
+
+type Sender = (record: never, extra?: RequestFlags) => Promise<unknown>
+const senders = new WeakMap<object, Sender>()
+
 function declare<P, R>(meta: EndpointMeta, build: (record: P) => AxiosRequestConfig): Endpoint<P, R> {
   const frozen = Object.freeze({ ...meta })
-  const call = (record: P): Promise<ApiReply<R>> =>
+  const send = (record: P, extra?: RequestFlags): Promise<ApiReply<R>> =>
     http.request<unknown, ApiReply<R>>({
       method: frozen.method,
       url: frozen.path,
       // A copy: the pipeline may read or note things on the flags of one request.
-      custom: { ...frozen.custom },
+      custom: { ...frozen.custom, ...extra },
       ...build(record),
     })
+  const call = (record: P): Promise<ApiReply<R>> => {
+    const early =
+      frozen.method === 'GET' && hasPrefetched()
+        ? takePrefetched(sessionOf(), requestKey(frozen.method, frozen.path, record))
+        : undefined
+    // A prefetch that failed told nobody: this call asks again, with the usual messages.
+    return early ? (early as Promise<ApiReply<R>>).catch(() => send(record)) : send(record)
+  }
+  senders.set(call, send as Sender)
   return Object.assign(call, { meta: frozen })
+}
+
+/**
+ * Asks for a GET endpoint's reply now, for the screen being opened: its first call with the same
+ * record in the same session takes the reply instead of asking again.
+ */
+export function prefetch<P>(endpoint: Endpoint<P, unknown>, record: P): void {
+  const send = senders.get(endpoint)
+  if (!send || endpoint.meta.method !== 'GET') return
+  startPrefetch(sessionOf(), requestKey(endpoint.meta.method, endpoint.meta.path, record), () =>
+    send(record as never, { prefetch: true }),
+  )
 }
 
 /** GET; the record travels only as the encrypted query parameter `data` (none when empty). */

@@ -6,6 +6,8 @@ export interface RequestFlags {
   text?: boolean
   toast?: boolean
   catch?: boolean
+  /** Asked ahead of its screen: a failure is only rejected, the screen's own call then tells it. */
+  prefetch?: boolean
 }
 
 declare module 'axios' {

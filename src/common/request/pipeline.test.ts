@@ -379,3 +379,89 @@ describe('replies and failures', () => {
     expect(openBarrier).toHaveBeenCalledTimes(1)
   })
 })
+
+const { query, queryAndBody, prefetch } = await import('./define')
+const { dropPrefetched, PREFETCH_TTL } = await import('./prefetch')
+
+describe('prefetched replies', () => {
+  const echoCall = query<{ id: string; size?: number }, { params: unknown }>('/test/echo')
+  const echoCalls = () => platform.calls().filter((call) => call.path === '/test/echo').length
+
+  beforeEach(() => dropPrefetched())
+
+  it('hands the reply to the first call with the same record, in any key order, and only once', async () => {
+    signIn()
+    prefetch(echoCall, { id: '7', size: 10 })
+    const first = await echoCall({ size: 10, id: '7' })
+    expect(first.data).toMatchObject({ success: true, data: { params: { id: '7', size: 10 } } })
+    expect(echoCalls()).toBe(1)
+    await echoCall({ id: '7', size: 10 })
+    expect(echoCalls()).toBe(2)
+  })
+
+  it('is not used for another record', async () => {
+    signIn()
+    prefetch(echoCall, { id: '7' })
+    const reply = await echoCall({ id: '8' })
+    expect(reply.data).toMatchObject({ data: { params: { id: '8' } } })
+    expect(echoCalls()).toBe(2)
+  })
+
+  it.each([
+    ['another account', () => signIn('13900139000')],
+    ['a sign-out', () => memory.delete('userInfo')],
+    ['another tenant', () => store('Tenant-Id', '000001')],
+  ])('is dropped after %s', async (_title, change) => {
+    signIn()
+    prefetch(echoCall, { id: '7' })
+    change()
+    await echoCall({ id: '7' }).catch(() => undefined)
+    expect(echoCalls()).toBe(2)
+  })
+
+  it('is never asked for without a session, nor for a POST', async () => {
+    prefetch(echoCall, { id: '7' })
+    signIn()
+    const post = queryAndBody<{ id: string }>('/test/echo')
+    prefetch(post as never, { id: '7' })
+    await echoCall({ id: '7' })
+    expect(echoCalls()).toBe(1)
+  })
+
+  it.each<[string, FailureOptions]>([
+    ['a server error', { mode: 'http500', path: '/test/echo' }],
+    ['a plain failure', { mode: 'plain', code: 400, msg: '数据已变更', path: '/test/echo' }],
+    ['a 401', { mode: 'http401', path: '/test/echo' }],
+    ['a dropped connection', { mode: 'drop', path: '/test/echo' }],
+  ])('after %s tells nobody, and the call asks itself', async (_title, failure) => {
+    signIn()
+    fail({ ...failure, ms: 100 })
+    prefetch(echoCall, { id: '7' })
+    // Taken while on its way, and once it has failed.
+    const reply = await echoCall({ id: '7' })
+    expect(reply.data).toMatchObject({ success: true })
+    expect(echoCalls()).toBe(2)
+    expect(toast).not.toHaveBeenCalled()
+    expect(openBarrier).not.toHaveBeenCalled()
+    fail(failure)
+    prefetch(echoCall, { id: '7' })
+    await vi.waitFor(() => expect(echoCalls()).toBe(3))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(toast).not.toHaveBeenCalled()
+    await echoCall({ id: '7' })
+    expect(echoCalls()).toBe(4)
+  })
+
+  it('waits a limited time for its screen', async () => {
+    signIn()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      prefetch(echoCall, { id: '7' })
+      vi.advanceTimersByTime(PREFETCH_TTL + 1)
+    } finally {
+      vi.useRealTimers()
+    }
+    await echoCall({ id: '7' })
+    expect(echoCalls()).toBe(2)
+  })
+})

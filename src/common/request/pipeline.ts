@@ -112,7 +112,7 @@ function onRequest(req: InternalAxiosRequestConfig): InternalAxiosRequestConfig 
   return req
 }
 
-function onReply(res: AxiosResponse): AxiosResponse | Promise<never> {
+function onReply(res: AxiosResponse): AxiosResponse | Promise<AxiosResponse> {
   const flags: RequestFlags = res.config.custom ?? {}
   const body: unknown = res.data
   // An empty reply has nothing to test: the screen reads it as a reply without `success`.
@@ -120,6 +120,7 @@ function onReply(res: AxiosResponse): AxiosResponse | Promise<never> {
 
   if (isRecord(body) && body.code !== 200) {
     const msg = messageOf(body) || '请求失败'
+    if (flags.prefetch) return Promise.reject(new PlainFailure(msg, body))
     if (flags.toast === false && flags.catch) return Promise.reject(body)
     if (flags.toast !== false) toast(msg)
     return Promise.reject(new PlainFailure(msg, body))
@@ -144,7 +145,22 @@ function onReply(res: AxiosResponse): AxiosResponse | Promise<never> {
     return Promise.reject(new ReplyDecodeFailure('the decrypted reply is not JSON'))
   }
   const reply: ApiReply = { data: envelope as ApiReply['data'] }
-  return reply as unknown as AxiosResponse
+  // What the screen does with the reply (its render) runs in a task of its own: reading a reply
+  // and drawing it never add up to one long task that holds up a tap.
+  return nextTask().then(() => reply as unknown as AxiosResponse)
+}
+
+const channel = typeof MessageChannel === 'function' ? new MessageChannel() : null
+const waiting: (() => void)[] = []
+if (channel) channel.port1.onmessage = () => waiting.shift()?.()
+
+/** Resolves in a new task (a message, which unlike a timer is not held back). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (!channel) return void setTimeout(resolve, 0)
+    waiting.push(resolve)
+    channel.port2.postMessage(0)
+  })
 }
 
 function onError(error: unknown): Promise<never> {
@@ -156,6 +172,8 @@ function onError(error: unknown): Promise<never> {
   }
   const axiosError = error as AxiosError
   const res = axiosError.response
+  // A prefetch fails silently: the screen asks again and meets the failure itself.
+  if (axiosError.config?.custom?.prefetch) return Promise.reject(new NoReplyFailure(NO_NETWORK))
   // A 2xx here is a reply cut off on its way: as good as none.
   if (!res || (res.status >= 200 && res.status < 300)) {
     logger.warn(`${target(axiosError.config)}: no reply (${axiosError.code ?? 'network'})`)

@@ -20,6 +20,12 @@ const tiles = (n: number): FigureItem[] =>
     attendanceGateDayTotal: i,
   }))
 
+/** Once the pages out of sight are drawn (a task after the first). */
+async function allPages(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  await nextTick()
+}
+
 /** The pages the grid shows: one list of item names per swiper page, or one for the single grid. */
 function pagesOf(wrapper: ReturnType<typeof mount>): string[][] {
   const pages = wrapper.findAll('.van-swipe-item')
@@ -46,6 +52,9 @@ describe('tbGrid', () => {
   ])('$case', async ({ count, isSwiper, swiper, sizes }) => {
     const wrapper = mount(TbGrid, { props: { col: 4, line: 2, datas: functions(count), isSwiper } })
     await nextTick()
+    // The first page shows at once, the later ones a task after.
+    if (swiper) expect(pagesOf(wrapper).map((page) => page.length)).toEqual([sizes[0], 0])
+    await allPages()
     expect(wrapper.find('.van-swipe').exists()).toBe(swiper)
     expect(wrapper.findAll('.van-swipe__indicator').length).toBe(swiper ? sizes.length : 0)
     expect(pagesOf(wrapper).map((page) => page.length)).toEqual(sizes)
@@ -90,6 +99,7 @@ describe('tbGrid', () => {
   it('emits clickIndex with the tapped item, on a later swiper page too', async () => {
     const datas = functions(9)
     const wrapper = mount(TbGrid, { props: { col: 4, line: 2, datas } })
+    await allPages()
     await wrapper.findAll('.van-grid-item')[8].trigger('click')
     expect(wrapper.emitted('clickIndex')).toEqual([[datas[8]]])
   })
@@ -99,7 +109,7 @@ describe('tbGrid', () => {
     const wrapper = mount(TbGrid, { props: { col: 4, line: 2, datas } })
     expect(wrapper.find('.van-swipe').exists()).toBe(false)
     datas.push(functions(9)[8])
-    await nextTick()
+    await allPages()
     expect(pagesOf(wrapper).map((page) => page.length)).toEqual([8, 1])
   })
 })
@@ -153,9 +163,10 @@ describe('tbTextGrid', () => {
     expect(shown).toEqual([pairs[0], pairs[1], pairs[2], pairs[3], pairs[0]])
   })
 
-  it('keeps numbering across swiper pages and sizes the swiper to 200 rpx a line plus 10', () => {
+  it('keeps numbering across swiper pages and sizes the swiper to 200 rpx a line plus 10', async () => {
     const datas = tiles(8)
     const wrapper = mount(TbTextGrid, { props: { col: 3, line: 2, datas } })
+    await allPages()
     expect(pagesOf(wrapper).map((page) => page.length)).toEqual([6, 2])
     expect(wrapper.find('.van-swipe').attributes('style')).toContain('height: calc(410 *')
     const last = wrapper.findAll('.tb-text-grid__tile')[7].element as HTMLElement

@@ -12,6 +12,8 @@ import {
 } from '@/api/workbenchApi'
 import type { ProjectPaging } from '@/api/types'
 import type { ApiReply, PageData } from '@/common/request'
+import { prefetch } from '@/common/request/define'
+import { currentProjectId } from '@/common/session'
 import { codeOf, orDash as dash, textOf as text } from '@/common/serverValue'
 import { buildUrl } from '@/platform/navigation'
 
@@ -136,4 +138,16 @@ export const VARIANTS: Readonly<Record<VariantKey, DeviceVariant>> = {
     detailUrl: () => null,
     spray: true,
   },
+}
+
+/** Rows a page of a device list. */
+export const LIST_SIZE = 10
+
+/** Page 1 of a device list, asked for with the tap that opens it (the same record the list sends). */
+export function prefetchList(key: VariantKey): void {
+  prefetch(VARIANTS[key].load as Parameters<typeof prefetch<ProjectPaging>>[0], {
+    projectId: currentProjectId(),
+    current: 1,
+    size: LIST_SIZE,
+  })
 }

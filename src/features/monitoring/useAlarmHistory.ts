@@ -6,6 +6,9 @@ import type { NumberLike } from '@/api/types'
 import { pageOutcome, usePaging } from '@/common/paging'
 import type { AlarmCell } from '@/features/monitoring/AlarmTable.vue'
 
+/** Alarms a page of the history. */
+export const ALARM_PAGE_SIZE = 10
+
 export function useAlarmHistory(deviceId: () => string, monitorType: () => string | undefined) {
   const paging = usePaging<AlarmLog>(
     (current, size) =>
@@ -15,7 +18,7 @@ export function useAlarmHistory(deviceId: () => string, monitorType: () => strin
         getOwerCraneDevice({ deviceId: deviceId(), monitorType: monitorType() as NumberLike, current, size }),
         { quiet: true },
       ),
-    10,
+    ALARM_PAGE_SIZE,
   )
 
   const cells = computed<AlarmCell[]>(() =>

@@ -1,6 +1,7 @@
 export { buildUrl, parseUrl, type PageQuery, type QueryValue } from './url'
 export {
   openPage,
+  onOpenPage,
   goBack,
   relaunch,
   switchTab,

@@ -167,6 +167,14 @@ function isTabRoute(route: string): boolean {
   return routeTable().routeMap.get(route)?.tab === true
 }
 
+type OpenListener = (route: string, query: PageQuery) => void
+let opening: OpenListener | null = null
+
+/** Told of every screen opened on top, as it opens: its requests can start before its code is in. */
+export function onOpenPage(listener: OpenListener | null): void {
+  opening = listener
+}
+
 /** Opens a non-tab screen on top of the stack. Unbound routes log an error and change nothing. */
 export function openPage(url: string): boolean {
   const { route, query } = parseUrl(url)
@@ -176,6 +184,12 @@ export function openPage(url: string): boolean {
   }
   const entry = createEntry(route, query)
   if (!entry) return false
+  try {
+    opening?.(route, entry.query)
+  } catch (error) {
+    // Only a head start is lost: the screen asks for itself.
+    logger.error(`opening ${route}`, error)
+  }
   hide(topPage.value)
   state.pages = [...state.pages, entry]
   beginChange()
@@ -322,4 +336,5 @@ export function resetNavigation(): void {
   state.changing = false
   clearTimeout(settleTimer)
   appActive = true
+  opening = null
 }

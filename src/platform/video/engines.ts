@@ -43,6 +43,7 @@ async function attachHls(
   options: AttachOptions,
 ): Promise<StreamEngine> {
   if (playsHlsNatively(video)) return nativeSource(video, url)
+  await screenDrawn()
   const { default: Hls } = await import('hls.js/light')
   if (!Hls.isSupported()) throw new UnsupportedStreamError('hls')
   const hls = new Hls({ lowLatencyMode: options.live, enableWorker: true })
@@ -56,11 +57,21 @@ async function attachHls(
 
 let quieted = false
 
+// Starting a stream engine is a long task (its library is evaluated on first use): the screen
+// that shows the player is drawn first.
+function screenDrawn(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') return void setTimeout(resolve, 0)
+    requestAnimationFrame(() => setTimeout(resolve, 0))
+  })
+}
+
 async function attachFlv(
   video: HTMLVideoElement,
   url: string,
   options: AttachOptions,
 ): Promise<StreamEngine> {
+  await screenDrawn()
   const { default: mpegts } = await import('mpegts.js')
   const features = mpegts.getFeatureList()
   if (!mpegts.isSupported() || !(options.live ? features.mseLivePlayback : features.msePlayback)) {

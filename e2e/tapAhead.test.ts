@@ -1,0 +1,67 @@
+// A screen's requests start with the tap that opens it, before its code has arrived; the screen
+// then takes those replies instead of asking again, and asks itself when one failed.
+import type { Page } from '@playwright/test'
+import { test, expect, mockFail, mockLog } from './fixtures'
+import { back, openWorkbench, tapFunction, toast, topTitle, visiblePage } from './helpers'
+
+const LIST = '/blade-device/app/tower-crane/page'
+const LIVE = '/blade-device/app/tower-crane/data'
+const INFO = '/blade-device/app/tower-crane/info'
+const ALARMS = '/blade-alarm/alarm-log/app-device'
+
+const callCount = async (page: Page, path: string) => (await mockLog(page.request, path)).length
+
+/** Holds the files whose name matches until `release` is called; `asked` tells once one was asked for. */
+async function holdFiles(page: Page, pattern: RegExp) {
+  let release = () => {}
+  let asked = false
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(pattern, async (route) => {
+    asked = true
+    await held
+    await route.continue()
+  })
+  return { release, asked: () => asked }
+}
+
+test('a crane list and its detail ask for their data with the tap, and each reply is used once', async ({
+  app: page,
+}) => {
+  const list = await holdFiles(page, /\/device-list-[^/]*\.js$/)
+  const detailCode = await holdFiles(page, /\/owerCraneDetails-[^/]*\.js$/)
+  await openWorkbench(page, { ready: '设备监控' })
+  // The workbench's screens load ahead once the taps' requests are set up.
+  await expect.poll(list.asked).toBe(true)
+
+  await tapFunction(page, '塔吊监控')
+  // The list's code is held back, and its page 1 is asked for all the same.
+  await expect.poll(() => callCount(page, LIST)).toBe(1)
+  list.release()
+  const rows = visiblePage(page).locator('.device-list__row')
+  await expect(rows.first()).toContainText('1#塔吊')
+  await expect(rows).toHaveCount(10)
+  expect(await callCount(page, LIST)).toBe(1)
+
+  // The live values fail once: the screen asks for them itself and says nothing of the failure.
+  await mockFail(page.request, { mode: 'http500', path: LIVE })
+  await rows.first().tap()
+  await expect
+    .poll(() => Promise.all([LIVE, INFO, ALARMS].map((path) => callCount(page, path))))
+    .toEqual([1, 1, 1])
+  detailCode.release()
+  const detail = visiblePage(page)
+  await expect(topTitle(page)).toHaveText('塔吊监控详情')
+  await expect(detail.locator('.eq-tiles__tile', { hasText: '塔吊高度' })).toContainText('52.5m')
+  await expect(detail.getByText('姓名：赵磊')).toBeVisible()
+  await expect(detail.locator('.alarm-table__text')).toHaveCount(10)
+  expect(await Promise.all([LIVE, INFO, ALARMS].map((path) => callCount(page, path)))).toEqual([2, 1, 1])
+  await expect(toast(page, '网络不给力')).toHaveCount(0)
+
+  // Opened again: asked again, not served the replies of the first visit.
+  await back(page)
+  await expect(topTitle(page)).toHaveText('塔吊监控')
+  await rows.first().tap()
+  await expect(visiblePage(page).locator('.eq-tiles__tile', { hasText: '塔吊高度' })).toContainText('52.5m')
+  await expect(visiblePage(page).locator('.alarm-table__text')).toHaveCount(10)
+  expect(await Promise.all([LIVE, INFO, ALARMS].map((path) => callCount(page, path)))).toEqual([3, 2, 2])
+})
