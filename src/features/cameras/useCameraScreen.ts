@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getAreaTree, getCameraControlptz, type PtzCommand } from '@/api/workbenchApi'
 import type { Id, NumberLike } from '@/api/types'
-import { codeOf, textOf as text } from '@/common/serverValue'
+import { codeOf, textOf } from '@/common/serverValue'
 import { accepted, outcome } from '@/common/outcome'
 import { readProject } from '@/common/session'
 import { streamOf } from '@/platform/video'
@@ -45,9 +45,9 @@ export function useCameraScreen(type: 0 | 1) {
 
   function takeCamera(camera: CameraRecord): void {
     monitorUrl.value = streamOf(camera.playUrlVo, 'flv')
-    title.value = text(camera.name)
-    channelId.value = text(camera.sipId)
-    id.value = text(camera.sipUserId)
+    title.value = textOf(camera.name)
+    channelId.value = textOf(camera.sipId)
+    id.value = textOf(camera.sipUserId)
     videoId.value = camera.id ?? ''
     showOperator.value = camera.ptzType
     chosen = true

@@ -4,11 +4,11 @@ import { useDetail, type Detail } from '@/common/detail'
 import { outcome } from '@/common/outcome'
 import type { ApiReply } from '@/common/request/reply'
 import { onPageLoad } from '@/platform/navigation'
-import { isPresent as present } from '@/common/serverValue'
+import { isPresent } from '@/common/serverValue'
 
 export function useRecordView<T>(request: (id: string) => Promise<ApiReply<T>>): Detail<T> {
   let id = ''
-  const detail = useDetail<T>(() => (present(id) ? outcome(request(id)) : Promise.resolve(null)))
+  const detail = useDetail<T>(() => (isPresent(id) ? outcome(request(id)) : Promise.resolve(null)))
   onPageLoad((query) => {
     id = query.id ?? ''
     void detail.reload()

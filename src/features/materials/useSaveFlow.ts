@@ -9,7 +9,7 @@ import { accepted } from '@/common/outcome'
 import { runChecks, type Check } from '@/common/validate'
 import { goBack, topPage, usePage } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
-import { isPresent as present } from '@/common/serverValue'
+import { isPresent } from '@/common/serverValue'
 
 export interface SaveFlowOptions {
   /** The id the screen was opened with ('' for a new record). */
@@ -43,8 +43,8 @@ export function useSaveFlow(options: SaveFlowOptions) {
 
   function idInUse(): Id {
     const id = options.recordId()
-    if (present(id)) return id
-    return present(savedId.value) ? savedId.value : ''
+    if (isPresent(id)) return id
+    return isPresent(savedId.value) ? savedId.value : ''
   }
 
   // Only the form itself goes back: not a screen the user has opened or returned to meanwhile.
@@ -84,7 +84,7 @@ export function useSaveFlow(options: SaveFlowOptions) {
       },
       async (data) => {
         // An empty answer keeps the id of an earlier save, so the next save doesn't create another.
-        if (present(data)) {
+        if (isPresent(data)) {
           savedId.value = data
           options.reload(idInUse())
         }

@@ -2,7 +2,7 @@
 // complete enough to replace the drawing, and the ring's settings.
 import type { ShareEntry } from '@/api/partyApi'
 import type { ChartOption } from '@/platform/charts'
-import { textOf as orEmpty } from '@/common/serverValue'
+import { textOf } from '@/common/serverValue'
 
 export type ShareChartKey = 'gender' | 'education' | 'nature' | 'activity' | 'course'
 
@@ -55,14 +55,14 @@ export function slicesOf(def: ShareChartDef, data: unknown): Slice[] | null {
   if (!Array.isArray(data)) return null
   const entries = data as (ShareEntry | null | undefined)[]
   const label = (prefix: string, entry: ShareEntry | null | undefined): Slice => ({
-    name: `${prefix}${orEmpty(entry?.percentage)}%`,
+    name: `${prefix}${textOf(entry?.percentage)}%`,
     value: Number(entry?.count) || 0,
   })
   if (def.labels) {
     if (entries.length < def.labels.length) return null
     return def.labels.map((prefix, index) => label(prefix, entries[index]))
   }
-  return entries.map((entry) => label(`${orEmpty(entry?.name)}: `, entry))
+  return entries.map((entry) => label(`${textOf(entry?.name)}: `, entry))
 }
 
 const COLORS = ['#E0463C', '#F9A73F', '#2D64DE', '#20C997', '#8E6CEF', '#FF7A9C', '#00B7D8', '#A0A0A0']

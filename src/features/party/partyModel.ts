@@ -1,7 +1,7 @@
 // Labels, codes and routing shared by the party-building screens. Codes may arrive as numbers or
 // as their texts (a query value is always text), so every comparison goes through codeOf().
 import type { PartyActivityRecord } from '@/api/partyApi'
-import { codeOf, orDash, textOf as orEmpty } from '@/common/serverValue'
+import { codeOf, orDash, textOf } from '@/common/serverValue'
 import { buildUrl } from '@/platform/navigation'
 
 export interface StatusPill {
@@ -112,7 +112,7 @@ export function isAdvanced(value: unknown): boolean {
 /** The member list a nature tile opens, or null for a code without one. */
 export function natureRoute(natureStatus: unknown, name: unknown): string | null {
   const code = codeOf(natureStatus)
-  const query = { natureStatus: orEmpty(natureStatus), name: orEmpty(name) }
+  const query = { natureStatus: textOf(natureStatus), name: textOf(name) }
   if (code === 2 || code === 3 || code === 4) return buildUrl('/pages/partyBuilding/fullPartyMember', query)
   if (code === 0 || code === 1) return buildUrl('/pages/partyBuilding/probationaryPartyMember', query)
   return null
@@ -126,7 +126,7 @@ export function hasAdvancedFilter(natureStatus: unknown): boolean {
 
 /** The document preview of a stored file; the address travels encoded and arrives as it was. */
 export function previewUrl(fileUrl: unknown): string {
-  return buildUrl('/pages/partyBuilding/partyWebView', { fileUrl: orEmpty(fileUrl) })
+  return buildUrl('/pages/partyBuilding/partyWebView', { fileUrl: textOf(fileUrl) })
 }
 
 /** The addresses of a picture list, skipping entries without one. */

@@ -1,5 +1,5 @@
 // Labels and texts of the patrol screens. Codes come as numbers or as their texts.
-import { codeOf, textOf as plain } from '@/common/serverValue'
+import { codeOf, textOf } from '@/common/serverValue'
 
 export interface Label {
   text: string
@@ -44,5 +44,5 @@ export function cycleText(cycle: unknown, cycleNumber: unknown): string {
   const code = codeOf(cycle)
   if (code === 1) return '执行周期: 每周'
   if (code === 2) return '执行周期: 每天'
-  return `执行周期: 每${plain(cycleNumber)}天执行一次`
+  return `执行周期: 每${textOf(cycleNumber)}天执行一次`
 }

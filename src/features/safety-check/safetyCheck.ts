@@ -17,7 +17,7 @@ import type {
   RectificationTerm,
 } from '@/api/safetyRectificationApi'
 import type { Id } from '@/api/types'
-import { codeOf, isBlank, textOf as orEmpty } from '@/common/serverValue'
+import { codeOf, isBlank, textOf } from '@/common/serverValue'
 import { compareDay, parseDate } from '@/common/dates'
 import type { Check } from '@/common/validate'
 
@@ -95,8 +95,8 @@ export function isGateOpen(data: unknown): boolean {
 
 /** "category——project", without the dash when there is no category. */
 export function termHeading(term: SafetyCheckTerm): string {
-  const category = orEmpty(term.inspectCategory)
-  return `${category ? `${category}——` : ''}${orEmpty(term.inspectProject)}`
+  const category = textOf(term.inspectCategory)
+  return `${category ? `${category}——` : ''}${textOf(term.inspectProject)}`
 }
 
 /** Only 1 reads as 不合格; anything else (missing, 0) as 合格. */
@@ -130,7 +130,7 @@ function takeInPictures(list: unknown, termId: Id | undefined): TermPicture[] {
   return list
     .filter((entry): entry is TermPicture => typeof entry === 'object' && entry !== null)
     .map((entry) => {
-      const picture: TermPicture = { ...entry, url: orEmpty(entry.fileUrl) }
+      const picture: TermPicture = { ...entry, url: textOf(entry.fileUrl) }
       if (termId !== undefined) picture.termId = termId
       return picture
     })
@@ -139,7 +139,7 @@ function takeInPictures(list: unknown, termId: Id | undefined): TermPicture[] {
 /** The addresses of a term's pictures, for thumbnails and the preview. */
 export function pictureUrls(list: unknown): string[] {
   if (!Array.isArray(list)) return []
-  return list.map((entry) => orEmpty((entry as TermPicture | null)?.fileUrl)).filter((url) => url !== '')
+  return list.map((entry) => textOf((entry as TermPicture | null)?.fileUrl)).filter((url) => url !== '')
 }
 
 // ---- inspectors and reviewers ----
@@ -154,7 +154,7 @@ export function mergeById(current: InspectorEntry[], picked: unknown): Inspector
   for (const person of picked as InspectorEntry[]) {
     if (!person || isBlank(person.id)) continue
     if (merged.some((entry) => String(entry.id) === String(person.id))) continue
-    merged.push({ id: person.id, name: orEmpty(person.name) })
+    merged.push({ id: person.id, name: textOf(person.name) })
   }
   return merged
 }
@@ -193,12 +193,12 @@ export function takeInCheck(record: SafetyCheckRecord): CheckForm {
     terms: terms.map((term) => ({
       record: {
         ...term,
-        inspectCircumstances: orEmpty(term.inspectCircumstances),
+        inspectCircumstances: textOf(term.inspectCircumstances),
         safetyCheckTermImageList: takeInPictures(term.safetyCheckTermImageList, term.id),
       },
       result: isUnqualifiedTerm(term) ? '不合格' : '合格',
     })),
-    date: orEmpty(record.inspectTime),
+    date: textOf(record.inspectTime),
   }
 }
 
@@ -210,7 +210,7 @@ export function templateTerms(data: unknown): FormTerm[] {
     .map((term) => ({
       record: {
         ...term,
-        inspectCircumstances: orEmpty(term.inspectCircumstances),
+        inspectCircumstances: textOf(term.inspectCircumstances),
         safetyCheckTermImageList: [],
       },
       result: '合格',
@@ -263,7 +263,7 @@ export function buildCheckSubmit(form: CheckForm, status: 0 | 1): SafetyCheckSub
 /** True when the deadline's day is before the check date's day; false when either is not a date. */
 export function deadlineBeforeCheck(deadline: string, inspectTime: unknown): boolean {
   const due = parseDate(deadline)
-  const checked = parseDate(orEmpty(inspectTime))
+  const checked = parseDate(textOf(inspectTime))
   return !!due && !!checked && compareDay(due, checked) < 0
 }
 
@@ -321,15 +321,15 @@ export function takeInReply(record: RectificationReply): ReplyForm {
     reviewers: people(record.safetyCheckUserIdAndNameVOS),
     terms: terms.map((term) => ({
       ...term,
-      measure: orEmpty(term.measure),
-      situation: orEmpty(term.situation),
+      measure: textOf(term.measure),
+      situation: textOf(term.situation),
       safetyCheckRectificationTermImageList: takeInPictures(
         term.safetyCheckRectificationTermImageList,
         term.id,
       ),
     })),
-    reportDate: orEmpty(record.reportTime),
-    signDate: orEmpty(record.signeeTime),
+    reportDate: textOf(record.reportTime),
+    signDate: textOf(record.signeeTime),
   }
 }
 
