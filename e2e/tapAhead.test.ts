@@ -27,7 +27,7 @@ async function holdFiles(page: Page, pattern: RegExp) {
 test('a crane list and its detail ask for their data with the tap, and each reply is used once', async ({
   app: page,
 }) => {
-  const list = await holdFiles(page, /\/device-list-[^/]*\.js$/)
+  const list = await holdFiles(page, /\/DeviceList-[^/]*\.js$/)
   const detailCode = await holdFiles(page, /\/owerCraneDetails-[^/]*\.js$/)
   await openWorkbench(page, { ready: '设备监控' })
   // The workbench's screens load ahead once the taps' requests are set up.
