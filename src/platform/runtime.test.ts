@@ -1,7 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { appVersion, installUpdate, openInBrowser } from './runtime'
+import { appVersion, installUpdate, isNative, openInBrowser, platformName } from './runtime'
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  delete (globalThis as { Capacitor?: unknown }).Capacitor
+})
+
+describe('the platform, read from the object the shell puts on window', () => {
+  it.each([
+    ['no shell', undefined, false, 'web'],
+    ['the Android shell', { isNativePlatform: () => true, getPlatform: () => 'android' }, true, 'android'],
+    ['the iOS shell', { isNativePlatform: () => true, getPlatform: () => 'ios' }, true, 'ios'],
+    ['a page that defines its own Capacitor', { Plugins: {} }, false, 'web'],
+  ])('%s', (_, bridge, native, name) => {
+    ;(globalThis as { Capacitor?: unknown }).Capacitor = bridge
+    expect(isNative()).toBe(native)
+    expect(platformName()).toBe(name)
+  })
+})
 
 describe('runtime in the browser', () => {
   it('reports the package version', async () => {

@@ -1,14 +1,21 @@
-import { Capacitor } from '@capacitor/core'
-import { App } from '@capacitor/app'
+/** What the Android and iOS shells put on `window` before any page script runs. */
+interface ShellBridge {
+  isNativePlatform?: () => boolean
+  getPlatform?: () => string
+}
+
+// Read from the shell's own object, so that the plugin runtime (and its start-up cost) loads only
+// on a phone, when a plugin is first used.
+const bridge = (): ShellBridge | undefined => (globalThis as { Capacitor?: ShellBridge }).Capacitor
 
 /** True inside the Android or iOS shell; false in a browser. */
 export function isNative(): boolean {
-  return Capacitor.isNativePlatform()
+  return bridge()?.isNativePlatform?.() === true
 }
 
 /** "android", "ios" or "web". */
 export function platformName(): string {
-  return Capacitor.getPlatform()
+  return isNative() ? (bridge()?.getPlatform?.() ?? 'web') : 'web'
 }
 
 declare const __APP_VERSION__: string
@@ -16,6 +23,7 @@ declare const __APP_VERSION__: string
 /** The installed app's version: the shell's on a phone, the package version in the browser. */
 export async function appVersion(): Promise<string> {
   if (isNative()) {
+    const { App } = await import('@capacitor/app')
     return (await App.getInfo()).version
   }
   return __APP_VERSION__

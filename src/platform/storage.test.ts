@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorage, getStorage, readJsonRecord, removeStorage, setStorage } from './storage'
 
 beforeEach(() => localStorage.clear())
@@ -34,5 +34,35 @@ describe('storage', () => {
     expect(getStorage('userInfo')).toBe('')
     removeStorage('userPhone')
     expect(getStorage('userPhone')).toBe('')
+  })
+})
+
+describe('storage on a phone', () => {
+  it('loads the phone store once at start-up, serves reads from memory and writes through in order', async () => {
+    vi.resetModules()
+    const saved = new Map([['userPhone', '"13800138000"']])
+    const calls: string[] = []
+    vi.doMock('./runtime', () => ({ isNative: () => true }))
+    vi.doMock('@capacitor/preferences', () => ({
+      Preferences: {
+        keys: async () => ({ keys: [...saved.keys()] }),
+        get: async ({ key }: { key: string }) => ({ value: saved.get(key) ?? null }),
+        set: async ({ key, value }: { key: string; value: string }) => void calls.push(`set ${key}=${value}`),
+        remove: async ({ key }: { key: string }) => void calls.push(`remove ${key}`),
+        clear: async () => void calls.push('clear'),
+      },
+    }))
+    const store = await import('./storage')
+    await store.initStorage()
+    expect(store.getStorage('userPhone')).toBe('13800138000')
+    store.setStorage('Tenant-Id', '000000')
+    store.removeStorage('Tenant-Id')
+    store.clearStorage(['userPhone'])
+    await vi.waitFor(() => expect(calls).toHaveLength(4))
+    expect(calls).toEqual(['set Tenant-Id="000000"', 'remove Tenant-Id', 'clear', 'set userPhone="13800138000"'])
+    expect(store.getStorage('Tenant-Id')).toBe('')
+    expect(localStorage.length).toBe(0)
+    vi.doUnmock('./runtime')
+    vi.doUnmock('@capacitor/preferences')
   })
 })

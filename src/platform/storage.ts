@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences'
+import type { PreferencesPlugin } from '@capacitor/preferences'
 import { isNative } from './runtime'
 
 export type StoredValue = string | number | boolean | null | object
@@ -6,6 +6,10 @@ export type StoredValue = string | number | boolean | null | object
 // On a phone, reads are served from this copy, loaded once at start-up and written through.
 const memory = new Map<string, string>()
 let nativeLoaded = false
+// The phone's store loads with the first use (start-up's `initStorage`); writes queue on it in order.
+let preferences: Promise<PreferencesPlugin> | null = null
+const store = (): Promise<PreferencesPlugin> =>
+  (preferences ??= import('@capacitor/preferences').then((module) => module.Preferences))
 
 function readRaw(key: string): string | null {
   if (isNative()) return memory.get(key) ?? null
@@ -15,7 +19,7 @@ function readRaw(key: string): string | null {
 function writeRaw(key: string, text: string): void {
   if (isNative()) {
     memory.set(key, text)
-    void Preferences.set({ key, value: text })
+    void store().then((p) => p.set({ key, value: text }))
   } else {
     window.localStorage.setItem(key, text)
   }
@@ -24,9 +28,10 @@ function writeRaw(key: string, text: string): void {
 /** Loads the phone's stored values into memory; a no-op in the browser. */
 export async function initStorage(): Promise<void> {
   if (!isNative() || nativeLoaded) return
-  const { keys } = await Preferences.keys()
+  const p = await store()
+  const { keys } = await p.keys()
   for (const key of keys) {
-    const { value } = await Preferences.get({ key })
+    const { value } = await p.get({ key })
     if (value !== null) memory.set(key, value)
   }
   nativeLoaded = true
@@ -51,7 +56,7 @@ export function setStorage(key: string, value: StoredValue): void {
 export function removeStorage(key: string): void {
   if (isNative()) {
     memory.delete(key)
-    void Preferences.remove({ key })
+    void store().then((p) => p.remove({ key }))
   } else {
     window.localStorage.removeItem(key)
   }
@@ -62,8 +67,10 @@ export function clearStorage(keep: string[] = []): void {
   const kept = keep.map((key) => [key, readRaw(key)] as const)
   if (isNative()) {
     memory.clear()
-    void Preferences.clear().then(() =>
-      Promise.all(kept.map(([key, text]) => (text === null ? null : Preferences.set({ key, value: text })))),
+    void store().then((p) =>
+      p.clear().then(() =>
+        Promise.all(kept.map(([key, text]) => (text === null ? null : p.set({ key, value: text })))),
+      ),
     )
     for (const [key, text] of kept) if (text !== null) memory.set(key, text)
   } else {

@@ -1,4 +1,3 @@
-import { App as CapApp } from '@capacitor/app'
 import { isNative } from '../runtime'
 import { canGoBack, goBack, setAppActive } from './stack'
 
@@ -35,10 +34,12 @@ export function installAppState(): void {
   if (installed) return
   installed = true
   if (isNative()) {
-    void CapApp.addListener('appStateChange', ({ isActive }) => appStateChanged(isActive))
-    void CapApp.addListener('backButton', () => {
-      if (canGoBack()) goBack(1)
-      else void CapApp.exitApp()
+    void import('@capacitor/app').then(({ App }) => {
+      void App.addListener('appStateChange', ({ isActive }) => appStateChanged(isActive))
+      void App.addListener('backButton', () => {
+        if (canGoBack()) goBack(1)
+        else void App.exitApp()
+      })
     })
     return
   }
