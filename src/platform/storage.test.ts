@@ -59,7 +59,12 @@ describe('storage on a phone', () => {
     store.removeStorage('Tenant-Id')
     store.clearStorage(['userPhone'])
     await vi.waitFor(() => expect(calls).toHaveLength(4))
-    expect(calls).toEqual(['set Tenant-Id="000000"', 'remove Tenant-Id', 'clear', 'set userPhone="13800138000"'])
+    expect(calls).toEqual([
+      'set Tenant-Id="000000"',
+      'remove Tenant-Id',
+      'clear',
+      'set userPhone="13800138000"',
+    ])
     expect(store.getStorage('Tenant-Id')).toBe('')
     expect(localStorage.length).toBe(0)
     vi.doUnmock('./runtime')

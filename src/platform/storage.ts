@@ -68,9 +68,11 @@ export function clearStorage(keep: string[] = []): void {
   if (isNative()) {
     memory.clear()
     void store().then((p) =>
-      p.clear().then(() =>
-        Promise.all(kept.map(([key, text]) => (text === null ? null : p.set({ key, value: text })))),
-      ),
+      p
+        .clear()
+        .then(() =>
+          Promise.all(kept.map(([key, text]) => (text === null ? null : p.set({ key, value: text })))),
+        ),
     )
     for (const [key, text] of kept) if (text !== null) memory.set(key, text)
   } else {
