@@ -272,7 +272,7 @@ test.describe('sign-in', () => {
     const login = signInScreen(page)
     await expect(login.getByPlaceholder('请输入员工账号')).toHaveValue(ACCOUNT)
     await expect(login.getByPlaceholder('请输入密码')).toHaveValue(PASSWORD)
-    await expect(login.getByRole('checkbox', { name: '记住密码' })).toHaveAttribute('aria-checked', 'true')
+    await expect(login.getByRole('checkbox', { name: '记住密码' })).toBeChecked()
 
     // Untick and sign in: the remembered password goes.
     await login.getByText('记住密码').tap()
@@ -282,10 +282,7 @@ test.describe('sign-in', () => {
     await signOutAndRestart(page)
     await expect(signInScreen(page).getByPlaceholder('请输入员工账号')).toHaveValue(ACCOUNT)
     await expect(signInScreen(page).getByPlaceholder('请输入密码')).toHaveValue('')
-    await expect(signInScreen(page).getByRole('checkbox', { name: '记住密码' })).toHaveAttribute(
-      'aria-checked',
-      'false',
-    )
+    await expect(signInScreen(page).getByRole('checkbox', { name: '记住密码' })).not.toBeChecked()
   })
 
   test('a mistyped password never replaces the remembered one', async ({ app: page }) => {
@@ -304,10 +301,7 @@ test.describe('sign-in', () => {
     await expect(login.getByRole('button', { name: '登录' })).toBeEnabled()
     await page.reload()
     await expect(signInScreen(page).getByPlaceholder('请输入密码')).toHaveValue(PASSWORD)
-    await expect(signInScreen(page).getByRole('checkbox', { name: '记住密码' })).toHaveAttribute(
-      'aria-checked',
-      'true',
-    )
+    await expect(signInScreen(page).getByRole('checkbox', { name: '记住密码' })).toBeChecked()
   })
 
   test('the same account signing in again keeps the chosen project; another account does not get it', async ({
