@@ -1,6 +1,7 @@
 // The stream engines behind the player. mpegts.js (FLV over MSE) and hls.js are big, so each is
 // loaded only when a stream of its kind is about to play; a web view that plays HLS itself
 // (iOS, some Android builds) gets the address directly and loads neither.
+import { whenIdle } from '../idle'
 import type { StreamKind } from './streams'
 
 export interface StreamEngine {
@@ -57,14 +58,10 @@ async function attachHls(
 
 let quieted = false
 
-// Starting a stream engine is a long task (its library is evaluated on first use): the screen
-// that shows the player is drawn first.
-function screenDrawn(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') return void setTimeout(resolve, 0)
-    requestAnimationFrame(() => setTimeout(resolve, 0))
-  })
-}
+// Starting a stream engine is a long task (its library is evaluated on first use): it waits
+// until the screen that shows the player has drawn and the browser is idle, so that it never
+// holds back the replies the screen is still drawing.
+const screenDrawn = (): Promise<void> => whenIdle(500)
 
 async function attachFlv(
   video: HTMLVideoElement,
