@@ -4,9 +4,9 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-// What the sign-in screen and the session guard need is about 53 KB; the rest is headroom for
+// What the sign-in screen and the session guard need is about 47 KB; the rest is headroom for
 // the start-up's own growth (a navigation guard, a policy tag), not for the signed-in app.
-export const INITIAL_LIMIT = 58 * 1024
+export const INITIAL_LIMIT = 52 * 1024
 export const SCREEN_LIMIT = 30 * 1024
 
 // A chunk is heavy when its file name says so or its code carries the library's own strings,

@@ -1,5 +1,5 @@
 // Size budget of the production build: the initial JS (what index.html loads before any screen)
-// at most 58 KB gzip, and every screen chunk at most 30 KB gzip. The heavy libraries are exempt
+// at most 52 KB gzip, and every screen chunk at most 30 KB gzip. The heavy libraries are exempt
 // but must stay out of the initial load. Usage: node scripts/size.mjs [dist]; exit 1 when over.
 import { analyseBuild, budgetProblems, INITIAL_LIMIT, kb } from './bundle.mjs'
 

@@ -48,7 +48,7 @@ describe('size budget', () => {
     expect(cli(dir)).toMatchObject({ status: 0 })
   })
 
-  it('fails when the initial JS passes 58 KB gzip, following every static import of a minified line', () => {
+  it('fails when the initial JS passes 52 KB gzip, following every static import of a minified line', () => {
     // 50 + 50 KB: each file alone is within the budget, only together they pass it.
     const dir = fixture({
       'index.js': `import{a}from"./vendor.js";import{b}from"./shared.js";${lazyImport}`,
