@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { routes, routeMap, screenLoader, tabBar } from './routes'
 
 describe('route registry', () => {
@@ -39,5 +39,33 @@ describe('route registry', () => {
     expect(routeMap.get('pages/tabbar/home')?.statusBar).toBe('white')
     expect(routeMap.get('pages/safeAndDanger/safeAndDangerReport')?.bounce).toBe(false)
     expect(routeMap.get('pages/index/projectDetails')?.titleLine).toBe('#f8f8f8')
+  })
+})
+
+describe('screen loaders', () => {
+  it('hand a screen loaded once over again without asking the module loader', async () => {
+    vi.resetModules()
+    const screen = { default: { name: 'CraneDetails' } }
+    const load = vi.fn(() => Promise.resolve(screen))
+    vi.doMock('./screens', () => ({ screens: { '../pages/workBench/owerCraneDetails.vue': load } }))
+    const { screenLoader: loaderOf } = await import('./routes')
+    const loader = loaderOf('pages/workBench/owerCraneDetails')
+    expect(await loader?.()).toBe(screen)
+    expect(await loader?.()).toBe(screen)
+    expect(load).toHaveBeenCalledTimes(1)
+    vi.doUnmock('./screens')
+  })
+
+  it('ask again after a failed load', async () => {
+    vi.resetModules()
+    const screen = { default: { name: 'CraneDetails' } }
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(screen)
+    vi.doMock('./screens', () => ({ screens: { '../pages/workBench/owerCraneDetails.vue': load } }))
+    const { screenLoader: loaderOf } = await import('./routes')
+    const loader = loaderOf('pages/workBench/owerCraneDetails')
+    await expect(loader?.()).rejects.toThrow('offline')
+    expect(await loader?.()).toBe(screen)
+    expect(load).toHaveBeenCalledTimes(2)
+    vi.doUnmock('./screens')
   })
 })

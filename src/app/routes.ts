@@ -153,7 +153,6 @@ export const routeMap: ReadonlyMap<string, RouteEntry> = new Map(routes.map((ent
 /** The entry screen: the first route of the registry. */
 export const entryRoute = routes[0].route
 
-
 export const tabBar: TabBarConfig = {
   color: '#D1D1D1',
   selectedColor: '#2F71F2',
@@ -207,14 +206,22 @@ export function loadScreenTable(): Promise<typeof import('./screens')> {
   return table
 }
 
+// A screen loaded once (most are loaded ahead, at idle) is handed over at once on the tap: no
+// second trip through the module loader and its list of files to preload.
+const loadedScreens = new Map<string, { default: Component }>()
+
 /** The lazy loader of a route's screen, or undefined while the screen is not built. */
 export function screenLoader(route: string): Loader | undefined {
   if (!bound.has(route)) return undefined
   return (
     firstScreens[route] ??
     (async () => {
+      const loaded = loadedScreens.get(route)
+      if (loaded) return loaded
       const { screens } = await loadScreenTable()
-      return screens[`../${route}.vue`]()
+      const screen = await screens[`../${route}.vue`]()
+      loadedScreens.set(route, screen)
+      return screen
     })
   )
 }
