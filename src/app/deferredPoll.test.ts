@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { deferredWeatherPoll, type PollControl } from './deferredPoll'
 
-vi.mock('../platform/idle', () => ({ whenIdle: () => Promise.resolve() }))
+vi.mock('@/platform/idle', () => ({ whenIdle: () => Promise.resolve() }))
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 

@@ -1,7 +1,7 @@
 // The weather poll without its code in the start-up: the poll's module (the HTTP client and the
 // cipher) loads once the first screen is drawn, and starts then if it was started before.
 import { logger } from '@/platform/logger'
-import { whenIdle } from '../platform/idle'
+import { whenIdle } from '@/platform/idle'
 import type { WeatherPoll } from './weatherPoll'
 
 export type PollControl = Pick<WeatherPoll, 'start' | 'stop'>

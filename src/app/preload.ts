@@ -4,7 +4,7 @@
 import { watch } from 'vue'
 import { ROUTING_TABLE } from '@/features/home/functionRouting'
 import { topPage } from '@/platform/navigation'
-import { eachIdle } from '../platform/idle'
+import { eachIdle } from '@/platform/idle'
 import { boundRoutes, loadScreenTable, screenLoader, tabBar } from './routes'
 
 const SIGN_IN = 'pages/login/login'
