@@ -274,6 +274,29 @@ describe('the control routes', () => {
     expect((await call('/blade-system/tenant/list/phone', { params: { sundryId: '1' } })).status).toBe(200)
   })
 
+  it('seeds from the instant a reset gives, and from the real clock after a reset without one', async () => {
+    const today = async () => {
+      const { envelope } = await call('/blade-device/punch-in/day-page', {
+        params: { projectId: '1702001', current: 1, size: 50 },
+        headers: await bearerOf(),
+      })
+      const rows = (envelope?.data as { records: { recordTime: string }[] }).records
+      return [...new Set(rows.map((row) => row.recordTime.slice(0, 10)))]
+    }
+    expect((await control('/reset', { now: '2027-01-31T10:00:00+08:00' })).status).toBe(200)
+    expect(await today()).toEqual(['2027-01-31'])
+    expect((await control('/reset', { now: 'the day after' })).status).toBe(400)
+    const realDay = () => {
+      const d = new Date()
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    }
+    const before = realDay()
+    await control('/reset', {})
+    const [shown] = await today()
+    // Either side of a midnight that may pass meanwhile.
+    expect([before, realDay()]).toContain(shown)
+  })
+
   it('delays a reply in the slow mode', async () => {
     await control('/fail', { mode: 'slow', ms: 300 })
     const started = Date.now()

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net'
 import { pipeline, Readable } from 'node:stream'
 import { createCipheriv, randomBytes } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
+import { setMockClock } from './clock.ts'
 import type {
   BodyKind,
   Envelope,
@@ -499,6 +500,16 @@ export function createMockPlatform(areaList: MockArea[] = defaultAreas): MockPla
     const input = (parsed.ok && isJsonContainer(parsed.value) ? parsed.value : {}) as Record<string, unknown>
 
     if (method === 'POST' && action === '/reset') {
+      // A test may give the instant its "now" starts from (ms, or a date text); without one, the real clock.
+      const now =
+        typeof input.now === 'number'
+          ? input.now
+          : typeof input.now === 'string'
+            ? Date.parse(input.now)
+            : null
+      if (now !== null && !Number.isFinite(now))
+        return send(res, json(400, { ok: false, msg: 'now is not a date' }))
+      setMockClock(now)
       reset()
       return send(res, json(200, { ok: true }))
     }

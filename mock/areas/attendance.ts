@@ -1,5 +1,6 @@
 // Site attendance: gate records (the whole project, or one organisation's day) and the day
 // statistics by work group.
+import { mockNow } from '../clock.ts'
 import { defineArea, fail, ok, paginate } from '../core.ts'
 import {
   dayText,
@@ -56,7 +57,7 @@ export const attendanceArea = defineArea<Record<string, never>>({
         )
         // Without a period: the records of today.
         if (!str(params.startAttendanceTime) && !str(params.endAttendanceTime)) {
-          const today = dayText(new Date())
+          const today = dayText(mockNow())
           rows = rows.filter((r) => r.recordTime.startsWith(today))
         }
         return ok(paginate(filtered(params, rows).map(shown), params, 20))

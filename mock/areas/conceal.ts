@@ -2,6 +2,7 @@
 // failed), their types, the project's users for the participant picker, and the acceptor's
 // decisions. People come from the auth area. (The acceptance managers are the user-role list
 // with `type` 8, served by the safety-check area.)
+import { mockNow } from '../clock.ts'
 import { defineArea, fail, ok, paginate, type MockRequest } from '../core.ts'
 import { DEFAULT_PROJECT_ID, PROJECTS } from '../data/projects.ts'
 import { findUser, seedAuth, usersOf, type AuthState } from './auth.ts'
@@ -277,7 +278,7 @@ function recordOf(req: Req): Record<string, unknown> {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function now(): string {
-  const d = new Date()
+  const d = mockNow()
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 

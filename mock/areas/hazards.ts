@@ -2,6 +2,7 @@
 // every state reported by and assigned to the seeded users of each hazard role, their documents
 // and rectification steps, and the decisions that move a hazard from state to state. The hazard
 // type list and the user-role list (the rectifiers) are answered by the safety-check area.
+import { mockNow } from '../clock.ts'
 import type { IncomingHttpHeaders } from 'node:http'
 import { defineArea, fail, ok, type MockRequest } from '../core.ts'
 import { findUser, userName, usersOf, type AuthState } from './auth.ts'
@@ -401,7 +402,7 @@ function unitNames(node: UnitNode): string[] {
 
 /** `now` as the platform writes times. */
 function nowText(): string {
-  const d = new Date()
+  const d = mockNow()
   const pad = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }

@@ -2,6 +2,7 @@
 // materials, purchase acceptances (by hand or against the weighbridge) and weighbridge records.
 // The platform lists requisitions and acceptances of the signed-in user; approval happens on the
 // platform, so seeded requisitions stand in every status.
+import { mockNow } from '../clock.ts'
 import { defineArea, fail, ok, paginate, type MockRequest } from '../core.ts'
 import { photo, stamp } from './messages.ts'
 
@@ -665,7 +666,7 @@ function recordOf(req: MockRequest<MaterialsState>): Row {
 }
 
 function nowText(): string {
-  const d = new Date()
+  const d = mockNow()
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 

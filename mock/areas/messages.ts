@@ -1,6 +1,7 @@
 // Messages and alarms of the mock platform: device alarms (message tab, detail, resolution and
 // the handled list of the task-processing records), announcements with their read marks, and
 // the events of the AI cameras.
+import { mockNow } from '../clock.ts'
 import { defineArea, fail, ok, paginate, type MockRequest } from '../core.ts'
 import { DEMO_ACCOUNT, findUser, type AuthState } from './auth.ts'
 
@@ -13,7 +14,7 @@ function pad(n: number): string {
 
 /** "yyyy-mm-dd hh:MM:ss", `daysAgo` days before today, in local time. */
 export function stamp(daysAgo: number, hour: number, minute: number): string {
-  const d = new Date()
+  const d = mockNow()
   d.setHours(0, 0, 0, 0)
   d.setDate(d.getDate() - daysAgo)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:${pad(minute)}:00`
@@ -411,7 +412,7 @@ export const messagesArea = defineArea<MessagesState>({
         alarm.solverAccount = req.session.account
         alarm.solveName =
           findUser(req.stateOf<AuthState>('auth'), req.session.userId)?.name ?? req.session.account
-        alarm.solveTime = stamp(0, new Date().getHours(), new Date().getMinutes())
+        alarm.solveTime = stamp(0, mockNow().getHours(), mockNow().getMinutes())
         return ok(null)
       },
     },

@@ -3,6 +3,7 @@
 // alarms, the side holes' live values and alarms, the dust monitors with their trends, the
 // weather warnings of the environment screen, spray switching and the vehicle gate records.
 // Only the default project and two others have devices; the rest answer with empty lists.
+import { mockNow, mockNowMs } from '../clock.ts'
 import { defineArea, fail, ok, paginate } from '../core.ts'
 import { DEFAULT_PROJECT_ID, MOST_VISITED_PROJECT_ID, PROJECTS } from '../data/projects.ts'
 
@@ -20,7 +21,7 @@ function pad(n: number): string {
 
 /** "yyyy-mm-dd", `daysAgo` days before today (local time). */
 export function dayText(daysAgo: number): string {
-  const d = new Date()
+  const d = mockNow()
   d.setHours(0, 0, 0, 0)
   d.setDate(d.getDate() - daysAgo)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -28,7 +29,7 @@ export function dayText(daysAgo: number): string {
 
 /** The time `minutes` before now as "yyyy-mm-dd hh:MM:00" (so it never lies in the future). */
 export function minutesAgoText(minutes: number): string {
-  const t = new Date(Date.now() - minutes * 60_000)
+  const t = new Date(mockNowMs() - minutes * 60_000)
   return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:00`
 }
 

@@ -1,6 +1,7 @@
 // Party building: the school's columns and courses, the activities by type with each user's
 // participation, the organisation's leading group and members by nature, and the statistics.
 // Members with a party nature among the platform's users come from the auth area.
+import { mockNow, mockNowMs } from '../clock.ts'
 import type { IncomingHttpHeaders } from 'node:http'
 import { defineArea, fail, ok, paginate } from '../core.ts'
 import { usersOf, type AuthState, type MockUser } from './auth.ts'
@@ -308,7 +309,7 @@ function share(counts: number[]): { percentage: number; count: number }[] {
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 function startOf(activity: MockActivity): number {
-  const d = new Date()
+  const d = mockNow()
   d.setHours(9, 0, 0, 0)
   d.setDate(d.getDate() + activity.startsIn)
   return d.getTime()
@@ -412,7 +413,7 @@ export const partyArea = defineArea<PartyState>({
         return ok({
           ...activityRow(activity, userId),
           substance: activity.substance,
-          surplus: activity.status === 1 ? Math.max(0, startOf(activity) - Date.now()) : 0,
+          surplus: activity.status === 1 ? Math.max(0, startOf(activity) - mockNowMs()) : 0,
           partyFileDataList: activity.documents.map((name) => documentFile(headers, name)),
           partyFileImgList: activity.pictures,
           ...(mine ? { uploadedImgList: mine.pictures, uploadedImgTime: mine.time } : {}),
@@ -435,7 +436,7 @@ export const partyArea = defineArea<PartyState>({
           .filter((url) => url !== '')
           .map((fileUrl) => ({ fileUrl }))
         if (!pictures.length) return fail('请上传图片')
-        const now = new Date()
+        const now = mockNow()
         const pad = (n: number) => String(n).padStart(2, '0')
         const time = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
         activity.joined[session.userId] = { pictures, time }

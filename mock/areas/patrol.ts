@@ -1,6 +1,7 @@
 // Patrol inspection: plans administered by the patrol managers and inspected by the inspectors,
 // their runs (today's among them), the patrol points with the texts of their QR codes, the
 // verification of a scanned text (compared exactly as it arrives) and the sign-in at a point.
+import { mockNow } from '../clock.ts'
 import { defineArea, fail, ok, paginate, plainJson, type MockRequest } from '../core.ts'
 import { DEFAULT_PROJECT_ID } from '../data/projects.ts'
 import { findUser, type AuthState } from './auth.ts'
@@ -60,13 +61,13 @@ export interface PatrolState {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function dayText(offset: number): string {
-  const d = new Date()
+  const d = mockNow()
   d.setHours(0, 0, 0, 0)
   d.setDate(d.getDate() + offset)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 function now(): string {
-  const d = new Date()
+  const d = mockNow()
   return `${dayText(0)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 

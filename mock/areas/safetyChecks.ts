@@ -2,6 +2,7 @@
 // A submitted check with an unqualified term is marked for rectification (the server answers
 // with its id, so the app opens the notice); an issued notice goes to its assignee, whose
 // reply goes to the reviewers it names. People come from the auth area.
+import { mockNow } from '../clock.ts'
 import { defineArea, fail, ok, paginate, type MockRequest } from '../core.ts'
 import { PROJECTS, DEFAULT_PROJECT_ID } from '../data/projects.ts'
 import { seedAuth, usersOf, type AuthState, type MockUser } from './auth.ts'
@@ -164,7 +165,7 @@ const pad = (n: number) => String(n).padStart(2, '0')
 
 /** A local date `offset` days from today, "yyyy-mm-dd". */
 export function dayOf(offset: number): string {
-  const d = new Date()
+  const d = mockNow()
   d.setHours(0, 0, 0, 0)
   d.setDate(d.getDate() + offset)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`

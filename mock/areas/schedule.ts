@@ -3,6 +3,7 @@
 // finishing with remarks, pictures and delay reasons, new sub-tasks, task statistics, and the
 // project's BIM models with the user's recent visits. Dates are relative to the seeding day.
 // (The role lists of the add-sub-task form are the user-role list of the safety-check area.)
+import { mockNow } from '../clock.ts'
 import type { IncomingHttpHeaders } from 'node:http'
 import { defineArea, fail, ok, paginate, type MockRequest } from '../core.ts'
 import { findUser, type AuthState } from './auth.ts'
@@ -157,7 +158,7 @@ function task(seed: TaskSeed): MockTask {
   }
 }
 
-export function seedSchedule(today: Date = new Date()): ScheduleState {
+export function seedSchedule(today: Date = mockNow()): ScheduleState {
   const d = (offset: number) => dayFrom(today, offset)
   const span = (from: number, to: number) => ({
     planStartTime: d(from),

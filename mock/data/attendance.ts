@@ -1,5 +1,6 @@
 // The site's workers and their gate records, generated deterministically: the same project and
 // the same local day always give the same records (a seeded generator, no Math.random).
+import { mockNow } from '../clock.ts'
 import { DEFAULT_PROJECT_ID, PROJECTS } from './projects.ts'
 
 export interface AttendanceOrganize {
@@ -124,7 +125,7 @@ function present(projectId: string, worker: string, day: string): boolean {
 const cache = new Map<string, EntranceRecord[]>()
 
 /** Every gate record of a project over the last RECORD_DAYS days, latest first. */
-export function entranceRecordsOf(projectId: string, today: Date = new Date()): EntranceRecord[] {
+export function entranceRecordsOf(projectId: string, today: Date = mockNow()): EntranceRecord[] {
   const key = `${projectId}|${dayText(today)}`
   const hit = cache.get(key)
   if (hit) return hit
@@ -172,7 +173,7 @@ export function entranceRecordsOf(projectId: string, today: Date = new Date()): 
 export function presentByGroup(
   projectId: string,
   day: string,
-  today: Date = new Date(),
+  today: Date = mockNow(),
 ): Map<string, Set<string>> {
   const byGroup = new Map<string, Set<string>>()
   for (const row of entranceRecordsOf(projectId, today)) {
@@ -185,7 +186,7 @@ export function presentByGroup(
 }
 
 /** The figures of the home attendance grid for today. */
-export function homeAttendanceFigures(projectId: string, today: Date = new Date()) {
+export function homeAttendanceFigures(projectId: string, today: Date = mockNow()) {
   const groups = staffedGroups(projectId)
   const presentToday = presentByGroup(projectId, dayText(today), today)
   const count = (gs: WorkGroup[]) => gs.reduce((n, g) => n + g.workers.length, 0)
@@ -207,7 +208,7 @@ export function homeAttendanceFigures(projectId: string, today: Date = new Date(
 }
 
 /** Today's attendance by trade, for the home chart. */
-export function tradeRows(projectId: string, today: Date = new Date()) {
+export function tradeRows(projectId: string, today: Date = mockNow()) {
   const presentToday = presentByGroup(projectId, dayText(today), today)
   return staffedGroups(projectId).map((g) => ({
     username: g.trade,

@@ -1,3 +1,4 @@
+import { mockNow } from '../clock.ts'
 // The building projects of the mock platform. Each record is what the platform sends as a
 // ProjectRecord (project list rows, default and most-visited project), plus the figures of the
 // home header and the information of the project details.
@@ -331,7 +332,7 @@ function daysSince(start: string, today: Date): number {
 }
 
 /** Fresh copies of the seeded projects, with `productionDays` counted up to `today`. */
-export function seedProjects(today: Date = new Date()): MockProject[] {
+export function seedProjects(today: Date = mockNow()): MockProject[] {
   return SEEDS.map((p) => ({
     ...structuredClone(p),
     productionDays: daysSince(p.startTime, today),
