@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { availableParallelism } from 'node:os'
+import { PHONE } from './e2e/suite'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -14,32 +16,22 @@ function chromiumPath(): string {
 // the mock and the tests' own "today" must fall on the same day, whatever the machine's zone.
 process.env.TZ = 'Asia/Shanghai'
 
-const port = Number(process.env.E2E_PORT ?? 4173)
-// One build folder per port, so that several suites can run side by side.
-const outDir = `dist-e2e-${port}`
+// Every worker has its own preview server and mock (e2e/fixtures.ts); E2E_WORKERS=1 for debugging.
+const workers =
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)))
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  outputDir: `test-results/${port}`,
+  globalSetup: './e2e/global-setup.ts',
   timeout: 30000,
   expect: { timeout: 5000 },
+  // The screen walkers share one page across a file's tests: a file stays on one worker.
   fullyParallel: false,
-  workers: 1,
-  reporter: [
-    ['list'],
-    [
-      'json',
-      { outputFile: process.env.E2E_PORT ? `.reports/playwright-${port}.json` : '.reports/playwright.json' },
-    ],
-  ],
+  workers,
+  reporter: [['list'], ['json', { outputFile: '.reports/playwright.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -52,11 +44,5 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-  },
-  webServer: {
-    command: `npx vite build --bypass-lock --mode mock --outDir ${outDir} && npx vite preview --bypass-lock --mode mock --outDir ${outDir} --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 120000,
   },
 })

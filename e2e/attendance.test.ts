@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, signInAs, mockLog } from './fixtures'
+import { dayOf } from './suite'
 import { DEFAULT_PROJECT, scrollAtRest, showMonth, topTitle } from './helpers'
-import { GROUPS, dayText, entranceRecordsOf, presentByGroup } from '../mock/data/attendance.ts'
+import { GROUPS, entranceRecordsOf, presentByGroup } from '../mock/data/attendance.ts'
 
 const PROJECT = '1702001'
 const home = (page: Page) => page.locator('[data-route="pages/tabbar/home"]')
@@ -79,7 +80,7 @@ test.describe('attendance', () => {
     await openHome(page)
     await home(page).getByText('恒远劳务').tap()
     await expect(topTitle(page)).toHaveText('恒远劳务')
-    const today = dayText(new Date())
+    const today = dayOf()
     const expected = entranceRecordsOf(PROJECT).filter(
       (r) => r.attendanceOrganizeId === '1802' && r.recordTime.startsWith(today),
     )

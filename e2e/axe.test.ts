@@ -4,7 +4,7 @@
 import { createRequire } from 'node:module'
 import type { Page } from '@playwright/test'
 import { signInAs } from './fixtures'
-import { openHarness, phonePage, walkScreens } from './screens'
+import { openHarness, walkScreens } from './screens'
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
@@ -82,9 +82,9 @@ async function violations(page: Page, route: string): Promise<string[]> {
 walkScreens(
   'axe',
   (route) => `${route} has no critical or serious violation`,
-  async (browser, testInfo) => {
+  async (phone) => {
     // The checker is injected as a script of its own, which the app's policy rightly refuses.
-    const page = await phonePage(browser, testInfo, 390, { bypassCSP: true })
+    const page = await phone({ bypassCSP: true, viewport: { width: 390, height: 780 } })
     await openHarness(page, signInAs)
     await page.addScriptTag({ path: AXE })
     return page

@@ -11,7 +11,6 @@ import { test, expect, signInAs } from './fixtures'
 import {
   HARNESS,
   boundScreens,
-  buildHarness,
   keysOf,
   leaveScreen,
   recordToasts,
@@ -54,8 +53,8 @@ async function watch(page: Page) {
   return errors
 }
 
-// eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a hook needs from this pattern
-test.beforeAll(({}, testInfo) => buildHarness(testInfo))
+// Each screen starts from a fresh mock and page of its own: the screens spread over the workers.
+test.describe.configure({ mode: 'parallel' })
 
 for (const { route, file } of boundScreens) {
   test(`${route} copes with a missing, empty and malformed query`, async ({ app: page }) => {

@@ -1,12 +1,94 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test'
+import { preview } from 'vite'
 import type { FailureOptions, MockCall } from '../mock/server.ts'
+import { setMockClock } from '../mock/clock.ts'
 import { fixedSecrets, leaks, recordOutput, sessionSecrets } from './outputGuard'
+import { DIST, PHONE, SUITE_NOW } from './suite'
 
-/** Every test starts from a freshly seeded mock platform and an empty browser profile. */
-export const test = base.extend<{ app: Page; consoleLines: string[] }>({
-  app: async ({ page, request }, use) => {
-    await request.post('/__mock/reset')
+// The mock's data that tests import is seeded at the suite's instant too.
+setMockClock(Date.parse(SUITE_NOW))
+
+/** Re-seeds the mock platform with its "now" at `now`, and ends its failure modes and log. */
+export async function resetMock(request: APIRequestContext, now: string = SUITE_NOW): Promise<void> {
+  const res = await request.post('/__mock/reset', { data: { now } })
+  if (!res.ok()) throw new Error(`mock reset refused: ${await res.text()}`)
+}
+
+/** A page of its own as the suite's phone (another person's phone, a screen walker's page). */
+export type Phone = (options?: { now?: string } & BrowserContextOptions) => Promise<Page>
+
+async function phoneContext(
+  browser: Browser,
+  baseURL: string,
+  { now = SUITE_NOW, ...options }: Parameters<Phone>[0] = {},
+) {
+  const context = await browser.newContext({ ...PHONE, baseURL, ...options })
+  await context.clock.install({ time: now })
+  return context
+}
+
+/**
+ * Every worker serves the e2e build on a preview server of its own, with a mock platform of its
+ * own, so workers never share state. Every test runs at `now` (the suite's instant unless a test
+ * sets another with `test.use({ now })`), in the browser and in the mock; `app` starts it from a
+ * freshly seeded mock and an empty browser profile.
+ */
+export const test = base.extend<
+  { app: Page; consoleLines: string[]; now: string },
+  { server: string; phone: Phone }
+>({
+  now: [SUITE_NOW, { option: true }],
+  server: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, use) => {
+      const server = await preview({
+        mode: 'mock',
+        logLevel: 'warn',
+        build: { outDir: DIST },
+        preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+      })
+      const address = server.httpServer.address()
+      if (!address || typeof address === 'string') throw new Error('the preview server has no port')
+      const url = `http://127.0.0.1:${address.port}`
+      const reset = await fetch(`${url}/__mock/reset`, {
+        method: 'POST',
+        body: JSON.stringify({ now: SUITE_NOW }),
+      })
+      if (!reset.ok) throw new Error(`mock reset refused: ${await reset.text()}`)
+      await use(url)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server),
+  context: async ({ context, now }, use) => {
+    await context.clock.install({ time: now })
+    await use(context)
+  },
+  phone: [
+    async ({ browser, server }, use) => {
+      const opened: Awaited<ReturnType<typeof phoneContext>>[] = []
+      await use(async (options) => {
+        const context = await phoneContext(browser, server, options)
+        opened.push(context)
+        return context.newPage()
+      })
+      await Promise.all(opened.map((context) => context.close().catch(() => undefined)))
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ page, request, now }, use) => {
+    await resetMock(request, now)
     await use(page)
+    // The worker's next tests find the mock at the suite's instant again.
+    if (now !== SUITE_NOW) await resetMock(request)
   },
   // Every test: the console lines and uncaught errors of its pages; it fails when one of them
   // carries a secret (the key, the client secret, a password or digest, a token of the session).

@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog, signInAs, PNG } from './fixtures'
 import { back, pickAlong, screen, toast, topTitle } from './helpers'
 
@@ -14,20 +14,6 @@ const DETAIL = 'pages/safeAndDanger/safeAndDangerReportDetail'
 const card = (page: Page, title: string) => screen(page, LIST).locator('.hazard-card', { hasText: title })
 const footerButton = (page: Page, route: string, name: string) =>
   screen(page, route).getByRole('button', { name, exact: true })
-
-/** A second phone for another role: a context of its own with the same device settings. */
-async function phone(browser: Browser): Promise<Page> {
-  const use = test.info().project.use
-  const context = await browser.newContext({
-    baseURL: use.baseURL,
-    viewport: use.viewport,
-    isMobile: use.isMobile,
-    hasTouch: use.hasTouch,
-    locale: use.locale,
-    timezoneId: use.timezoneId,
-  })
-  return context.newPage()
-}
 
 /** Signed in as `account`, from the workbench to the hazard list. */
 async function openHazards(page: Page, account: string): Promise<Locator> {
@@ -52,7 +38,7 @@ test.describe('hazards', () => {
 
   test('a manager reports a hazard, the rectifier submits it for acceptance, the manager passes it', async ({
     app: page,
-    browser,
+    phone,
   }) => {
     const list = await openHazards(page, MANAGER)
     await expect(list.getByRole('tab', { name: '待整改', selected: true })).toBeVisible()
@@ -134,7 +120,7 @@ test.describe('hazards', () => {
     await back(page)
 
     // The rectifier, on a phone of their own.
-    const other = await phone(browser)
+    const other = await phone()
     const rectifierList = await openHazards(other, RECTIFIER)
     await expect(footerButton(other, LIST, '新增')).toHaveCount(0)
     await card(other, '3号楼楼梯口无防护').tap()
@@ -181,7 +167,7 @@ test.describe('hazards', () => {
 
   test('a manager fails an acceptance with a reason; a reporter’s report waits for review', async ({
     app: page,
-    browser,
+    phone,
   }) => {
     const list = await openHazards(page, MANAGER)
     await list.getByRole('tab', { name: '待验收' }).tap()
@@ -202,7 +188,7 @@ test.describe('hazards', () => {
     await expect(card(page, '基坑东侧堆土超高')).toBeVisible()
 
     // A reporter: no person responsible; the report lands awaiting review.
-    const other = await phone(browser)
+    const other = await phone()
     const reporterList = await openHazards(other, REPORTER)
     await expect(reporterList.locator('.hazard-card')).not.toHaveCount(0)
     await footerButton(other, LIST, '新增').tap()

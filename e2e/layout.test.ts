@@ -1,10 +1,10 @@
 // The layout of every bound screen at two phone widths, once it has loaded from the mock: no text
 // covered by another element, nothing past the screen's edges, and every tap target at least
 // 44×44 px. One page walks screen after screen, resized to each width on each screen.
-import { test, expect, type Page } from '@playwright/test'
-import { signInAs } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, signInAs } from './fixtures'
 import { probeLayout } from './layoutProbe'
-import { buildHarness, openHarness, phonePage, showScreen, walkScreens } from './screens'
+import { openHarness, showScreen, walkScreens } from './screens'
 
 /** The faults of the shown screen at its top, in the middle and at its end. */
 async function layoutFaults(page: Page, route: string): Promise<string[]> {
@@ -36,8 +36,8 @@ async function layoutFaults(page: Page, route: string): Promise<string[]> {
 walkScreens(
   'every screen',
   (route) => `${route} is laid out at 360 and 390 px`,
-  async (browser, testInfo) => {
-    const page = await phonePage(browser, testInfo, 390)
+  async (phone) => {
+    const page = await phone({ viewport: { width: 390, height: 780 } })
     await openHarness(page, signInAs)
     return page
   },
@@ -57,11 +57,8 @@ for (const [role, account, route] of [
   ['manager', '13800138004', 'pages/checkPlan/checkPlanInfo'],
   ['inspector', '13800138005', 'pages/checkPlan/worker/workerCheckInfo'],
 ] as const) {
-  test(`the ${role}'s plan details keep their tabs under the title bar, over nothing`, async ({
-    browser,
-  }, testInfo) => {
-    buildHarness(testInfo)
-    const page = await phonePage(browser, testInfo, 390)
+  test(`the ${role}'s plan details keep their tabs under the title bar, over nothing`, async ({ phone }) => {
+    const page = await phone({ viewport: { width: 390, height: 780 } })
     await openHarness(page, (p) => signInAs(p, account))
     await showScreen(page, route)
     const screen = page.locator(`.mv-page[data-route="${route}"]`)
@@ -87,13 +84,12 @@ for (const [role, account, route] of [
     // Scrolled, the tabs stay where they are.
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await tabsUnderHeader()
-    await page.close()
+    await page.context().close()
   })
 }
 
-test('the collapsed project description shows whole lines', async ({ browser }, testInfo) => {
-  buildHarness(testInfo)
-  const page = await phonePage(browser, testInfo, 360)
+test('the collapsed project description shows whole lines', async ({ phone }) => {
+  const page = await phone({ viewport: { width: 360, height: 780 } })
   await openHarness(page, signInAs)
   await showScreen(page, 'pages/index/projectDetails')
   const text = page.locator('[data-route="pages/index/projectDetails"] .project-details__describtion')
@@ -103,5 +99,5 @@ test('the collapsed project description shows whole lines', async ({ browser }, 
     line: parseFloat(getComputedStyle(el).lineHeight),
   }))
   expect(height % line).toBe(0)
-  await page.close()
+  await page.context().close()
 })

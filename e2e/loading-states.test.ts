@@ -12,7 +12,6 @@ import { DEFAULT_PROJECT } from './helpers'
 import {
   HARNESS,
   boundScreens,
-  buildHarness,
   keysOf,
   leaveScreen,
   recordToasts,
@@ -34,11 +33,11 @@ function queryOf(keys: string[]): string {
 const emptyShown = (page: Page, route: string) =>
   page.locator(`.mv-page[data-route="${route}"][aria-hidden="false"] .mv-empty:visible`)
 
-// eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a hook needs from this pattern
-test.beforeAll(({}, testInfo) => buildHarness(testInfo))
-
 // The server's own refusal reaches the same outcome helper; e2e/loading.test.ts shows it once.
 const FAILURES: [string, FailureOptions][] = [['fails', { mode: 'http500', times: 200 }]]
+
+// Each screen starts from a fresh mock and page of its own: the screens spread over the workers.
+test.describe.configure({ mode: 'parallel' })
 
 for (const { route, file } of boundScreens) {
   test(`${route}: loading and failure are not "no data"`, async ({ app: page }) => {

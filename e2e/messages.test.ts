@@ -68,6 +68,7 @@ test.describe('announcements', () => {
 
   test('a hostile announcement stays in its box: the back arrow takes the tap, an https link opens outside', async ({
     app: page,
+    baseURL,
   }) => {
     const context = page.context()
     await context.route('https://www.example.com/**', (route) => route.fulfill({ body: 'elsewhere' }))
@@ -88,7 +89,7 @@ test.describe('announcements', () => {
     expect(outside.url()).toBe('https://www.example.com/zicha')
     await outside.close()
     await expect(detail).toBeVisible()
-    expect(new URL(page.url()).host).toBe(new URL(String(test.info().project.use.baseURL)).host)
+    expect(new URL(page.url()).host).toBe(new URL(String(baseURL)).host)
 
     // A finger where the back arrow is drawn reaches the back arrow, whatever the HTML laid on top.
     const box = await detail.getByRole('button', { name: '返回' }).boundingBox()

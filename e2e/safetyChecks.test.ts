@@ -1,5 +1,6 @@
-import type { Browser, Locator, Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, mockLog, picture } from './fixtures'
+import { dayOf } from './suite'
 import { openWorkbench, screen, toast } from './helpers'
 
 const LIST = 'pages/workBench/safetyCheck/safetyCheckList'
@@ -45,24 +46,7 @@ async function field(form: Locator, caption: string): Promise<Locator> {
   return form.locator('.safety-field', { hasText: caption }).first()
 }
 
-function today(): string {
-  const d = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-/** A second phone, signed in as another account, with the suite's phone settings. */
-async function secondPhone(browser: Browser, baseURL: string | undefined) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
-  return { context, page: await context.newPage() }
-}
+const today = () => dayOf()
 
 test.describe('safety checks', () => {
   test('a new check with terms and pictures is saved as a draft, submitted and given its notice', async ({
@@ -193,11 +177,7 @@ test.describe('safety checks', () => {
     })
   })
 
-  test('the assignee answers a notice, and the reviewer passes the reply', async ({
-    app: page,
-    browser,
-    baseURL,
-  }) => {
+  test('the assignee answers a notice, and the reviewer passes the reply', async ({ app: page, phone }) => {
     await openFunction(page, '安全整改')
     const list = screen(page, RECT_LIST)
     const row = list.locator('.safety-row', { hasText: '临时用电专项检查' })
@@ -253,9 +233,8 @@ test.describe('safety checks', () => {
     expect(pictures.map((p) => p.termId)).toEqual([sent.safetyCheckTermList[0].id])
 
     // The reviewer, on another phone, passes it.
-    const second = await secondPhone(browser, baseURL)
+    const reviewer = await phone()
     try {
-      const reviewer = second.page
       await openFunction(reviewer, '安全整改', REVIEWER)
       const theirs = screen(reviewer, RECT_LIST)
       await theirs.getByRole('tab', { name: '待审核' }).tap()
@@ -275,7 +254,7 @@ test.describe('safety checks', () => {
       const [review] = await mockLog(reviewer.request, REVIEW)
       expect(review.body).toEqual({ id: POWER_CHECK, reviewStatus: 0, reviewFail: '' })
     } finally {
-      await second.context.close()
+      await reviewer.context().close()
     }
   })
 

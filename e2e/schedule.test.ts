@@ -1,16 +1,13 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog, PNG } from './fixtures'
+import { dayOf } from './suite'
 import { back, openWorkbench, screen, toast, topTitle } from './helpers'
 
 const SUBMIT = '/blade-model/app/model-schedule/submit'
 
 const popup = (root: Locator, name: string) => root.locator(`[data-popup="${name}"]`)
 
-function today(offset = 0): string {
-  const d = new Date()
-  d.setDate(d.getDate() + offset)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+const today = (offset = 0) => dayOf(offset)
 
 /** From the workbench to the task list of the tower plan. */
 async function openTaskList(page: Page) {

@@ -2,13 +2,14 @@
 // (e2e/harness/index.html: the app's own start-up plus a handle, built beside the app for the
 // suite only), the query keys a screen reads, and waiting for a screen to settle. Shared by the
 // suites that walk every screen.
-import { spawnSync } from 'node:child_process'
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
-import { test, expect, type Browser, type Page, type TestInfo } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test, expect, resetMock, type Phone } from './fixtures'
+import { HARNESS } from './suite'
 
 export const PAGES = join(process.cwd(), 'src/pages')
-export const HARNESS = '/e2e/harness/index.html'
+export { HARNESS }
 
 export function screenFiles(dir = PAGES): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -70,34 +71,6 @@ export const boundScreens: { route: string; file: string }[] = screenFiles()
   .map((file) => ({ route: routeOf(file), file }))
   .filter(({ route }) => !route.startsWith('pages/login/') && REGISTERED.has(route))
 
-/**
- * Builds the e2e entry into the folder that the suite's preview server serves, once per build
- * of the app (the app's build empties the folder).
- */
-export function buildHarness(testInfo: TestInfo): void {
-  testInfo.setTimeout(180000)
-  const port = new URL(String(testInfo.project.use.baseURL)).port
-  if (existsSync(join(process.cwd(), `dist-e2e-${port}`, HARNESS))) return
-  const run = spawnSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '--mode',
-      'mock',
-      '--config',
-      'e2e/harness/vite.config.ts',
-      '--outDir',
-      `dist-e2e-${port}`,
-      '--logLevel',
-      'warn',
-      '--bypass-lock',
-    ],
-    { encoding: 'utf8' },
-  )
-  if (run.status !== 0) throw new Error(`the e2e entry did not build:\n${run.stdout}\n${run.stderr}`)
-}
-
 /** Waits until no request has been in flight for a while (the screen's loads have answered). */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(
@@ -139,7 +112,7 @@ export function shownContent(page: Page, route: string) {
 
 /** One signed-in page on the e2e entry, reused screen after screen. */
 export async function openHarness(page: Page, signIn: (page: Page) => Promise<unknown>): Promise<void> {
-  await page.request.post('/__mock/reset')
+  await resetMock(page.request)
   await signIn(page)
   // The weather prompt would cover whichever screen is shown when it answers.
   await page.request.post('/__mock/fail', {
@@ -270,25 +243,6 @@ export async function showScreen(page: Page, route: string): Promise<() => Promi
   }
 }
 
-/** A page of its own, as the suite's phone (touch, Chinese, Shanghai time), `width` px wide. */
-export function phonePage(
-  browser: Browser,
-  testInfo: TestInfo,
-  width: number,
-  { bypassCSP = false } = {},
-): Promise<Page> {
-  const { baseURL, isMobile, hasTouch, locale, timezoneId } = testInfo.project.use
-  return browser.newPage({
-    bypassCSP,
-    baseURL,
-    isMobile,
-    hasTouch,
-    locale,
-    timezoneId,
-    viewport: { width, height: 780 },
-  })
-}
-
 /**
  * One page, opened by `openPage`, walks every bound screen; a test a screen, named by `name`,
  * fails with the faults `faultsOf` finds on the shown screen. A screen that needs a record no
@@ -297,17 +251,16 @@ export function phonePage(
 export function walkScreens(
   title: string,
   name: (route: string) => string,
-  openPage: (browser: Browser, testInfo: TestInfo) => Promise<Page>,
+  openPage: (phone: Phone) => Promise<Page>,
   faultsOf: (page: Page, route: string) => Promise<string[]>,
 ): void {
   test.describe(title, () => {
     let page: Page
 
-    test.beforeAll(async ({ browser }, testInfo) => {
-      buildHarness(testInfo)
-      page = await openPage(browser, testInfo)
+    test.beforeAll(async ({ phone }) => {
+      page = await openPage(phone)
     })
-    test.afterAll(() => page?.close())
+    test.afterAll(() => page?.context().close())
 
     for (const { route } of boundScreens) {
       test(name(route), async () => {

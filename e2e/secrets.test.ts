@@ -1,12 +1,13 @@
 // No secret in any output, through a real sign-in and the failures the pipeline reports: the
 // browser console and uncaught errors (collected for every test by the fixture) and the output
-// of the preview server with its mock platform. The suite's own server writes to Playwright's
-// webServer pipe, out of a test's reach, so this test runs the same build on a second preview
-// server inside the test process and reads everything it writes.
+// of the preview server with its mock platform. The worker's own server is quiet (warnings only),
+// so this test runs the same build on a second preview server at Vite's usual level of output and
+// reads everything the process writes meanwhile.
 import type { APIRequestContext } from '@playwright/test'
 import { request as playwrightRequest } from '@playwright/test'
 import { preview, type PreviewServer } from 'vite'
-import { test, expect } from './fixtures'
+import { test, expect, resetMock } from './fixtures'
+import { DIST } from './suite'
 import { screen } from './helpers'
 import { fixedSecrets, leaks, sessionSecrets, type Secret } from './outputGuard'
 import type { FailureOptions } from '../mock/server.ts'
@@ -36,11 +37,10 @@ test.beforeAll(async ({}, testInfo) => {
   testInfo.setTimeout(60000)
   capture(process.stdout)
   capture(process.stderr)
-  const port = new URL(String(testInfo.project.use.baseURL)).port
   server = await preview({
     mode: 'mock',
     logLevel: 'info',
-    build: { outDir: `dist-e2e-${port}` },
+    build: { outDir: DIST },
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
   })
   const address = server.httpServer.address()
@@ -65,7 +65,7 @@ test('no secret reaches the console or the server output through sign-in and fai
 }) => {
   const control = await playwrightRequest.newContext({ baseURL: base })
   try {
-    await control.post('/__mock/reset')
+    await resetMock(control)
     // The weather poll's modal would cover the tab bar.
     await fail(control, { mode: 'http500', path: '/blade-device/weather/app-alarms', times: 100 })
     await page.goto(`${base}/`)

@@ -65,7 +65,6 @@ async function signOutAndRestart(page: Page) {
 
 test.describe('start-up and the session guard', () => {
   test('a first start lands on sign-in alone and asks nothing about the weather', async ({ app: page }) => {
-    await page.clock.install()
     await page.goto('/')
     await expect(signInScreen(page).getByRole('button', { name: '登录' })).toBeVisible()
     await expect(signInScreen(page).getByAltText('Mervalon')).toHaveAttribute(
@@ -341,7 +340,6 @@ test.describe('weather alarms', () => {
   test('show one modal with the three titles; "不再提示" sends the cipher text of their ids and they stop', async ({
     app: page,
   }) => {
-    await page.clock.install()
     await page.goto('/')
     await signIn(page, TWO_TENANTS, PASSWORD)
     await screen(page, 'pages/login/tenant').getByText('华东城建工程有限公司').tap()
@@ -380,7 +378,6 @@ test.describe('weather alarms', () => {
   test('a stored session is asked at once; "确认" only closes; the background stops the ticks', async ({
     app: page,
   }) => {
-    await page.clock.install()
     await signInAs(page, TWO_TENANTS, '100001')
     await page.goto('/')
     const dialog = page.locator('.van-dialog')

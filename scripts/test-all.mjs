@@ -2,10 +2,8 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 
-// Where playwright.config.ts writes its report: one file per E2E_PORT.
-const playwrightReport = process.env.E2E_PORT
-  ? `.reports/playwright-${process.env.E2E_PORT}.json`
-  : '.reports/playwright.json'
+// Where playwright.config.ts writes its report.
+const playwrightReport = '.reports/playwright.json'
 mkdirSync('.reports', { recursive: true })
 for (const file of ['.reports/vitest.json', playwrightReport]) rmSync(file, { force: true })
 

@@ -1,6 +1,6 @@
 // Builds the e2e entry (e2e/harness/index.html) beside the app in its e2e build folder:
-//   npx vite build --mode mock --config e2e/harness/vite.config.ts --outDir dist-e2e-<port>
-// Served by the suite's own preview server at /e2e/harness/index.html. The base is "/" so that
+//   npx vite build --mode mock --config e2e/harness/vite.config.ts --outDir dist-e2e (e2e/global-setup.ts)
+// Served by the workers' preview servers at /e2e/harness/index.html. The base is "/" so that
 // the app's static paths resolve from this page as they do from the app's own index.html.
 import { defineConfig, mergeConfig, type ConfigEnv, type UserConfig } from 'vite'
 import appConfig from '../../vite.config.ts'
