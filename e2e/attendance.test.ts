@@ -255,3 +255,70 @@ test.describe('attendance', () => {
     expect(await mockLog(page.request, '/blade-device/punch-in/record-statistics')).toHaveLength(2)
   })
 })
+
+/** The days of a month calendar that are short of 44 px or partly under another element. */
+function dayFaults(calendar: Locator) {
+  return calendar.evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('.van-calendar__day')].flatMap((day) => {
+      const box = day.getBoundingClientRect()
+      const faults: string[] = []
+      if (box.height < 44) faults.push(`"${day.textContent?.trim()}" is ${Math.round(box.height)} px tall`)
+      // The lower edge too: a tap there must reach the day, not what is drawn below the calendar.
+      for (const y of [box.top + box.height / 2, box.bottom - 2]) {
+        const hit = document.elementFromPoint(box.left + box.width / 2, y)
+        if (!hit || !day.contains(hit))
+          faults.push(`"${day.textContent?.trim()}" is under ${hit?.tagName.toLowerCase()}`)
+      }
+      return faults
+    }),
+  )
+}
+
+// A month that starts late in the week needs six rows of days; the calendar grows for them.
+for (const [month, now, weeks, last] of [
+  ['a six-week month', '2027-01-15T10:00:00+08:00', 6, '2027-01-31'],
+  ['a five-week month', '2026-11-18T10:00:00+08:00', 5, '2026-11-30'],
+] as const) {
+  test.describe(`the attendance calendar in ${month}`, () => {
+    test.use({ now })
+
+    test('shows every day whole above the chart, at 360 and 390 px, on the statistics and the group', async ({
+      app: page,
+    }) => {
+      await openHome(page)
+      await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
+      await page.locator('[data-route="pages/tabbar/workBench"]').getByText('考勤记录', { exact: true }).tap()
+      const statistics = records(page)
+      await expect(statistics.locator('.check-work__row--head')).toBeVisible()
+      await statistics.locator('.check-work__row:not(.check-work__row--head)').first().waitFor()
+      for (const screen of [statistics, detail(page)]) {
+        if (screen !== statistics) {
+          await statistics.locator('.check-work__row:not(.check-work__row--head)').nth(1).tap()
+          await expect(screen.locator('.check-detail__chart svg').first()).toBeVisible()
+        }
+        const calendar = screen.locator('.van-calendar')
+        const rows = await calendar
+          .locator('.van-calendar__day')
+          .evaluateAll((days) => new Set(days.map((d) => Math.round(d.getBoundingClientRect().top))).size)
+        expect(rows).toBe(weeks)
+        await expect(page.locator('.mv-page__shield')).toHaveCount(0)
+        for (const width of [360, 390]) {
+          await page.setViewportSize({ width, height: 844 })
+          expect(await dayFaults(calendar), `${width} px`).toEqual([])
+        }
+      }
+      // A tap on the lower half of the month's last day chooses it.
+      const group = detail(page)
+      const lastDay = group.locator('.van-calendar__day').getByText(last.slice(-2), { exact: true })
+      const box = (await lastDay.boundingBox())!
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height - 4)
+      await expect
+        .poll(async () =>
+          (await mockLog(page.request, '/blade-device/punch-in/record-statistics-group')).map(
+            (c) => (c.params as { attendanceDate: string }).attendanceDate,
+          ),
+        )
+        .toContain(last)
+    })
+  })
+}
