@@ -123,11 +123,13 @@ test.describe('sign-in', () => {
     await submit.tap()
     await expect(toast(page)).toHaveText('请勾选用户协议')
     await login.getByText('阅读并同意').tap()
+    // No two cases in a row give the same message, so each check sees its own toast (a toast in
+    // sight takes no taps: the next tap goes through at once).
     const cases: [string, string, string][] = [
       ['', '123456', '请输入员工账号'],
       ['12800138000', '123456', '请输入正确的员工账号'],
-      ['1380013800', '123456', '请输入正确的员工账号'],
       [ACCOUNT, '12345', '请输入至少6位数密码'],
+      ['1380013800', '123456', '请输入正确的员工账号'],
       [ACCOUNT, '', '请输入至少6位数密码'],
     ]
     for (const [account, password, message] of cases) {
