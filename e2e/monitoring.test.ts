@@ -205,8 +205,10 @@ test.describe('site monitoring', () => {
     await expect(screen.getByTestId('aiq')).toHaveText('88')
     // A temperature of 0 counts as no value.
     await expect(tile('温度').locator('.environment__tile-value')).toHaveText('')
-    const trends = await paramsOf(page, '/blade-device/app/dust/data/type-chart')
-    expect(trends.at(-1)).toEqual({ deviceId: 'du-1702001-02', fieldName: 'humidity' })
+    // The trend is asked beside the figures, not after them.
+    await expect
+      .poll(async () => (await paramsOf(page, '/blade-device/app/dust/data/type-chart')).at(-1))
+      .toEqual({ deviceId: 'du-1702001-02', fieldName: 'humidity' })
   })
 
   test('the vehicle list shows entries, exits and one day', async ({ app: page }) => {

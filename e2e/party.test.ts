@@ -241,8 +241,10 @@ test.describe('party building', () => {
     await page.locator('.van-picker-column__item', { hasText: '是' }).tap()
     await page.locator('.van-picker__confirm').tap()
     await expect(members.locator('.member-list__filter')).toContainText('是')
-    const calls = await paramsOf(page, '/blade-party/party-member/app-info')
-    expect(calls.at(-1)).toEqual({ current: 1, size: 10, isAdvanced: '0', natureStatus: '4' })
+    // The label changes with the tap; the call follows it.
+    await expect
+      .poll(async () => (await paramsOf(page, '/blade-party/party-member/app-info')).at(-1))
+      .toEqual({ current: 1, size: 10, isAdvanced: '0', natureStatus: '4' })
     await expect(members.locator('.member-row')).toHaveCount(4)
 
     // Back: the leading group shows page 1 again, once.
