@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { DatePicker } from 'vant'
 import { mountPage, reply, type MountedPage } from '@/common/testing/pageHarness'
@@ -20,6 +20,11 @@ vi.mock('@/platform/navigation', async () =>
 vi.mock('@/components/picture-uploader/PictureUploader.vue', async () => ({
   default: (await import('@/common/testing/fakeUploader')).FakeUploader,
 }))
+
+// The forms count their dates from today: a fixed day, so no verdict depends on when the tests run.
+vi.useFakeTimers({ toFake: ['Date'] })
+vi.setSystemTime(new Date(2026, 10, 18, 10))
+afterAll(() => vi.useRealTimers())
 
 const TODAY = formatDate(new Date())
 const day = (offset: number) => {
