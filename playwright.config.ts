@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { availableParallelism } from 'node:os'
-import { PHONE } from './e2e/suite'
+import { DIST, PHONE } from './e2e/suite'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -24,12 +24,14 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   globalSetup: './e2e/global-setup.ts',
+  // A run empties its output folder first: two suites side by side (E2E_DIST) keep theirs apart.
+  outputDir: `test-results/${DIST}`,
   timeout: 30000,
   expect: { timeout: 5000 },
   // The screen walkers share one page across a file's tests: a file stays on one worker.
   fullyParallel: false,
   workers,
-  reporter: [['list'], ['json', { outputFile: '.reports/playwright.json' }]],
+  reporter: [['list'], ['json', { outputFile: `.reports/${process.env.E2E_DIST ?? 'playwright'}.json` }]],
   use: {
     ...PHONE,
     trace: 'retain-on-failure',

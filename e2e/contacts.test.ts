@@ -76,10 +76,9 @@ test.describe('contacts', () => {
 
     await contacts(page).locator('.contacts__row').filter({ hasText: '8号楼值班室' }).tap()
     await contacts(page).locator('.contacts__row').filter({ hasText: '李明' }).tap()
-    expect(await page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual([
-      'tel:02586661208',
-      'tel:13951000002',
-    ])
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled))
+      .toEqual(['tel:02586661208', 'tel:13951000002'])
   })
 
   test('a search narrows both lists and clearing it brings everyone back', async ({ app: page }) => {

@@ -2,8 +2,8 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 
-// Where playwright.config.ts writes its report.
-const playwrightReport = '.reports/playwright.json'
+// Where playwright.config.ts writes its report (one of its own for a suite built into E2E_DIST).
+const playwrightReport = `.reports/${process.env.E2E_DIST ?? 'playwright'}.json`
 mkdirSync('.reports', { recursive: true })
 for (const file of ['.reports/vitest.json', playwrightReport]) rmSync(file, { force: true })
 
