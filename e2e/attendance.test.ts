@@ -122,10 +122,17 @@ test.describe('attendance', () => {
     await entrance(page).locator('.entrance__cell--time').first().tap()
     const calendar = entrance(page).locator('.van-calendar')
     await expect(entrance(page).getByText('选择日期')).toBeVisible()
-    await showMonth(calendar, tomorrow.y, tomorrow.m)
-    await expect(
-      calendar.locator('.van-calendar__day--disabled').getByText(String(tomorrow.d), { exact: true }),
-    ).toBeVisible()
+    const today = await browserDay(page, 0)
+    if (tomorrow.m === today.m) {
+      await showMonth(calendar, tomorrow.y, tomorrow.m)
+      await expect(
+        calendar.locator('.van-calendar__day--disabled').getByText(String(tomorrow.d), { exact: true }),
+      ).toBeVisible()
+    } else {
+      // On a month's last day the next month is out of reach altogether.
+      await showMonth(calendar, today.y, today.m)
+      await expect(calendar.locator('.van-calendar__header-action').nth(2)).toHaveClass(/--disabled/)
+    }
     await entrance(page).locator('.date-popup__sure').tap()
     await expect(page.getByText('请选择时间段')).toBeVisible()
 
