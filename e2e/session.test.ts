@@ -53,6 +53,33 @@ async function signIn(
   await login.getByRole('button', { name: '登录' }).tap()
 }
 
+/** Waits until the secure store holds (or no longer holds) the remembered password: its write follows the sign-in. */
+async function rememberedSettled(page: Page, held: boolean): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const open = indexedDB.open('mervalon-secure', 1)
+            open.onupgradeneeded = () => open.result.createObjectStore('entries')
+            open.onerror = () => resolve(false)
+            open.onsuccess = () => {
+              const get = open.result
+                .transaction('entries')
+                .objectStore('entries')
+                .getKey('v:rememberedPassword')
+              get.onsuccess = () => {
+                resolve(get.result !== undefined)
+                open.result.close()
+              }
+              get.onerror = () => resolve(false)
+            }
+          }),
+      ),
+    )
+    .toBe(held)
+}
+
 /** What the account tab's sign-out does: everything but the account goes, then a fresh start. */
 async function signOutAndRestart(page: Page) {
   await page.evaluate(() => {
@@ -266,6 +293,7 @@ test.describe('sign-in', () => {
     await page.goto('/')
     await signIn(page, ACCOUNT, PASSWORD, { remember: true })
     await expect(homeScreen(page)).toBeVisible()
+    await rememberedSettled(page, true)
     const plain = JSON.stringify(await stored(page))
     expect(plain).not.toContain(PASSWORD)
 
@@ -280,6 +308,7 @@ test.describe('sign-in', () => {
     await login.getByText('阅读并同意').tap()
     await login.getByRole('button', { name: '登录' }).tap()
     await expect(homeScreen(page)).toBeVisible()
+    await rememberedSettled(page, false)
     await signOutAndRestart(page)
     await expect(signInScreen(page).getByPlaceholder('请输入员工账号')).toHaveValue(ACCOUNT)
     await expect(signInScreen(page).getByPlaceholder('请输入密码')).toHaveValue('')
@@ -290,6 +319,7 @@ test.describe('sign-in', () => {
     await page.goto('/')
     await signIn(page, ACCOUNT, PASSWORD, { remember: true })
     await expect(homeScreen(page)).toBeVisible()
+    await rememberedSettled(page, true)
     await signOutAndRestart(page)
     const login = signInScreen(page)
     await expect(login.getByPlaceholder('请输入密码')).toHaveValue(PASSWORD)
