@@ -5,7 +5,7 @@ import type { AxiosRequestConfig } from 'axios'
 import { sessionKey } from '@/common/session'
 import { http, type RequestFlags } from './http'
 import { installPipeline } from './pipeline'
-import { isStaleSession } from './failures'
+import { isHttpFailure, isStaleSession } from './failures'
 import type { ApiReply } from './reply'
 import { hasPrefetched, requestKey, startPrefetch, takePrefetched } from './prefetch'
 
@@ -48,6 +48,10 @@ function flags(text: boolean, options: EndpointOptions): RequestFlags {
   return Object.freeze(custom)
 }
 
+function endedTheSession(error: unknown): boolean {
+  return isStaleSession(error) || (isHttpFailure(error) && error.statusCode === 401)
+}
+
 type Sender = (record: never, extra?: RequestFlags) => Promise<unknown>
 const senders = new WeakMap<object, Sender>()
 
@@ -66,9 +70,9 @@ function declare<P, R>(meta: EndpointMeta, build: (record: P) => AxiosRequestCon
       frozen.method === 'GET' && hasPrefetched()
         ? takePrefetched(sessionKey(), requestKey(frozen.method, frozen.path, record))
         : undefined
-    // A prefetch that failed told nobody: this call asks again, with the usual messages. Not for
-    // a reply of an ended session.
-    const again = (error: unknown) => (isStaleSession(error) ? Promise.reject(error) : send(record))
+    // A prefetch that failed told nobody: this call asks again, with the usual messages. Not
+    // after a 401 (the session has ended) or a reply of an ended session.
+    const again = (error: unknown) => (endedTheSession(error) ? Promise.reject(error) : send(record))
     return early ? (early as Promise<ApiReply<R>>).catch(again) : send(record)
   }
   senders.set(call, send as Sender)

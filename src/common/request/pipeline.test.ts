@@ -498,7 +498,6 @@ describe('prefetched replies', () => {
   it.each<[string, FailureOptions]>([
     ['a server error', { mode: 'http500', path: '/test/echo' }],
     ['a plain failure', { mode: 'plain', code: 400, msg: '数据已变更', path: '/test/echo' }],
-    ['a 401', { mode: 'http401', path: '/test/echo' }],
     ['a dropped connection', { mode: 'drop', path: '/test/echo' }],
   ])('after %s tells nobody, and the call asks itself', async (_title, failure) => {
     signIn()
@@ -517,6 +516,21 @@ describe('prefetched replies', () => {
     expect(toast).not.toHaveBeenCalled()
     await echoCall({ id: '7' })
     expect(echoCalls()).toBe(4)
+  })
+
+  it.each([
+    ['taken while on its way', true],
+    ['not taken', false],
+  ])('after a 401 ends the session at once, %s, and nobody asks again', async (_title, taken) => {
+    signIn()
+    fail({ mode: 'http401', path: '/test/echo', ms: 100 })
+    prefetch(echoCall, { id: '7' })
+    const call = taken ? echoCall({ id: '7' }).catch((e: unknown) => e) : null
+    await vi.waitFor(() => expect(openBarrier).toHaveBeenCalledWith('/pages/login/login'))
+    expect(memory.has('userInfo')).toBe(false)
+    if (call) expect(await call).toMatchObject({ statusCode: 401 })
+    expect(echoCalls()).toBe(1)
+    expect(toast).not.toHaveBeenCalled()
   })
 
   it('waits a limited time for its screen', async () => {

@@ -196,8 +196,11 @@ function onError(error: unknown): Promise<never> {
   const axiosError = error as AxiosError
   const res = axiosError.response
   if (askedByEndedSession(axiosError.config)) return dropStale(axiosError.config)
-  // A prefetch fails silently: the screen asks again and meets the failure itself.
-  if (axiosError.config?.custom?.prefetch) return Promise.reject(new NoReplyFailure(NO_NETWORK))
+  // A prefetch fails silently: the screen asks again and meets the failure itself. A 401 is
+  // the exception: the session is over whoever asked.
+  if (axiosError.config?.custom?.prefetch && res?.status !== 401) {
+    return Promise.reject(new NoReplyFailure(NO_NETWORK))
+  }
   // A 2xx here is a reply cut off on its way: as good as none.
   if (!res || (res.status >= 200 && res.status < 300)) {
     logger.warn(`${target(axiosError.config)}: no reply (${axiosError.code ?? 'network'})`)
