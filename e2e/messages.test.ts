@@ -59,7 +59,7 @@ test.describe('announcements', () => {
     await expect(article.locator('[onerror]')).toHaveCount(0)
     await expect(article.locator('a[href^="javascript:"]')).toHaveCount(0)
     // The picture fails to load: a surviving onerror would fire now.
-    await expect(article.locator('img')).toHaveAttribute('src', 'x-missing.png')
+    await expect(article.getByAltText('附件预览')).toHaveAttribute('src', 'x-missing.png')
     await detail.getByText('点击查看自查表').tap()
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as { __mvHacked?: unknown }).__mvHacked)).toBeUndefined()
@@ -97,6 +97,39 @@ test.describe('announcements', () => {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     await expect(tab).toBeVisible()
     await expect(detail).toHaveCount(0)
+  })
+
+  test('a hostile announcement takes no tap outside its links, plays nothing by itself and names nothing of the window', async ({
+    app: page,
+  }) => {
+    const context = page.context()
+    await context.route('https://www.example.com/**', (route) => route.fulfill({ body: 'elsewhere' }))
+    const tab = await openMessageTab(page)
+    await tab.getByRole('tab', { name: '系统公告' }).tap()
+    const picture = page.waitForRequest((req) => req.url().endsWith('/x-missing-photo.png'))
+    await tab.getByText('关于开展消防安全自查的通知').tap()
+    const detail = screen(page, 'pages/message/messageDetail')
+    const article = detail.locator('article')
+    await expect(detail.getByText('自查结果请于本周五前上报。')).toBeVisible()
+
+    // Pictures are fetched without telling where from.
+    expect(await (await picture).headerValue('referer')).toBeNull()
+    await expect(article.getByAltText('现场照片')).toHaveAttribute('referrerpolicy', 'no-referrer')
+    await expect(article.locator('audio')).toHaveJSProperty('autoplay', false)
+    await expect(article.locator('audio')).toHaveJSProperty('loop', false)
+    // A picture's name never stands in for the phone bridge.
+    expect(await page.evaluate(() => (window as { Capacitor?: unknown }).Capacitor instanceof Element)).toBe(
+      false,
+    )
+
+    // A tap on the text opens nothing; the next page to open is the one of the link tapped after.
+    const opened = context.waitForEvent('page')
+    await detail.getByText('自查结果请于本周五前上报。').tap()
+    await detail.getByRole('link', { name: '查看自查细则' }).tap()
+    const outside = await opened
+    expect(outside.url()).toBe('https://www.example.com/zicha')
+    await outside.close()
+    await expect(detail).toBeVisible()
   })
 
   test('"全部已读" marks every announcement read and keeps the alarms', async ({ app: page }) => {

@@ -367,6 +367,55 @@ test.describe('sign-in', () => {
   })
 })
 
+test.describe('a reply belongs to the session that asked', () => {
+  test('the menus of an account that signed out never land for the next one', async ({
+    app: page,
+    consoleLines,
+  }) => {
+    const ROUTES = '/blade-system/menu/app-routes'
+    // Stored menu codes: only the first account has the hazard manager's, both the rectifier's.
+    const holds = async (code: string) =>
+      JSON.stringify((await stored(page)).UserPermissions ?? null).includes(`"${code}"`)
+    await signInAs(page, ACCOUNT)
+    await mockFail(page.request, { mode: 'http500', path: WEATHER })
+    await page.goto('/')
+    await expect(homeScreen(page)).toBeVisible()
+    await expect.poll(() => holds('safeManage')).toBe(true)
+
+    // The workbench's menu request of the first account is held on its way.
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let asked = false
+    await page.route(`**${ROUTES}*`, async (route) => {
+      if (asked) return route.continue()
+      asked = true
+      await held
+      await route.continue()
+    })
+    await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
+    await expect.poll(() => asked).toBe(true)
+    await page.locator('.mv-tabbar').getByRole('tab', { name: '我的' }).tap()
+    await screen(page, 'pages/tabbar/user').getByRole('button', { name: '退出账号' }).tap()
+    await page.getByRole('dialog').getByRole('button', { name: '确认' }).tap()
+    await signIn(page, '13800138002', PASSWORD)
+    await expect(homeScreen(page)).toBeVisible()
+    await expect.poll(() => holds('safeRepire')).toBe(true)
+    expect(await holds('safeManage')).toBe(false)
+
+    const late = page.waitForResponse((res) => res.url().includes(ROUTES))
+    release()
+    expect((await late).status()).toBe(200)
+    // Either the late menus land or the app tells it dropped them; only the second may happen.
+    const dropped = () =>
+      consoleLines.some((line) => line.includes(`GET ${ROUTES}: the session that asked has ended`))
+    await expect
+      .poll(async () => ((await holds('safeManage')) ? 'landed' : dropped() ? 'dropped' : 'on its way'))
+      .not.toBe('on its way')
+    expect(await holds('safeManage')).toBe(false)
+    expect(dropped()).toBe(true)
+  })
+})
+
 // The mock's alarms are those of the 华东城建 tenant's sites.
 test.describe('weather alarms', () => {
   test('show one modal with the three titles; "不再提示" sends the cipher text of their ids and they stop', async ({

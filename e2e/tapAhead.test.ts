@@ -1,8 +1,9 @@
 // A screen's requests start with the tap that opens it, before its code has arrived; the screen
-// then takes those replies instead of asking again, and asks itself when one failed.
+// then takes those replies instead of asking again, and asks itself when one failed (a 401 ends
+// the session instead).
 import type { Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog } from './fixtures'
-import { back, openWorkbench, tapFunction, toast, topTitle, visiblePage } from './helpers'
+import { back, openWorkbench, screen, tapFunction, toast, topTitle, visiblePage } from './helpers'
 
 const LIST = '/blade-device/app/tower-crane/page'
 const LIVE = '/blade-device/app/tower-crane/data'
@@ -64,4 +65,24 @@ test('a crane list and its detail ask for their data with the tap, and each repl
   await expect(visiblePage(page).locator('.eq-tiles__tile', { hasText: '塔吊高度' })).toContainText('52.5m')
   await expect(visiblePage(page).locator('.alarm-table__text')).toHaveCount(10)
   expect(await Promise.all([LIVE, INFO, ALARMS].map((path) => callCount(page, path)))).toEqual([3, 2, 2])
+})
+
+test('a 401 on the list asked for with the tap ends the session at once', async ({ app: page }) => {
+  await openWorkbench(page, { ready: '设备监控' })
+  await mockFail(page.request, { mode: 'http401', path: LIST })
+  await tapFunction(page, '塔吊监控')
+  const login = screen(page, 'pages/login/login')
+  await expect(login.getByPlaceholder('请输入员工账号')).toHaveValue('13800138000')
+  expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+  await expect(visiblePage(page).locator('.device-list__row')).toHaveCount(0)
+  // Nobody asked again within the ended session.
+  const calls = await mockLog(page.request, LIST)
+  expect(calls.map((call) => call.status)).toEqual(calls.map(() => 401))
+
+  // The same account signs in again and finds the list it opened.
+  await login.getByPlaceholder('请输入密码').fill('123456')
+  await login.getByText('阅读并同意').tap()
+  await login.getByRole('button', { name: '登录' }).tap()
+  await expect(topTitle(page)).toHaveText('塔吊监控')
+  await expect(visiblePage(page).locator('.device-list__row').first()).toContainText('1#塔吊')
 })

@@ -342,6 +342,52 @@ describe('the control routes', () => {
   })
 })
 
+describe('the control area and other origins', () => {
+  /** A control call as a browser would send it, with the headers given. */
+  const controlWith = (method: 'GET' | 'POST' | 'OPTIONS', action: string, headers: Record<string, string>) =>
+    new Promise<{ status: number; headers: Record<string, unknown> }>((resolve, reject) => {
+      const req = request(`${mock.base()}/__mock${action}`, { method, headers }, (res) => {
+        res.resume()
+        resolve({ status: res.statusCode ?? 0, headers: res.headers })
+      })
+      req.on('error', reject)
+      req.end(method === 'POST' ? JSON.stringify({ mode: 'http500' }) : undefined)
+    })
+  const corsHeaders = (headers: Record<string, unknown>) =>
+    Object.keys(headers).filter((name) => name.startsWith('access-control-'))
+
+  it.each<['GET' | 'POST' | 'OPTIONS', string]>([
+    ['GET', '/log'],
+    ['POST', '/reset'],
+    ['OPTIONS', '/fail'],
+  ])('answers %s %s without CORS headers, while the API keeps them', async (method, action) => {
+    expect(corsHeaders((await controlWith(method, action, {})).headers)).toEqual([])
+    const api = await fetch(`${mock.base()}/api/blade-system/menu/app-routes`, { method: 'OPTIONS' })
+    expect(api.headers.get('access-control-allow-origin')).toBe('*')
+  })
+
+  it.each([
+    ['a page on another port of this machine', { origin: 'http://localhost:9999' }],
+    ['an opaque page', { origin: 'null' }],
+    ['a same-site page, by its fetch metadata', { 'sec-fetch-site': 'same-site' }],
+    ['a cross-site page that names no origin', { 'sec-fetch-site': 'cross-site' }],
+  ])('refuses %s: it can neither read the log nor arm a failure', async (_title, headers) => {
+    expect((await controlWith('GET', '/log', headers)).status).toBe(403)
+    expect((await controlWith('POST', '/fail', headers)).status).toBe(403)
+    const reply = await call('/blade-system/tenant/list/phone', { params: { sundryId: '13800138000' } })
+    expect(reply.status).toBe(200)
+  })
+
+  it('answers its own origin and the test runner, which names none', async () => {
+    const own = { origin: mock.base(), 'sec-fetch-site': 'same-origin' }
+    expect((await controlWith('GET', '/log', own)).status).toBe(200)
+    expect((await controlWith('POST', '/fail', {})).status).toBe(200)
+    expect(
+      (await call('/blade-system/tenant/list/phone', { params: { sundryId: '13800138000' } })).status,
+    ).toBe(500)
+  })
+})
+
 describe('the BIM viewer stand-in', () => {
   it('is served by the mock, with the query it was opened with', async () => {
     const res = await fetch(`${mock.base()}/bim-mock/index.html?fileId=f1&modelId=m1`)

@@ -162,6 +162,23 @@ function isLoopback(req: IncomingMessage): boolean {
   return local && (host === '127.0.0.1' || host === 'localhost' || host === '[::1]')
 }
 
+/**
+ * A request a browser made for a page of another origin (another port of this machine too). The
+ * browser names where it comes from; the test runner's own client names nothing.
+ */
+function fromAnotherOrigin(req: IncomingMessage): boolean {
+  const site = header(req, 'sec-fetch-site')
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return true
+  const origin = header(req, 'origin')
+  if (origin === undefined) return false
+  try {
+    return new URL(origin).host !== req.headers.host
+  } catch {
+    // "null": a sandboxed or opaque page
+    return true
+  }
+}
+
 async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = []
   let size = 0
@@ -193,10 +210,11 @@ const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Max-Age': '600',
 }
 
-function send(res: ServerResponse, reply: RawReply): void {
+/** Sends a reply; the API's carry the CORS headers a phone build on another origin needs. */
+function send(res: ServerResponse, reply: RawReply, cors = true): void {
   if (res.writableEnded || res.destroyed) return
   res.statusCode = reply.status
-  for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value)
+  if (cors) for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value)
   res.setHeader('Content-Type', reply.contentType ?? 'application/json;charset=UTF-8')
   res.setHeader('Cache-Control', 'no-store')
   for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value)
@@ -214,6 +232,18 @@ function undecryptableBody(): string {
   const cipher = createCipheriv('aes-256-cbc', key, key.subarray(0, 16)).setAutoPadding(false)
   // Plaintext ending in a 0 byte: PKCS#7 never pads with 0.
   return Buffer.concat([cipher.update(Buffer.alloc(16, 0)), cipher.final()]).toString('base64')
+}
+
+/** Whether a request address is one of the test-only control area. */
+export function isControlUrl(url: string): boolean {
+  return (
+    url === CONTROL_PREFIX || url.startsWith(`${CONTROL_PREFIX}/`) || url.startsWith(`${CONTROL_PREFIX}?`)
+  )
+}
+
+/** A reply of the control area: with no CORS headers, no other origin may read it. */
+function sendControl(res: ServerResponse, reply: RawReply): void {
+  send(res, reply, false)
 }
 
 const UNAUTHORISED = json(401, { code: 401, success: false, msg: '请求未授权' })
@@ -493,8 +523,16 @@ export function createMockPlatform(areaList: MockArea[] = defaultAreas): MockPla
     const url = new URL(req.url ?? '/', 'http://mock.local')
     const action = url.pathname.slice(CONTROL_PREFIX.length)
     const method = (req.method ?? 'GET').toUpperCase()
-    // Test-only: never offered to other machines (the stand-alone mock listens on the LAN).
-    if (!isLoopback(req)) return send(res, json(403, { ok: false, msg: 'control routes are local only' }))
+    // Test-only: the log holds tokens and Basic values, and the failure modes change what the app
+    // sees. Never offered to other machines (the stand-alone mock listens on the LAN), nor to a
+    // page of another origin, which could still arm a failure with a request whose reply it
+    // cannot read.
+    if (!isLoopback(req)) {
+      return sendControl(res, json(403, { ok: false, msg: 'control routes are local only' }))
+    }
+    if (fromAnotherOrigin(req)) {
+      return sendControl(res, json(403, { ok: false, msg: 'control routes answer no other origin' }))
+    }
     const raw = (await readBody(req)).toString('utf8')
     const parsed = raw ? parseJson(raw) : { ok: true as const, value: {} }
     const input = (parsed.ok && isJsonContainer(parsed.value) ? parsed.value : {}) as Record<string, unknown>
@@ -511,43 +549,43 @@ export function createMockPlatform(areaList: MockArea[] = defaultAreas): MockPla
         return send(res, json(400, { ok: false, msg: 'now is not a date' }))
       setMockClock(now)
       reset()
-      return send(res, json(200, { ok: true }))
+      return sendControl(res, json(200, { ok: true }))
     }
     if (method === 'POST' && action === '/fail/clear') {
       failures = []
-      return send(res, json(200, { ok: true }))
+      return sendControl(res, json(200, { ok: true }))
     }
     if (method === 'POST' && action === '/fail') {
       try {
         fail(input as unknown as FailureOptions)
       } catch (error) {
-        return send(res, json(400, { ok: false, msg: (error as Error).message }))
+        return sendControl(res, json(400, { ok: false, msg: (error as Error).message }))
       }
-      return send(res, json(200, { ok: true }))
+      return sendControl(res, json(200, { ok: true }))
     }
     if (method === 'GET' && action === '/log') {
       const only = url.searchParams.get('path')
-      return send(res, json(200, only ? log.filter((call) => call.path === only) : log))
+      return sendControl(res, json(200, only ? log.filter((call) => call.path === only) : log))
     }
     if (method === 'POST' && action === '/session') {
       const account = typeof input.account === 'string' ? input.account : ''
       const tenantId = typeof input.tenantId === 'string' ? input.tenantId : undefined
       const issued = signIn(account, tenantId)
-      if (!issued) return send(res, json(404, { ok: false, msg: `no seeded account "${account}"` }))
-      return send(res, json(200, issued))
+      if (!issued) return sendControl(res, json(404, { ok: false, msg: `no seeded account "${account}"` }))
+      return sendControl(res, json(200, issued))
     }
-    send(res, json(404, { ok: false, msg: 'unknown control route' }))
+    sendControl(res, json(404, { ok: false, msg: 'unknown control route' }))
   }
 
   const middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => {
     const url = req.url ?? ''
-    const run = (work: Promise<void>) =>
+    const run = (work: Promise<void>, cors = true) =>
       work.catch((error: unknown) => {
         console.error('[mock] request failed:', error)
-        send(res, json(500, { code: 500, success: false, msg: '服务器内部错误' }))
+        send(res, json(500, { code: 500, success: false, msg: '服务器内部错误' }), cors)
       })
-    if (url === CONTROL_PREFIX || url.startsWith(`${CONTROL_PREFIX}/`)) {
-      void run(handleControl(req, res))
+    if (isControlUrl(url)) {
+      void run(handleControl(req, res), false)
       return
     }
     if (url === BIM_VIEWER_PATH || url.startsWith(`${BIM_VIEWER_PATH}?`)) {

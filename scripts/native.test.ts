@@ -40,7 +40,7 @@ describe('the Android project', () => {
     expect(read('android/app/build.gradle')).toContain(`applicationId "${config.appId}"`)
   })
 
-  it('keeps no backup, speaks no cleartext, stands upright and asks for the network only', () => {
+  it('keeps no backup, speaks no cleartext, stands upright and asks for the network and the camera only', () => {
     const app = attributes(manifest, 'application')
     expect(app).toMatchObject({
       'android:allowBackup': 'false',
@@ -57,7 +57,12 @@ describe('the Android project', () => {
     }
     expect(attributes(manifest, 'activity')['android:screenOrientation']).toBe('portrait')
     const permissions = [...manifest.matchAll(/<uses-permission\s+android:name="([^"]+)"/g)].map((m) => m[1])
-    expect(permissions).toEqual(['android.permission.INTERNET'])
+    expect(permissions).toEqual(['android.permission.INTERNET', 'android.permission.CAMERA'])
+    // The camera is asked for, not required: the store still offers the app to a phone without one.
+    const features = [...manifest.matchAll(/<uses-feature\b[^>]*>/g)].map((m) =>
+      attributes(m[0], 'uses-feature'),
+    )
+    expect(features).toEqual([{ 'android:name': 'android.hardware.camera', 'android:required': 'false' }])
   })
 })
 

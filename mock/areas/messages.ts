@@ -254,7 +254,12 @@ const HOSTILE_CONTENT =
   // A layer over the whole app (title bar and tab bar too) that leaves for another page on a tap.
   '<p><a href="https://www.example.com/zicha" class="van-overlay" id="app" style="position: fixed; top: 0; left: 0; ' +
   'width: 100%; height: 100%; z-index: 99999; display: block; color: #2F71F2">查看自查细则</a></p>' +
-  '<p style="color: #2F71F2">自查结果请于本周五前上报。</p>'
+  '<p style="color: #2F71F2">自查结果请于本周五前上报。</p>' +
+  // A picture named after the phone bridge, sound that would start by itself, and a link padded
+  // out over the whole article.
+  '<img name="Capacitor" src="x-missing-photo.png" alt="现场照片">' +
+  '<audio src="x-missing.mp3" autoplay loop></audio>' +
+  '<p><a href="https://www.example.com/big" style="padding: 3000px; margin: -1500px">附件</a></p>'
 
 const ANNOUNCEMENTS: [title: string, content: string][] = [
   ['关于开展消防安全自查的通知', HOSTILE_CONTENT],

@@ -150,6 +150,23 @@ describe('weather-alarm poll', () => {
     expect(decrypt(post?.body ?? '')).toBe('1,2,3')
   })
 
+  it.each([
+    ['a sign-out', () => localStorage.removeItem('userInfo')],
+    ['another sign-in', () => signIn('tok-2')],
+  ])('shows nothing of a reply that comes after %s', async (_name, meanwhile) => {
+    signIn()
+    let answer: (text: string) => void = () => {}
+    const { client } = fakeClient(() => new Promise<string>((resolve) => (answer = resolve)))
+    const showModal = vi.fn<ModalChoice>().mockResolvedValue(true)
+    const poll = createWeatherPoll(client, showModal)
+    const fetched = poll.getData()
+    meanwhile()
+    answer(reply(ALARMS))
+    await fetched
+    expect(showModal).not.toHaveBeenCalled()
+    expect(poll.weatherInfo).toEqual([])
+  })
+
   it('"确认" sends nothing', async () => {
     signIn()
     const { client, sent } = fakeClient()

@@ -1,12 +1,13 @@
 // The weather-alarm poll. It runs beside the request pipeline, not through it: its own client,
-// its own four headers, the same cipher. It never toasts and never ends the session.
+// its own four headers, the same cipher. It never toasts and never ends the session; like the
+// pipeline, it drops a reply that comes after the session that asked has ended.
 import axios from 'axios'
 import { config } from '@/common/config'
 import { base64Encode, decrypt, encrypt } from '@/common/cipher'
 import { logger } from '@/platform/logger'
 import { networkTimeout } from '@/common/request/http'
 import type { ReplyEnvelope } from '@/common/request/reply'
-import { readSession, storedTenantId } from '@/common/session'
+import { readSession, sessionKey, storedTenantId } from '@/common/session'
 import { modal } from '@/platform/ui'
 
 export const WEATHER_PERIOD = 180000
@@ -98,6 +99,7 @@ export function createWeatherPoll(
   async function getData(): Promise<void> {
     const headers = weatherHeaders()
     if (!headers) return
+    const askedIn = sessionKey()
     let reply: ReplyEnvelope | null
     try {
       reply = decodeReply(await client.get(ALARMS_PATH, headers))
@@ -105,7 +107,7 @@ export function createWeatherPoll(
       // No reply: the next tick tries again.
       return
     }
-    if (!reply || reply.success !== true) return
+    if (sessionKey() !== askedIn || !reply || reply.success !== true) return
     weatherInfo = Array.isArray(reply.data) ? (reply.data as WeatherAlarm[]) : []
     if (weatherInfo.length > 0) await dataSuccess()
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { toast } from '@/platform/ui'
 import { malformed } from '@/common/testing/pageHarness'
-import { NoReplyFailure, ReplyDecodeFailure } from '@/common/request'
+import { NoReplyFailure, ReplyDecodeFailure, StaleSessionFailure } from '@/common/request'
 import { accepted, outcome } from './outcome'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
@@ -46,6 +46,7 @@ describe('accepted', () => {
     ['a refusal without message', envelope({ success: false, msg: '' }), { ok: false }, ['操作失败，请重试']],
     ['an empty reply', () => Promise.resolve({ data: '' } as never), { ok: false }, ['操作失败，请重试']],
     ['a rejection the pipeline told', () => Promise.reject(new NoReplyFailure()), { ok: false }, []],
+    ['a reply of an ended session', () => Promise.reject(new StaleSessionFailure()), { ok: false }, []],
     [
       'an undecryptable reply',
       () => Promise.reject(new ReplyDecodeFailure('x')),

@@ -1,6 +1,12 @@
 // Reading a reply as the server's verdict: what a load shows, and whether a save went through.
 import type { ApiReply } from '@/common/request/reply'
-import { isHttpFailure, isNoReplyFailure, isPlainFailure, isPlainReply } from '@/common/request/failures'
+import {
+  isHttpFailure,
+  isNoReplyFailure,
+  isPlainFailure,
+  isPlainReply,
+  isStaleSession,
+} from '@/common/request/failures'
 import { toast } from '@/platform/ui'
 
 export const NOTHING_SAVED_TEXT = '操作失败，请重试'
@@ -17,10 +23,12 @@ export function tellRefusal(msg: unknown): void {
 
 /**
  * Tells a rejected submission, unless the request pipeline already has (no reply, an HTTP
- * failure, a plain failure; a 401 brings the sign-in screen instead).
+ * failure, a plain failure; a 401 brings the sign-in screen instead) or the session that sent it
+ * has ended (nobody is left to tell).
  */
 export function tellFailure(error: unknown): void {
-  if (isNoReplyFailure(error) || isPlainFailure(error) || isHttpFailure(error)) return
+  if (isNoReplyFailure(error) || isPlainFailure(error) || isHttpFailure(error) || isStaleSession(error))
+    return
   tellRefusal(isPlainReply(error) ? error.msg : '')
 }
 

@@ -67,6 +67,15 @@ export function storedTenantId(): string {
   return textOf(getStorage<unknown>('Tenant-Id'))
 }
 
+/**
+ * The session requests are made in: its token and tenant ('' while nobody is signed in). A new
+ * sign-in gets a new token, so a sign-out, a 401, another account or tenant each change it.
+ */
+export function sessionKey(): string {
+  const session = readSession()
+  return session ? `${session.access_token} ${storedTenantId()}` : ''
+}
+
 /** Who was signed in when the session expired, while the screens they left are kept. */
 let expiredFor: { account: string; tenantId: string } | null = null
 

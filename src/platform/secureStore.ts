@@ -41,13 +41,15 @@ interface Sealed {
 }
 
 async function nativePlugin() {
-  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage')
-  return SecureStorage
+  return import('@aparajita/capacitor-secure-storage')
 }
 
 export async function secureSet(name: string, value: string): Promise<void> {
   if (isNative()) {
-    await (await nativePlugin()).set(name, value, false, false)
+    const { SecureStorage, KeychainAccess } = await nativePlugin()
+    // iOS: readable only while the phone is unlocked, and never carried to another device by a
+    // backup or iCloud (no sync). Android's keystore keeps its keys on the device anyway.
+    await SecureStorage.set(name, value, false, false, KeychainAccess.whenUnlockedThisDeviceOnly)
     return
   }
   const db = await openDb()
@@ -61,7 +63,7 @@ export async function secureSet(name: string, value: string): Promise<void> {
 export async function secureGet(name: string): Promise<string | null> {
   try {
     if (isNative()) {
-      const value = await (await nativePlugin()).get(name, false, false)
+      const value = await (await nativePlugin()).SecureStorage.get(name, false, false)
       return typeof value === 'string' ? value : null
     }
     const db = await openDb()
@@ -78,7 +80,7 @@ export async function secureGet(name: string): Promise<string | null> {
 export async function secureRemove(name: string): Promise<void> {
   try {
     if (isNative()) {
-      await (await nativePlugin()).remove(name, false)
+      await (await nativePlugin()).SecureStorage.remove(name, false)
       return
     }
     const db = await openDb()

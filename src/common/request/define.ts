@@ -2,9 +2,10 @@
 // request flags and the way the parameter record travels (its call shape), and returns the
 // endpoint function. Headers, encryption and reply decoding are the pipeline's.
 import type { AxiosRequestConfig } from 'axios'
-import { readSession, storedTenantId } from '@/common/session'
+import { sessionKey } from '@/common/session'
 import { http, type RequestFlags } from './http'
 import { installPipeline } from './pipeline'
+import { isHttpFailure, isStaleSession } from './failures'
 import type { ApiReply } from './reply'
 import { hasPrefetched, requestKey, startPrefetch, takePrefetched } from './prefetch'
 
@@ -47,10 +48,8 @@ function flags(text: boolean, options: EndpointOptions): RequestFlags {
   return Object.freeze(custom)
 }
 
-/** Whose requests these are: a prefetched reply is handed over only in the session that asked. */
-function sessionOf(): string {
-  const session = readSession()
-  return session ? `${session.access_token} ${storedTenantId()}` : ''
+function endedTheSession(error: unknown): boolean {
+  return isStaleSession(error) || (isHttpFailure(error) && error.statusCode === 401)
 }
 
 type Sender = (record: never, extra?: RequestFlags) => Promise<unknown>
@@ -69,10 +68,12 @@ function declare<P, R>(meta: EndpointMeta, build: (record: P) => AxiosRequestCon
   const call = (record: P): Promise<ApiReply<R>> => {
     const early =
       frozen.method === 'GET' && hasPrefetched()
-        ? takePrefetched(sessionOf(), requestKey(frozen.method, frozen.path, record))
+        ? takePrefetched(sessionKey(), requestKey(frozen.method, frozen.path, record))
         : undefined
-    // A prefetch that failed told nobody: this call asks again, with the usual messages.
-    return early ? (early as Promise<ApiReply<R>>).catch(() => send(record)) : send(record)
+    // A prefetch that failed told nobody: this call asks again, with the usual messages. Not
+    // after a 401 (the session has ended) or a reply of an ended session.
+    const again = (error: unknown) => (endedTheSession(error) ? Promise.reject(error) : send(record))
+    return early ? (early as Promise<ApiReply<R>>).catch(again) : send(record)
   }
   senders.set(call, send as Sender)
   return Object.assign(call, { meta: frozen })
@@ -85,7 +86,7 @@ function declare<P, R>(meta: EndpointMeta, build: (record: P) => AxiosRequestCon
 export function prefetch<P>(endpoint: Endpoint<P, unknown>, record: P): void {
   const send = senders.get(endpoint)
   if (!send || endpoint.meta.method !== 'GET') return
-  startPrefetch(sessionOf(), requestKey(endpoint.meta.method, endpoint.meta.path, record), () =>
+  startPrefetch(sessionKey(), requestKey(endpoint.meta.method, endpoint.meta.path, record), () =>
     send(record as never, { prefetch: true }),
   )
 }

@@ -43,6 +43,18 @@ export class ReplyDecodeFailure extends Error {
   }
 }
 
+/**
+ * The reply came after the session that asked had ended (a sign-out, a 401, another account or
+ * tenant): it is nobody's any more. Callers treat it as nothing happened and tell nobody.
+ */
+export class StaleSessionFailure extends Error {
+  readonly stale = true
+  constructor() {
+    super('the session that asked has ended')
+    this.name = 'StaleSessionFailure'
+  }
+}
+
 export function isHttpFailure(value: unknown): value is HttpFailure {
   return (
     typeof value === 'object' &&
@@ -67,6 +79,10 @@ export function isPlainReply(value: unknown): value is PlainReply {
     !('statusCode' in value) &&
     'code' in value
   )
+}
+
+export function isStaleSession(value: unknown): value is StaleSessionFailure {
+  return value instanceof StaleSessionFailure
 }
 
 export function isNoReplyFailure(value: unknown): value is NoReplyFailure {

@@ -13,6 +13,8 @@ export interface RequestFlags {
 declare module 'axios' {
   interface AxiosRequestConfig {
     custom?: RequestFlags
+    /** The session the request was sent in (set by the pipeline, see `sessionKey`). */
+    askedIn?: string
   }
 }
 

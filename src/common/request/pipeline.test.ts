@@ -51,6 +51,7 @@ const {
   isHttpFailure,
   isPlainFailure,
   isPlainReply,
+  isStaleSession,
   NoReplyFailure,
   ReplyDecodeFailure,
 } = await import('./index')
@@ -380,6 +381,61 @@ describe('replies and failures', () => {
   })
 })
 
+describe('a reply belongs to the session that asked', () => {
+  /** Sends, and once the mock has the call on its way, changes the session under it. */
+  async function sentThen(meanwhile: () => void, failure: FailureOptions) {
+    fail({ ...failure, path: '/test/echo' })
+    const before = platform.calls().length
+    const reply = http.get('/test/echo', { params: { id: '7' }, ...QUERY }).catch((e: unknown) => e)
+    await vi.waitFor(() => expect(platform.calls().length).toBe(before + 1))
+    meanwhile()
+    return reply
+  }
+
+  const ended: [string, () => void][] = [
+    [
+      'a sign-out',
+      () => [...memory.keys()].filter((k) => k !== 'userPhone').forEach((k) => memory.delete(k)),
+    ],
+    ['a 401 of another call', () => memory.delete('userInfo')],
+    ['another account', () => signIn('13800138002')],
+    ['the same account signed in again', () => signIn()],
+    ['another tenant', () => store('Tenant-Id', '000001')],
+  ]
+  const replies: [string, FailureOptions][] = [
+    ['a success', { mode: 'slow', ms: 100 }],
+    ['a server error', { mode: 'http500', ms: 100 }],
+    ['a plain failure', { mode: 'plain', code: 400, msg: '数据已变更', ms: 100 }],
+    ['a 401', { mode: 'http401', ms: 100 }],
+    ['a refusal', { mode: 'refuse', msg: '无权限', ms: 100 }],
+  ]
+
+  it.each(
+    ended.flatMap(([change, meanwhile]) =>
+      replies.map(([kind, failure]) => ({ change, meanwhile, kind, failure })),
+    ),
+  )('after $change, $kind never reaches its caller and shows nothing', async ({ meanwhile, failure }) => {
+    signIn()
+    const error = await sentThen(meanwhile, failure)
+    expect(isStaleSession(error)).toBe(true)
+    expect(toast).not.toHaveBeenCalled()
+    expect(openBarrier).not.toHaveBeenCalled()
+  })
+
+  it('hands over the replies of the session that asked, and those asked without one', async () => {
+    signIn()
+    const kept = await sentThen(() => store('ProjectData', { id: 'p2' }), { mode: 'slow', ms: 50 })
+    expect(kept).toMatchObject({ data: { success: true } })
+    memory.clear()
+    store('Tenant-Id', '000000')
+    const tenants = await http.get('/blade-system/tenant/list/phone', {
+      params: { sundryId: '13800138000' },
+      ...QUERY,
+    })
+    expect(tenants.data).toMatchObject({ success: true })
+  })
+})
+
 const { query, queryAndBody, prefetch } = await import('./define')
 const { dropPrefetched, PREFETCH_TTL } = await import('./prefetch')
 
@@ -419,6 +475,17 @@ describe('prefetched replies', () => {
     expect(echoCalls()).toBe(2)
   })
 
+  it('taken, and its session ends on the way: the call gets nothing and asks nobody', async () => {
+    signIn()
+    fail({ mode: 'slow', ms: 100, path: '/test/echo' })
+    prefetch(echoCall, { id: '7' })
+    const call = echoCall({ id: '7' }).catch((e: unknown) => e)
+    await vi.waitFor(() => expect(echoCalls()).toBe(1))
+    signIn('13800138002')
+    expect(isStaleSession(await call)).toBe(true)
+    expect(echoCalls()).toBe(1)
+  })
+
   it('is never asked for without a session, nor for a POST', async () => {
     prefetch(echoCall, { id: '7' })
     signIn()
@@ -431,7 +498,6 @@ describe('prefetched replies', () => {
   it.each<[string, FailureOptions]>([
     ['a server error', { mode: 'http500', path: '/test/echo' }],
     ['a plain failure', { mode: 'plain', code: 400, msg: '数据已变更', path: '/test/echo' }],
-    ['a 401', { mode: 'http401', path: '/test/echo' }],
     ['a dropped connection', { mode: 'drop', path: '/test/echo' }],
   ])('after %s tells nobody, and the call asks itself', async (_title, failure) => {
     signIn()
@@ -450,6 +516,21 @@ describe('prefetched replies', () => {
     expect(toast).not.toHaveBeenCalled()
     await echoCall({ id: '7' })
     expect(echoCalls()).toBe(4)
+  })
+
+  it.each([
+    ['taken while on its way', true],
+    ['not taken', false],
+  ])('after a 401 ends the session at once, %s, and nobody asks again', async (_title, taken) => {
+    signIn()
+    fail({ mode: 'http401', path: '/test/echo', ms: 100 })
+    prefetch(echoCall, { id: '7' })
+    const call = taken ? echoCall({ id: '7' }).catch((e: unknown) => e) : null
+    await vi.waitFor(() => expect(openBarrier).toHaveBeenCalledWith('/pages/login/login'))
+    expect(memory.has('userInfo')).toBe(false)
+    if (call) expect(await call).toMatchObject({ statusCode: 401 })
+    expect(echoCalls()).toBe(1)
+    expect(toast).not.toHaveBeenCalled()
   })
 
   it('waits a limited time for its screen', async () => {

@@ -1,6 +1,8 @@
 // The request pipeline: every endpoint call passes these hooks on the one HTTP client. They add
 // the authorisation, bearer and tenant headers, encrypt parameters and bodies as the call's
-// flags say, decrypt the reply, and report failures (a 401 ends the session).
+// flags say, decrypt the reply, and report failures (a 401 ends the session). A reply belongs to
+// the session that asked: one that arrives after it ended reaches its caller only as a
+// StaleSessionFailure, so no screen can show or store a previous user's data.
 import axios, {
   type AxiosError,
   type AxiosRequestHeaders,
@@ -10,10 +12,16 @@ import axios, {
 import { config } from '@/common/config'
 import { base64Encode, decrypt, encrypt } from '@/common/cipher'
 import { logger } from '@/platform/logger'
-import { expireSession, readSession, storedTenantId } from '@/common/session'
+import { expireSession, readSession, sessionKey, storedTenantId } from '@/common/session'
 import { toast } from '@/platform/ui'
 import { http, type RequestFlags } from './http'
-import { NoReplyFailure, PlainFailure, ReplyDecodeFailure, type HttpFailure } from './failures'
+import {
+  NoReplyFailure,
+  PlainFailure,
+  ReplyDecodeFailure,
+  StaleSessionFailure,
+  type HttpFailure,
+} from './failures'
 import type { ApiReply } from './reply'
 
 const NO_NETWORK = '网络不给力'
@@ -41,6 +49,16 @@ function jsonToSend(value: unknown): string | null {
 function target(req: { method?: string; url?: string } | undefined): string {
   const path = (req?.url ?? '').split('?')[0]
   return `${(req?.method ?? 'get').toUpperCase()} ${path}`
+}
+
+/** True when the session the request was sent in is no longer the current one. */
+function askedByEndedSession(req: { askedIn?: string } | undefined): boolean {
+  return req?.askedIn !== undefined && req.askedIn !== sessionKey()
+}
+
+function dropStale(req: { method?: string; url?: string } | undefined): Promise<never> {
+  logger.info(`${target(req)}: the session that asked has ended, its reply is dropped`)
+  return Promise.reject(new StaleSessionFailure())
 }
 
 function messageOf(body: unknown): string {
@@ -99,6 +117,7 @@ function onRequest(req: InternalAxiosRequestConfig): InternalAxiosRequestConfig 
   if (session) req.headers.set(config.tokenHeader, `bearer ${session.access_token}`)
   const tenantId = storedTenantId()
   if (tenantId) req.headers.set('Tenant-Id', tenantId)
+  req.askedIn = sessionKey()
   if (flags.text) req.headers.set('Content-Type', 'application/json')
 
   if (flags.encryption) {
@@ -113,6 +132,7 @@ function onRequest(req: InternalAxiosRequestConfig): InternalAxiosRequestConfig 
 }
 
 function onReply(res: AxiosResponse): AxiosResponse | Promise<AxiosResponse> {
+  if (askedByEndedSession(res.config)) return dropStale(res.config)
   const flags: RequestFlags = res.config.custom ?? {}
   const body: unknown = res.data
   // An empty reply has nothing to test: the screen reads it as a reply without `success`.
@@ -146,8 +166,11 @@ function onReply(res: AxiosResponse): AxiosResponse | Promise<AxiosResponse> {
   }
   const reply: ApiReply = { data: envelope as ApiReply['data'] }
   // What the screen does with the reply (its render) runs in a task of its own: reading a reply
-  // and drawing it never add up to one long task that holds up a tap.
-  return nextTask().then(() => reply as unknown as AxiosResponse)
+  // and drawing it never add up to one long task that holds up a tap. A sign-out may come in
+  // between.
+  return nextTask().then(() =>
+    askedByEndedSession(res.config) ? dropStale(res.config) : (reply as unknown as AxiosResponse),
+  )
 }
 
 const channel = typeof MessageChannel === 'function' ? new MessageChannel() : null
@@ -172,8 +195,12 @@ function onError(error: unknown): Promise<never> {
   }
   const axiosError = error as AxiosError
   const res = axiosError.response
-  // A prefetch fails silently: the screen asks again and meets the failure itself.
-  if (axiosError.config?.custom?.prefetch) return Promise.reject(new NoReplyFailure(NO_NETWORK))
+  if (askedByEndedSession(axiosError.config)) return dropStale(axiosError.config)
+  // A prefetch fails silently: the screen asks again and meets the failure itself. A 401 is
+  // the exception: the session is over whoever asked.
+  if (axiosError.config?.custom?.prefetch && res?.status !== 401) {
+    return Promise.reject(new NoReplyFailure(NO_NETWORK))
+  }
   // A 2xx here is a reply cut off on its way: as good as none.
   if (!res || (res.status >= 200 && res.status < 300)) {
     logger.warn(`${target(axiosError.config)}: no reply (${axiosError.code ?? 'network'})`)

@@ -1,7 +1,8 @@
 // Replies asked for ahead of their screen (with the tap that opens it), handed to the first call
 // that asks for exactly the same request in the same session. A reply is handed over once; one
 // that fails, is not taken in time or belongs to another session is never used: the screen
-// then asks itself, as it would have without the prefetch.
+// then asks itself, as it would have without the prefetch. A 401 ends the session at once, as
+// any 401 does, and nobody asks again.
 
 /** How long a prefetched reply waits for its screen, from the moment it was asked for. */
 export const PREFETCH_TTL = 10000

@@ -5,7 +5,11 @@ import { allowedStyle, richTextLinkTarget, sanitizeRichText } from './sanitize'
 describe('sanitizeRichText', () => {
   it.each([
     { title: 'script element', payload: '<p>a</p><script>window.hit=1</script>', expected: '<p>a</p>' },
-    { title: 'onerror handler', payload: '<img src="x" onerror="window.hit=1">', expected: '<img src="x">' },
+    {
+      title: 'onerror handler',
+      payload: '<img src="x" onerror="window.hit=1">',
+      expected: '<img src="x" referrerpolicy="no-referrer">',
+    },
     {
       title: 'javascript: link',
       payload: '<a href="javascript:window.hit=1">点我</a>',
@@ -41,6 +45,39 @@ describe('sanitizeRichText', () => {
       expected: '<div>a</div>',
     },
     { title: 'popover', payload: '<div popover="manual">a</div>', expected: '<div>a</div>' },
+    {
+      title: 'padding and negative margin that would make the whole article one link',
+      payload: '<a href="https://evil.example/big" style="padding:3000px;margin:-1500px">看这里</a>',
+      expected: '<a href="https://evil.example/big">看这里</a>',
+    },
+    {
+      title: 'giant font of a link (keeps its colour)',
+      payload: '<a href="https://evil.example/" style="font-size: 900px; color: red">点</a>',
+      expected: '<a href="https://evil.example/" style="color: red">点</a>',
+    },
+    {
+      title: 'autoplay and loop of media',
+      payload:
+        '<audio src="https://m.example/a.mp3" autoplay loop controls></audio><video src="https://m.example/v.mp4" autoplay></video>',
+      expected:
+        '<audio src="https://m.example/a.mp3" controls=""></audio><video src="https://m.example/v.mp4"></video>',
+    },
+    {
+      title: 'name that would stand in for a window property',
+      payload: '<img name="Capacitor" src="https://p.example/a.png"><a name="top">a</a>',
+      expected: '<img src="https://p.example/a.png" referrerpolicy="no-referrer"><a>a</a>',
+    },
+    {
+      title: 'referrer of a remote picture',
+      payload: '<img src="https://p.example/a.png" referrerpolicy="unsafe-url" alt="现场">',
+      expected: '<img src="https://p.example/a.png" alt="现场" referrerpolicy="no-referrer">',
+    },
+    {
+      title: 'pictures that cannot go without a referrer',
+      payload:
+        '<table background="https://p.example/b.png"><tbody><tr><td>a</td></tr></tbody></table><svg><image href="https://p.example/c.png"></image></svg>',
+      expected: '<table><tbody><tr><td>a</td></tr></tbody></table><svg></svg>',
+    },
   ])('removes the $title', ({ payload, expected }) => {
     expect(sanitizeRichText(payload)).toBe(expected)
   })
@@ -66,7 +103,18 @@ describe('allowedStyle', () => {
     ['color: expression(alert(1))', ''],
     ['color: re\\64', ''],
     ['color: red; /* */ position: fixed', ''],
-    ['margin-top: -9999px', 'margin-top: -9999px'],
+    ['margin-top: -9999px', ''],
+    ['margin: 0 -4px', ''],
+    ['padding: 41px', ''],
+    ['padding: 40px 2.5em 30pt 0', 'padding: 40px 2.5em 30pt 0'],
+    ['margin: 10px auto', 'margin: 10px auto'],
+    ['padding: auto', ''],
+    ['padding-left: 50%', ''],
+    ['margin: 0 0 0 0 0', ''],
+    ['margin: 12', ''],
+    ['font-size: 49px', ''],
+    ['font-size: x-large', 'font-size: x-large'],
+    ['font-size: 1.5em', 'font-size: 1.5em'],
     ['color:', ''],
   ])('%s → "%s"', (style, expected) => {
     expect(allowedStyle(style)).toBe(expected)

@@ -4,10 +4,25 @@ import DOMPurify from 'dompurify'
 // drops <script>, event-handler attributes and javascript: addresses; <style> and forms go too,
 // since a stylesheet in one announcement would restyle the whole app and a form could post
 // anywhere. `class` and `id` go because they would pick up the app's own styles (a fixed overlay,
-// the tab bar's look) and `popover` because a popover is drawn above everything.
+// the tab bar's look) and `popover` because a popover is drawn above everything. `name` goes
+// because a named picture becomes a property of the window (`<img name="Capacitor">` would
+// stand in for the phone bridge), and `autoplay`/`loop` because the web view plays media
+// without a gesture. Pictures are fetched without a referrer; the pictures that cannot say so
+// (an SVG image, the old `background` attribute) go.
 const OPTIONS = {
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
-  FORBID_ATTR: ['formaction', 'class', 'id', 'popover', 'popovertarget', 'popovertargetaction'],
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'image', 'feimage'],
+  FORBID_ATTR: [
+    'formaction',
+    'class',
+    'id',
+    'name',
+    'popover',
+    'popovertarget',
+    'popovertargetaction',
+    'autoplay',
+    'loop',
+    'background',
+  ],
 }
 
 /** The style properties an editor's formatting needs; nothing that moves, layers or loads. */
@@ -35,6 +50,50 @@ const ALLOWED_STYLES = new Set([
 /** Only colour functions: no url(), var(), expression() or image functions in a value. */
 const SAFE_VALUE = /^[#\w.,%\s+-]*(?:(?:rgba?|hsla?)\([\d\s.,%/+-]*\)[#\w.,%\s+-]*)*$/i
 
+// Geometry stays small: a link with a huge padding, a negative margin or a giant font would lay
+// itself over the whole article and take every tap in it.
+const LENGTH = /^(\d+(?:\.\d+)?|\.\d+)(px|pt|em|rem|%)?$/i
+const SPACING_MAX: Record<string, number> = { px: 40, pt: 30, em: 2.5, rem: 2.5 }
+const FONT_SIZE_MAX: Record<string, number> = { px: 48, pt: 36, em: 3, rem: 3, '%': 300 }
+const FONT_SIZE_WORDS = new Set([
+  'xx-small',
+  'x-small',
+  'small',
+  'medium',
+  'large',
+  'x-large',
+  'xx-large',
+  'smaller',
+  'larger',
+])
+
+/** A non-negative length within `max` (by unit); a bare number only as 0. */
+function smallLength(token: string, max: Record<string, number>): boolean {
+  const match = LENGTH.exec(token)
+  if (!match) return false
+  const size = Number(match[1])
+  const unit = match[2]?.toLowerCase()
+  if (unit === undefined) return size === 0
+  return unit in max && size <= max[unit]
+}
+
+function boundedGeometry(name: string, value: string): boolean {
+  const tokens = value.split(/\s+/)
+  if (name.startsWith('margin') || name.startsWith('padding')) {
+    const auto = name.startsWith('margin')
+    return (
+      tokens.length <= 4 &&
+      tokens.every((token) => (auto && token.toLowerCase() === 'auto') || smallLength(token, SPACING_MAX))
+    )
+  }
+  if (name === 'font-size') {
+    return (
+      tokens.length === 1 && (FONT_SIZE_WORDS.has(value.toLowerCase()) || smallLength(value, FONT_SIZE_MAX))
+    )
+  }
+  return true
+}
+
 /** The allowed declarations of a style attribute, written back plainly ('' when none is left). */
 export function allowedStyle(style: string): string {
   // Escapes and comments could hide a name or a url() from the checks below.
@@ -48,7 +107,8 @@ export function allowedStyle(style: string): string {
       .slice(colon + 1)
       .replace(/!\s*important\s*$/i, '')
       .trim()
-    if (ALLOWED_STYLES.has(name) && value !== '' && SAFE_VALUE.test(value)) kept.push(`${name}: ${value}`)
+    if (ALLOWED_STYLES.has(name) && value !== '' && SAFE_VALUE.test(value) && boundedGeometry(name, value))
+      kept.push(`${name}: ${value}`)
   }
   return kept.join('; ')
 }
@@ -58,6 +118,9 @@ purify.addHook('uponSanitizeAttribute', (_node, data) => {
   if (data.attrName !== 'style') return
   data.attrValue = allowedStyle(data.attrValue)
   if (data.attrValue === '') data.keepAttr = false
+})
+purify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'IMG') node.setAttribute('referrerpolicy', 'no-referrer')
 })
 
 /** Sanitised HTML ready for v-html; anything that isn't text gives the empty text. */

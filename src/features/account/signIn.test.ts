@@ -19,7 +19,7 @@ vi.mock('@/platform/secureStore', () => ({
   secureRemove: async (key: string) => void secure.delete(key),
 }))
 
-const { completeSignIn, isMobileNumber, readRememberedPassword, rememberAfterSignIn, userDetail } =
+const { completeSignIn, isMobileNumber, readRememberedPassword, rememberAfterSignIn } =
   await import('./signIn')
 const { expireSession } = await import('@/common/session')
 
@@ -92,22 +92,6 @@ describe('completeSignIn', () => {
     completeSignIn('13800138000', session)
     expect(read('userInfoDetail')).toBeUndefined()
     await new Promise((resolve) => setTimeout(resolve, 0))
-    expect(read('userInfoDetail')).toBeUndefined()
-  })
-})
-
-describe('userDetail', () => {
-  it.each([
-    ['signed out', () => localStorage.clear()],
-    ['another sign-in', () => store('userInfo', JSON.stringify({ access_token: 'next', user_id: '7' }))],
-  ])('drops a reply that comes back after %s', async (_case, meanwhile) => {
-    let answer: (value: unknown) => void = () => {}
-    calls.profile.mockReturnValue(new Promise((resolve) => (answer = resolve)))
-    store('userInfo', JSON.stringify(session))
-    const fetched = userDetail(session)
-    meanwhile()
-    answer({ data: { success: true, data: { name: '王建国', natureStatus: 3 } } })
-    expect(await fetched).toBeNull()
     expect(read('userInfoDetail')).toBeUndefined()
   })
 })

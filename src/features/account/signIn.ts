@@ -2,7 +2,7 @@
 // remembered password.
 import { getUserDetail } from '@/api/userApi'
 import { logger } from '@/platform/logger'
-import { enterSignedIn, readSession, storedTenantId, type SessionRecord, type UserProfile } from '@/common/session'
+import { enterSignedIn, storedTenantId, type SessionRecord, type UserProfile } from '@/common/session'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { secureGet, secureRemove, secureSet } from '@/platform/secureStore'
 
@@ -53,15 +53,13 @@ function keepWorkspaceFor(account: string): void {
 
 /**
  * The profile fetch for a session: stores the profile and gives it back (null when there is
- * none). A reply that comes back after its session ended (a sign-out, a 401, another sign-in) is
- * dropped, or it would show one user's profile and party rights to the next.
+ * none). The request pipeline never hands over a reply whose session has ended.
  */
 export async function userDetail(session: SessionRecord): Promise<UserProfile | null> {
   try {
     const res = await getUserDetail({ id: session.user_id ?? '' })
     const profile: unknown = res.data?.data
     if (res.data?.success !== true || !profile || typeof profile !== 'object') return null
-    if (readSession()?.access_token !== session.access_token) return null
     setStorage('userInfoDetail', profile)
     return profile as UserProfile
   } catch {
