@@ -6,6 +6,7 @@ import { test, expect, mockLog } from './fixtures'
 
 test('a page of another local origin can neither read the mock log nor reset the mock', async ({
   app: page,
+  baseURL,
 }) => {
   // Something in the log: a call without credentials, which the mock refuses and notes.
   expect((await page.request.get('/api/blade-system/menu/app-routes')).status()).toBe(401)
@@ -18,7 +19,7 @@ test('a page of another local origin can neither read the mock log nor reset the
   await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve))
   try {
     await page.goto(`http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}/`)
-    const control = `${new URL(String(test.info().project.use.baseURL)).origin}/__mock`
+    const control = `${new URL(String(baseURL)).origin}/__mock`
     const read = await page.evaluate(async (base) => {
       const outcome = await fetch(`${base}/log`).then(
         (res) => `read ${res.status}`,
