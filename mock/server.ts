@@ -546,7 +546,7 @@ export function createMockPlatform(areaList: MockArea[] = defaultAreas): MockPla
             ? Date.parse(input.now)
             : null
       if (now !== null && !Number.isFinite(now))
-        return send(res, json(400, { ok: false, msg: 'now is not a date' }))
+        return sendControl(res, json(400, { ok: false, msg: 'now is not a date' }))
       setMockClock(now)
       reset()
       return sendControl(res, json(200, { ok: true }))
