@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, mockFail, mockLog, signInAs, PNG } from './fixtures'
+import { test, expect, mockFail, mockLog, signInAs, picture, PNG } from './fixtures'
 import { back, pickAlong, screen, toast, topTitle } from './helpers'
 
 const MANAGER = '13800138001'
@@ -29,6 +29,29 @@ async function openHazards(page: Page, account: string): Promise<Locator> {
 }
 
 const field = (form: Locator, label: string) => form.locator('.van-field', { hasText: label })
+
+/** The report's fields but its picture, as a manager fills them. */
+async function fillReport(page: Page, form: Locator): Promise<void> {
+  await form.getByPlaceholder('请填写标题').fill('3号楼楼梯口无防护')
+  await field(form, '类型').tap()
+  await pickAlong(page, '高处坠落')
+  await field(form, '隐患等级').tap()
+  await pickAlong(page, '较大隐患')
+  await form.getByPlaceholder('请填写隐患位置').fill('3号楼2层楼梯口')
+  await form
+    .getByPlaceholder('请对内容进行描述（不低于10字）')
+    .fill('3号楼2层楼梯口未设防护栏杆，存在坠落风险')
+  await field(form, '被检单位').tap()
+  const tree = page.locator('.tree-picker:visible')
+  await tree
+    .getByRole('treeitem', { name: '中建八局第三建设有限公司' })
+    .getByRole('button', { name: '展开' })
+    .tap()
+  await tree.getByText('工程部', { exact: true }).tap()
+  await tree.getByRole('button', { name: '确定' }).tap()
+  await field(form, '选择负责人').tap()
+  await pickAlong(page, '王德志')
+}
 
 test.describe('hazards', () => {
   test.beforeEach(async ({ app: page }) => {
@@ -238,6 +261,34 @@ test.describe('hazards', () => {
     }
     const calls = await mockLog(page.request, '/blade-alarm/security-latentd-danger/app/examine')
     expect(calls.map((call) => call.params)).toEqual([{ id: '6400001' }, { id: '6400002' }])
+  })
+
+  test('leaving the report while 发布 waits for its picture sends nothing and moves no screen', async ({
+    app: page,
+  }) => {
+    const UPLOAD = '/blade-resource/oss/endpoint/put-file'
+    const SUBMIT = '/blade-alarm/security-latentd-danger/app/submit'
+    await openHazards(page, MANAGER)
+    await footerButton(page, LIST, '新增').tap()
+    const form = screen(page, REPORT)
+    await fillReport(page, form)
+    await mockFail(page.request, { mode: 'slow', ms: 3000, path: UPLOAD })
+    const uploaded = page.waitForEvent('requestfinished', (req) => req.url().includes(UPLOAD))
+    await form.locator('input[type="file"]').setInputFiles([picture('stairs.png')])
+    await footerButton(page, REPORT, '发布').tap()
+    await expect(toast(page, '图片上传中，请稍候')).toBeVisible()
+    await back(page)
+    await expect(topTitle(page)).toHaveText('安全隐患')
+
+    // The picture arrives; the user goes on into a hazard and back, and nothing else moves them.
+    await uploaded
+    await card(page, '2号楼5层临边防护缺失').tap()
+    await expect(topTitle(page)).toHaveText('隐患详情')
+    await expect(screen(page, DETAIL).locator('.hazard-detail__title')).not.toBeEmpty()
+    await back(page)
+    await expect(topTitle(page)).toHaveText('安全隐患')
+    await expect(card(page, '2号楼5层临边防护缺失')).toBeVisible()
+    expect(await mockLog(page.request, SUBMIT)).toEqual([])
   })
 
   test('a hazard list and a hazard detail that fail show 加载失败 with 重试, never "no data"', async ({

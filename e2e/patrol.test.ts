@@ -127,6 +127,72 @@ test("an inspector scans a point of today's plan, signs in with a picture and a 
   await expect(form.getByPlaceholder('请输入内容')).toHaveValue('消火栓水压正常')
 })
 
+test.describe('a point sign-in with its picture', () => {
+  const UPLOAD = '/blade-resource/oss/endpoint/put-file'
+  const SAVE = '/blade-alarm/point-record/save'
+
+  /** On the sign-in form of the first point of "1号楼消防设施日常巡检". */
+  async function openSignIn(page: Page) {
+    await openPatrol(page, INSPECTOR)
+    await screen(page, 'worker/workerCheckList').getByText('1号楼消防设施日常巡检').tap()
+    await expect(ownTitle(page)).toHaveText('计划详情')
+    await scan(page, 'PT-7301-01')
+    await expect(ownTitle(page)).toHaveText('巡检点打卡')
+    return screen(page, 'worker/scanAndSignIn/scanAndUpload')
+  }
+
+  test('leaving while 提交 waits for the picture signs nothing in and opens no success screen', async ({
+    app: page,
+  }) => {
+    const form = await openSignIn(page)
+    await form.getByPlaceholder('请输入内容').fill('消火栓水压正常')
+    await mockFail(page.request, { mode: 'slow', ms: 3000, path: UPLOAD })
+    const uploaded = page.waitForEvent('requestfinished', (req) => req.url().includes(UPLOAD))
+    await form
+      .locator('input[type="file"]')
+      .setInputFiles({ name: 'point.png', mimeType: 'image/png', buffer: PNG })
+    await form.getByRole('button', { name: '提交' }).tap()
+    await expect(toast(page, '图片上传中，请稍候')).toBeVisible()
+    await form.locator('.own-header__back').tap()
+    await expect(ownTitle(page)).toHaveText('计划详情')
+
+    // The picture arrives; the user goes on to the plans and into the plan again.
+    await uploaded
+    const info = screen(page, 'worker/workerCheckInfo')
+    await info.locator('.own-header__back').tap()
+    await expect(page.locator('.mv-page:visible .mv-titlebar__title')).toHaveText('巡检计划')
+    await screen(page, 'worker/workerCheckList').getByText('1号楼消防设施日常巡检').tap()
+    await expect(info.getByText('巡检进度:0/4')).toBeVisible()
+    await expect(screen(page, 'worker/scanAndSignIn/scanSuccess')).toHaveCount(0)
+    expect(await mockLog(page.request, SAVE)).toEqual([])
+  })
+
+  test('a picture that failed holds 提交 until it is sent again', async ({ app: page }) => {
+    const form = await openSignIn(page)
+    await form.getByPlaceholder('请输入内容').fill('消火栓水压正常')
+    await mockFail(page.request, { mode: 'http500', path: UPLOAD })
+    await form
+      .locator('input[type="file"]')
+      .setInputFiles({ name: 'point.png', mimeType: 'image/png', buffer: PNG })
+    const tile = form.locator('.van-uploader__preview')
+    await expect(tile.locator('.van-uploader__mask-message')).toHaveText('上传失败')
+    await form.getByRole('button', { name: '提交' }).tap()
+    await expect(toast(page, '有图片上传失败，请重试或删除')).toBeVisible()
+    await expect(ownTitle(page)).toHaveText('巡检点打卡')
+    expect(await mockLog(page.request, SAVE)).toEqual([])
+
+    // Sent again, it goes with the sign-in.
+    await tile.tap()
+    await expect(tile.locator('.van-uploader__mask-message')).toHaveCount(0)
+    await form.getByRole('button', { name: '提交' }).tap()
+    await expect(screen(page, 'worker/scanAndSignIn/scanSuccess').getByText('扫码成功!')).toBeVisible()
+    const [saved] = await mockLog(page.request, SAVE)
+    expect((saved.body as { resList: unknown[] }).resList).toEqual([
+      expect.objectContaining({ resUrl: expect.stringMatching(/\/files\/f1\.png$/) }),
+    ])
+  })
+})
+
 test('a verification reply that does not say success keeps the inspector on the scanner', async ({
   app: page,
 }) => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, mockLog, picture } from './fixtures'
+import { test, expect, mockFail, mockLog, picture } from './fixtures'
 import { dayOf } from './suite'
 import { openWorkbench, screen, toast } from './helpers'
 
@@ -284,6 +284,55 @@ test.describe('safety checks', () => {
     await expect(list.locator('.safety-row', { hasText: '高处作业防护检查' })).toBeVisible()
     const [review] = await mockLog(page.request, REVIEW)
     expect(review.body).toMatchObject({ reviewStatus: 1, reviewFail: '井口封闭照片缺失，请补充' })
+  })
+
+  test('no picture is taken while 暂存 and its reload are on their way, so none vanishes with the reload', async ({
+    app: page,
+  }) => {
+    const INFO = '/blade-alarm/safety-check/app-info'
+    await openFunction(page, '安全检查')
+    await screen(page, LIST)
+      .locator('.safety-row', { hasText: '塔吊基础专项检查' })
+      .getByRole('button', { name: '编辑' })
+      .tap()
+    const form = screen(page, FORM)
+    const term = form.locator('.check-term').first()
+    const tiles = term.locator('.van-uploader__preview')
+    const input = term.locator('input[type="file"]')
+    await expect(form.getByLabel('标题')).toHaveValue('塔吊基础专项检查')
+    // The most tiles the term ever showed at once.
+    await term.evaluate((root) => {
+      const seen = window as unknown as { mostTiles: number }
+      seen.mostTiles = root.querySelectorAll('.van-uploader__preview').length
+      new MutationObserver(() => {
+        seen.mostTiles = Math.max(seen.mostTiles, root.querySelectorAll('.van-uploader__preview').length)
+      }).observe(root, { childList: true, subtree: true })
+    })
+
+    await mockFail(page.request, { mode: 'slow', ms: 3000, path: CHECK_SUBMIT })
+    const reloaded = page.waitForEvent('requestfinished', (req) => req.url().includes(INFO))
+    await form.getByRole('button', { name: '暂存' }).tap()
+    await input.setInputFiles([picture('late.png')])
+    await expect(toast(page, '暂存成功')).toBeVisible({ timeout: 10000 })
+    await reloaded
+    await expect(input).toBeEnabled()
+    const most = await page.evaluate(() => (window as unknown as { mostTiles: number }).mostTiles)
+    await expect(tiles).toHaveCount(most)
+
+    // Once the draft is in again, a picture is taken, saved with it, and stays.
+    await input.setInputFiles([picture('after.png')])
+    await expect(term.locator('.van-uploader__preview-image img')).toHaveCount(most + 1)
+    await expect(term.locator('.van-uploader__mask-message')).toHaveCount(0)
+    await form.getByRole('button', { name: '暂存' }).tap()
+    await expect.poll(async () => (await mockLog(page.request, INFO)).length).toBe(3)
+    const saved = (await mockLog(page.request, CHECK_SUBMIT))[1].body as {
+      safetyCheckTermList: { safetyCheckTermImageList: { fileUrl: string }[] }[]
+    }
+    expect(
+      saved.safetyCheckTermList[0].safetyCheckTermImageList.map((image) => image.fileUrl),
+    ).toContainEqual(expect.stringMatching(/\/files\/f\d+\.png$/))
+    await expect(input).toBeEnabled()
+    await expect(tiles).toHaveCount(most + 1)
   })
 
   test('the inspector picker counts the inspectors on the form: five at most, each person once', async ({

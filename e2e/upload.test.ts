@@ -87,7 +87,7 @@ test('removing the second of three pictures leaves the first and the third in th
   expect(files.map((f) => f.fileUrl.split('/').pop())).toEqual(['f1.png', 'f3.png'])
 })
 
-test('a refused upload stays as a "上传失败" tile with its picture, the rest of its pick waits, and a tap sends each again', async ({
+test('a refused upload stays as a "上传失败" tile with its picture, the rest of its pick waits, a tap sends each again, and a failed one holds the save', async ({
   app: page,
 }) => {
   const { form } = await openResolution(page)
@@ -109,8 +109,13 @@ test('a refused upload stays as a "上传失败" tile with its picture, the rest
   await form.locator('input[type="file"]').setInputFiles(pictures('e.png'))
   await expect(toast(page, '获取失败')).toBeVisible()
   await expect(masks).toHaveText(['上传失败'])
-  // The record holds only what was stored.
+  // The failed tile holds the resolution; deleted, the record goes with what was stored.
   await form.getByPlaceholder('请输入内容').fill('已复核，恢复作业。')
+  await form.getByRole('button', { name: '解决' }).tap()
+  await expect(toast(page, '有图片上传失败，请重试或删除')).toBeVisible()
+  expect(await mockLog(page.request, '/blade-alarm/alarm-log/solve')).toEqual([])
+  await form.locator('.van-uploader__preview').nth(2).locator('.van-uploader__preview-delete').tap()
+  await expect(masks).toHaveCount(0)
   await form.getByRole('button', { name: '解决' }).tap()
   await expect(screen(page, 'pages/message/messageWarningInfo').getByText('状态：已解决')).toBeVisible()
   const [solve] = await mockLog(page.request, '/blade-alarm/alarm-log/solve')

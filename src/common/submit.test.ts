@@ -3,6 +3,8 @@ import { reactive, ref } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UploaderFileListItem } from 'vant'
 import { NoReplyFailure, PlainFailure, ReplyDecodeFailure } from '@/common/request'
+import type { ApiReply } from '@/common/request/reply'
+import { navState, type PageEntry } from '@/platform/navigation/stack'
 import { createPictureField, createUploadTracker, type PictureItem } from './upload'
 import { useSubmitting } from './submit'
 
@@ -39,22 +41,70 @@ async function answer(stored: boolean): Promise<void> {
 const picked = (name: string): UploaderFileListItem =>
   reactive({ file: new File(['x'], name, { type: 'image/jpeg' }), status: '', message: '' })
 
-/** A screen with one picture field and one save that sends what the kept list holds then. */
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+let nextKey = 1
+/** A page entry, on top of the stack. */
+function openEntry(): PageEntry {
+  const entry = { key: nextKey++, route: 'pages/form', hooks: new Map(), exposed: {}, loaded: true }
+  navState.pages = [...navState.pages, entry as unknown as PageEntry]
+  return entry as unknown as PageEntry
+}
+
+/**
+ * A screen on top of the stack with one picture field and one save, which sends what the kept list
+ * holds then and waits for `answerSave`; `steps` tells what ran after the reply.
+ */
 function screen(stored: PictureItem[] = []) {
   const kept = ref<PictureItem[]>(stored)
   const uploads = createUploadTracker()
+  const page = openEntry()
   const field = createPictureField({ read: () => kept.value, write: (list) => (kept.value = list) }, uploads)
-  const { busy, submit } = useSubmitting(uploads)
+  const { busy, save: saving } = useSubmitting({ uploads, page })
   const sent: string[][] = []
-  const save = () => submit(async () => void sent.push(kept.value.map((item) => item.url)))
+  const steps: string[] = []
+  let answerSave: (() => void) | undefined
+  const save = () =>
+    saving(
+      () => {
+        sent.push(kept.value.map((item) => item.url))
+        return new Promise<ApiReply<string>>((resolve) => {
+          answerSave = () => resolve({ data: { code: 200, success: true, msg: '', data: 'id-1' } })
+        })
+      },
+      { told: '暂存成功', kept: () => void steps.push('kept'), then: () => void steps.push('then') },
+    )
   const tiles = () =>
     field.tiles().map((tile) => `${tile.url ?? tile.file?.name}:${tile.status}:${tile.message ?? ''}`)
-  return { kept, field, busy, save, sent, tiles }
+  const pick = (...names: string[]) => void field.afterRead({ file: names.map(picked) })
+  return {
+    kept,
+    field,
+    busy,
+    uploads,
+    save,
+    sent,
+    steps,
+    tiles,
+    pick,
+    /** Answers the save on its way, once it has been sent. */
+    answerSave: async () => {
+      await vi.waitFor(() => expect(answerSave).toBeDefined())
+      answerSave?.()
+      answerSave = undefined
+      await flush()
+    },
+    /** The user goes back past the screen. */
+    leave: () => (navState.pages = navState.pages.filter((entry) => entry !== page)),
+    /** Another screen opens over it. */
+    cover: () => void openEntry(),
+  }
 }
 
 beforeEach(() => {
   answers = []
   toasts.length = 0
+  navState.pages = []
   localStorage.clear()
   localStorage.setItem('userInfo', JSON.stringify(JSON.stringify({ access_token: 'tok' })))
 })
@@ -85,61 +135,182 @@ describe('picture tiles', () => {
   })
 })
 
-describe('a save on a screen with pictures', () => {
-  it.each([
+describe('a save belongs to its screen', () => {
+  type Screen = ReturnType<typeof screen>
+  const WAIT = '图片上传中，请稍候'
+  const HELD = '有图片上传失败，请重试或删除'
+
+  it.each<{
+    title: string
+    act: (s: Screen) => Promise<void>
+    sent: string[][]
+    steps: string[]
+    told: string[]
+  }>([
     {
       title: 'waits for a picture on its way and sends it with the record',
-      before: [] as boolean[],
-      during: [true],
+      act: async (s) => {
+        s.pick('p1.jpg')
+        void s.save()
+        await flush()
+        expect(s.sent).toEqual([])
+        await answer(true)
+        await s.answerSave()
+      },
       sent: [['https://oss/p1.jpg']],
+      steps: ['kept', 'then'],
+      told: [WAIT, '暂存成功'],
     },
     {
-      title: 'sends nothing when the picture it waited for failed: the user decides first',
-      before: [],
-      during: [false],
+      title: 'leaving the screen while it waits for pictures sends nothing',
+      act: async (s) => {
+        s.pick('p1.jpg')
+        void s.save()
+        s.leave()
+        await answer(true)
+      },
       sent: [],
+      steps: [],
+      told: [WAIT],
     },
-    { title: 'leaves an earlier failed tile out without waiting', before: [false], during: [], sent: [[]] },
-  ])('$title', async ({ before, during, sent }) => {
+    {
+      title: 'a reply after the user left is told and kept, and moves no screen',
+      act: async (s) => {
+        void s.save()
+        await vi.waitFor(() => expect(s.sent).toHaveLength(1))
+        s.leave()
+        await s.answerSave()
+      },
+      sent: [[]],
+      steps: ['kept'],
+      told: ['暂存成功'],
+    },
+    {
+      title: 'a reply while another screen is on top moves no screen either',
+      act: async (s) => {
+        void s.save()
+        await vi.waitFor(() => expect(s.sent).toHaveLength(1))
+        s.cover()
+        await s.answerSave()
+      },
+      sent: [[]],
+      steps: ['kept'],
+      told: ['暂存成功'],
+    },
+    {
+      title: 'no picture is taken while the save and its reload are on their way; one picked after it is',
+      act: async (s) => {
+        void s.save()
+        s.pick('during.jpg')
+        expect(s.tiles()).toEqual([])
+        await s.answerSave()
+        s.pick('after.jpg')
+        await answer(true)
+        expect(s.tiles()).toEqual(['https://oss/after.jpg:done:'])
+      },
+      sent: [[]],
+      steps: ['kept', 'then'],
+      told: ['正在保存，请稍后再选图片', '暂存成功'],
+    },
+    {
+      title: 'a failed tile holds the save',
+      act: async (s) => {
+        s.pick('p1.jpg')
+        await answer(false)
+        await s.save()
+      },
+      sent: [],
+      steps: [],
+      told: ['上传失败', HELD],
+    },
+    {
+      title: 'a picture that fails while the save waits for it holds the save',
+      act: async (s) => {
+        s.pick('p1.jpg')
+        const saving = s.save()
+        await answer(false)
+        await saving
+      },
+      sent: [],
+      steps: [],
+      told: [WAIT, '上传失败', HELD],
+    },
+    {
+      title: 'the rest of a failed pick ("未上传") holds the save once the failed one is deleted',
+      act: async (s) => {
+        s.pick('p1.jpg', 'p2.jpg')
+        await answer(false)
+        expect(s.tiles()).toEqual(['p1.jpg:failed:上传失败', 'p2.jpg:failed:未上传'])
+        s.field.deletePic({ index: 0, file: s.field.tiles()[0] })
+        await s.save()
+      },
+      sent: [],
+      steps: [],
+      told: ['上传失败', HELD],
+    },
+    {
+      title: 'a retried tile lets the save go',
+      act: async (s) => {
+        s.pick('p1.jpg')
+        await answer(false)
+        void s.field.retry(s.field.tiles()[0])
+        await answer(true)
+        void s.save()
+        await s.answerSave()
+      },
+      sent: [['https://oss/p1.jpg']],
+      steps: ['kept', 'then'],
+      told: ['上传失败', '暂存成功'],
+    },
+    {
+      title: 'a deleted failed tile lets the save go without it',
+      act: async (s) => {
+        s.pick('p1.jpg')
+        await answer(false)
+        s.field.deletePic({ index: 0, file: s.field.tiles()[0] })
+        void s.save()
+        await s.answerSave()
+      },
+      sent: [[]],
+      steps: ['kept', 'then'],
+      told: ['上传失败', '暂存成功'],
+    },
+  ])('$title', async ({ act, sent, steps, told }) => {
     const s = screen()
-    let n = 0
-    for (const stored of before) {
-      void s.field.afterRead({ file: picked(`p${++n}.jpg`) })
-      await answer(stored)
-    }
-    for (let i = 0; i < during.length; i++) void s.field.afterRead({ file: picked(`p${++n}.jpg`) })
-    const saving = s.save()
-    if (during.length) {
-      expect(s.busy.value).toBe(true)
-      expect(toasts).toContain('图片上传中，请稍候')
-      await new Promise((resolve) => setTimeout(resolve, 0))
-      expect(s.sent).toEqual([])
-    }
-    for (const stored of during) await answer(stored)
-    await saving
+    await act(s)
+    await flush()
     expect(s.sent).toEqual(sent)
-    expect(s.busy.value).toBe(false)
+    expect(s.steps).toEqual(steps)
+    expect(toasts).toEqual(told)
+    expect([s.busy.value, s.field.locked()]).toEqual([false, false])
   })
 
   it('runs one save at a time', async () => {
     const s = screen()
-    void s.field.afterRead({ file: picked('p1.jpg') })
+    s.pick('p1.jpg')
     const first = s.save()
     expect(await s.save()).toBe(false)
     await answer(true)
+    await s.answerSave()
     await first
     expect(s.sent).toHaveLength(1)
   })
 
-  it.each([
-    ['an undecryptable reply', new ReplyDecodeFailure('x'), ['操作失败，请重试']],
-    ['no reply (the pipeline told)', new NoReplyFailure(), []],
-    ['a plain failure (the pipeline told)', new PlainFailure('参数错误', {}), []],
-    ['an HTTP failure (the pipeline told, or a 401 brought the sign-in)', { statusCode: 401, data: '' }, []],
-  ])('tells %s once', async (_case, error, expected) => {
-    const { submit } = useSubmitting(createUploadTracker())
-    await submit(() => Promise.reject(error))
-    expect(toasts).toEqual(expected)
+  it('goes on a moment after a save only while its screen is on top', async () => {
+    vi.useFakeTimers()
+    try {
+      const page = openEntry()
+      const { later } = useSubmitting({ uploads: createUploadTracker(), page })
+      const moves: string[] = []
+      later(() => moves.push('stayed'), 300)
+      vi.advanceTimersByTime(300)
+      later(() => moves.push('covered'), 300)
+      openEntry()
+      vi.advanceTimersByTime(300)
+      expect(moves).toEqual(['stayed'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
@@ -147,29 +318,50 @@ describe('a save of one call', () => {
   const reply = (body: object) => Promise.resolve({ data: body } as never)
 
   it.each([
-    ['an accepted save goes on with its data', () => reply({ success: true, data: 'id-1' }), ['id-1'], []],
     [
-      'a refusal is told once and goes no further',
-      () => reply({ success: false, msg: '标题重复' }),
+      'an accepted save goes on with its data',
+      () => reply({ success: true, data: 'id-1' }),
+      ['kept id-1', 'then id-1'],
       [],
+    ],
+    [
+      'a refusal is told once and goes no further than its own step',
+      () => reply({ success: false, msg: '标题重复' }),
+      ['refused'],
       ['标题重复'],
     ],
     [
       'a refusal without message says nothing was saved',
       () => reply({ success: false }),
-      [],
+      ['refused'],
       ['操作失败，请重试'],
     ],
     ['a rejection is told once', () => Promise.reject(new ReplyDecodeFailure('x')), [], ['操作失败，请重试']],
+    ['no reply (the pipeline told)', () => Promise.reject(new NoReplyFailure()), [], []],
+    ['a plain failure (the pipeline told)', () => Promise.reject(new PlainFailure('参数错误', {})), [], []],
+    [
+      'an HTTP failure (the pipeline told, or a 401 brought the sign-in)',
+      () => Promise.reject({ statusCode: 401, data: '' }),
+      [],
+      [],
+    ],
     ['failed checks send nothing', () => null, [], []],
-  ])('%s', async (_case, send, saved, told) => {
-    const { busy, pressed, save } = useSubmitting<0 | 1>(createUploadTracker())
-    const got: unknown[] = []
-    const running = save(send, (data) => void got.push(data), 1)
+  ])('%s', async (_case, send, steps, told) => {
+    const { busy, pressed, save } = useSubmitting<0 | 1>({ uploads: createUploadTracker(), page: undefined })
+    const got: string[] = []
+    const running = save(
+      send as () => Promise<ApiReply<string>> | null,
+      {
+        kept: (data) => void got.push(`kept ${data}`),
+        then: (data) => void got.push(`then ${data}`),
+        refused: () => void got.push('refused'),
+      },
+      1,
+    )
     expect([busy.value, pressed.value]).toEqual([true, 1])
     await running
     expect(busy.value).toBe(false)
-    expect(got).toEqual(saved)
+    expect(got).toEqual(steps)
     expect(toasts).toEqual(told)
   })
 })

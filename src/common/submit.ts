@@ -1,67 +1,133 @@
-// The one way a screen saves, submits or confirms: one at a time, never while a picture of the
-// screen is on its way (it waits for them, so the record goes with its pictures), and never
-// silent about a refusal.
+// The one way a screen saves, submits or confirms. A save belongs to its screen: one at a time;
+// never while a tile shows a picture that was not stored; it waits for the pictures on their way,
+// so the record goes with them; it is dropped when the user leaves the screen meanwhile; and what
+// it does after the reply moves the screens only while its own screen is open and on top.
 import { ref, type Ref } from 'vue'
 import { accepted, tellFailure } from '@/common/outcome'
 import type { ApiReply } from '@/common/request/reply'
-import { useUploadTracker, uploadsRunning, uploadsSettled, type UploadTracker } from '@/common/upload'
+import {
+  uploadsFailed,
+  uploadsRunning,
+  uploadsSettled,
+  useUploadTracker,
+  type UploadTracker,
+} from '@/common/upload'
+import { pageOpen, topPage, usePage, type PageEntry } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 
 export const UPLOADS_WAIT_TEXT = '图片上传中，请稍候'
+export const UPLOADS_FAILED_TEXT = '有图片上传失败，请重试或删除'
 
-export interface Submitting<Tag> {
-  /** A submission is waiting for pictures or on its way. */
-  busy: Ref<boolean>
-  /** The tag of the running submission (which button spins). */
-  pressed: Ref<Tag | undefined>
+/** What follows a reply. */
+export interface AfterSave<T> {
+  /** Told once the server took it, wherever the user is by then. */
+  told?: string
+  /** What the taken save leaves behind whatever screen is up: an id to save under, a stored value. */
+  kept?: (data: T) => unknown
   /**
-   * Runs `body` once the screen's pictures have arrived; false when it did not run (another is
-   * running, or a picture failed meanwhile: the user sees it and decides first). A rejection
-   * of `body` is told once.
+   * What the screen does next (goes back, opens the next screen, reloads): only while it is open
+   * and on top. A save stays busy until this has ended, so a reload it awaits is part of it.
    */
-  submit(body: () => Promise<unknown>, tag?: Tag): Promise<boolean>
-  /**
-   * A `submit` of one call: `send` runs once the pictures are in (so its checks and record see
-   * them; null sends nothing), and only an accepted reply goes on to `saved`, with its data.
-   */
-  save<T>(send: () => Promise<ApiReply<T>> | null, saved: (data: T) => unknown, tag?: Tag): Promise<boolean>
+  then?: (data: T) => unknown
+  /** After a refusal (told already), on the same terms as `then`. */
+  refused?: () => unknown
 }
 
-export function useSubmitting<Tag = string>(uploads: UploadTracker = useUploadTracker()): Submitting<Tag> {
+export interface Submitting<Tag> {
+  /** A save is waiting for pictures, on its way, or doing what follows its reply. */
+  busy: Ref<boolean>
+  /** The tag of the running save (which button spins). */
+  pressed: Ref<Tag | undefined>
+  /**
+   * Sends `send()` once the screen's pictures are in (so its checks and record see them; null
+   * sends nothing), then goes on as `after` says (a function is its `then`). Resolves true when
+   * the server took it. A refusal or rejection is told once.
+   */
+  save<T>(
+    send: () => Promise<ApiReply<T>> | null,
+    after?: AfterSave<T> | ((data: T) => unknown),
+    tag?: Tag,
+  ): Promise<boolean>
+  /** Runs `move` in `ms`, only if the screen is then open and on top (a move a moment after a message). */
+  later(move: () => void, ms: number): void
+}
+
+export interface SubmittingScreen {
+  /** The screen's pictures (the calling screen's by default). */
+  uploads?: UploadTracker
+  /** The screen the saves belong to (the calling screen by default; none: always open and on top). */
+  page?: PageEntry
+}
+
+export function useSubmitting<Tag = string>(screen: SubmittingScreen = {}): Submitting<Tag> {
+  const uploads = screen.uploads ?? useUploadTracker()
+  const page = 'page' in screen ? screen.page : usePage()
   const busy = ref(false)
   const pressed = ref<Tag>() as Ref<Tag | undefined>
 
-  async function submit(body: () => Promise<unknown>, tag?: Tag): Promise<boolean> {
+  const open = () => !page || pageOpen(page)
+  const onTop = () => !page || (pageOpen(page) && topPage.value === page)
+
+  /** Whether the pictures allow a save: none failed, and those on their way have arrived. */
+  async function picturesIn(): Promise<boolean> {
+    if (uploadsRunning(uploads) && !uploadsFailed(uploads)) {
+      toast(UPLOADS_WAIT_TEXT)
+      await uploadsSettled(uploads)
+    }
+    // Left meanwhile: the save went with its screen.
+    if (!open()) return false
+    if (uploadsFailed(uploads)) {
+      toast(UPLOADS_FAILED_TEXT)
+      return false
+    }
+    return true
+  }
+
+  async function save<T>(
+    send: () => Promise<ApiReply<T>> | null,
+    after: AfterSave<T> | ((data: T) => unknown) = {},
+    tag?: Tag,
+  ): Promise<boolean> {
     if (busy.value) return false
+    const steps = typeof after === 'function' ? { then: after } : after
     busy.value = true
     pressed.value = tag
+    uploads.saves.value++
     try {
-      if (uploadsRunning(uploads)) {
-        toast(UPLOADS_WAIT_TEXT)
-        if (!(await uploadsSettled(uploads))) return false
+      if (!(await picturesIn())) return false
+      const sending = send()
+      if (!sending) return false
+      let reply: ApiReply<T>
+      try {
+        reply = await sending
+      } catch (error) {
+        tellFailure(error)
+        return false
       }
-      await body()
+      const verdict = await accepted(reply)
+      if (!verdict.ok) {
+        if (onTop()) await steps.refused?.()
+        return false
+      }
+      await steps.kept?.(verdict.data)
+      if (steps.told) toast(steps.told)
+      if (onTop()) await steps.then?.(verdict.data)
       return true
     } catch (error) {
+      // A step of the screen that threw: told like a failed request, and the save is over.
       tellFailure(error)
-      return true
+      return false
     } finally {
+      uploads.saves.value--
       busy.value = false
     }
   }
 
-  function save<T>(
-    send: () => Promise<ApiReply<T>> | null,
-    saved: (data: T) => unknown,
-    tag?: Tag,
-  ): Promise<boolean> {
-    return submit(async () => {
-      const sending = send()
-      if (!sending) return
-      const verdict = await accepted(sending)
-      if (verdict.ok) await saved(verdict.data)
-    }, tag)
+  function later(move: () => void, ms: number): void {
+    setTimeout(() => {
+      if (onTop()) move()
+    }, ms)
   }
 
-  return { busy, pressed, submit, save }
+  return { busy, pressed, save, later }
 }

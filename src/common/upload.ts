@@ -1,7 +1,7 @@
 // The picture upload pipeline: each picked picture goes, one after another, as one multipart POST
 // straight to the object store (not through the request pipeline: no encryption, one header).
 import axios, { type AxiosInstance } from 'axios'
-import { reactive, toRaw } from 'vue'
+import { reactive, ref, toRaw, type Ref } from 'vue'
 import type { UploaderFileListItem } from 'vant'
 import { config } from '@/common/config'
 import { logger } from '@/platform/logger'
@@ -171,23 +171,28 @@ export interface PictureUpload {
   deletePic(event: DeleteEvent): void
   /** Forgets every picked picture; those still on their way keep nothing when they arrive. */
   clear(): void
+  /** A save of the screen is on its way: no picture is taken until it has ended. */
+  locked(): boolean
 }
 
 export const UPLOADING_TEXT = '上传中'
 export const FAILED_TEXT = '上传失败'
 const SKIPPED_TEXT = '未上传'
+/** A pick that arrives while a save is on its way (the uploaders are disabled meanwhile). */
+export const PICK_LATER_TEXT = '正在保存，请稍后再选图片'
 
-/**
- * The uploads on their way on one screen, so that its save can wait for them. `failures` counts
- * every failed picture, so a save can tell whether one failed while it waited.
- */
+/** The pictures of one screen, as its saves see them. */
 export interface UploadTracker {
+  /** The uploads on their way: a save waits for them. */
   running: Set<Promise<void>>
-  failures: number
+  /** The tiles showing "上传失败" or "未上传": while there is one, no save goes. */
+  failed: Set<object>
+  /** Saves on their way: a reload that follows one would drop a picture picked meanwhile. */
+  saves: Ref<number>
 }
 
 export function createUploadTracker(): UploadTracker {
-  return { running: new Set(), failures: 0 }
+  return { running: new Set(), failed: new Set(), saves: ref(0) }
 }
 
 function track(tracker: UploadTracker, run: Promise<void>): Promise<void> {
@@ -199,15 +204,13 @@ function track(tracker: UploadTracker, run: Promise<void>): Promise<void> {
 /** Whether a picture is on its way. */
 export const uploadsRunning = (tracker: UploadTracker): boolean => tracker.running.size > 0
 
-/**
- * Resolves once no picture is on its way any more (picks made meanwhile included): true when
- * none failed meanwhile.
- */
-export async function uploadsSettled(tracker: UploadTracker): Promise<boolean> {
-  const failures = tracker.failures
+/** Resolves once no picture is on its way any more (retries made meanwhile included). */
+export async function uploadsSettled(tracker: UploadTracker): Promise<void> {
   while (tracker.running.size) await Promise.allSettled([...tracker.running])
-  return tracker.failures === failures
 }
+
+/** Whether a tile shows a picture that was not stored. */
+export const uploadsFailed = (tracker: UploadTracker): boolean => tracker.failed.size > 0
 
 /**
  * The routine behind an uploader. Entries and kept items are tied by identity, not by position,
@@ -231,6 +234,7 @@ export function createPictureUpload(options: PictureUploadOptions): PictureUploa
         const data = await uploadFilePromise(file)
         // Removed while it was on its way: it is no longer the screen's.
         if (!live(raws[i])) continue
+        tracker.failed.delete(raws[i])
         Object.assign(entry, { status: 'done', message: '', url: data.link })
         const item = keptItem(options.form, data, termOf.get(raws[i]))
         keptOf.set(raws[i], item)
@@ -238,13 +242,15 @@ export function createPictureUpload(options: PictureUploadOptions): PictureUploa
       } catch (error) {
         const noReply = error instanceof UploadFailure && error.noReply
         logger.warn('picture upload failed', error instanceof Error ? error.message : '')
-        tracker.failures++
         if (!live(raws[i])) continue
         Object.assign(entry, { status: 'failed', message: FAILED_TEXT })
+        tracker.failed.add(raws[i])
         // The rest of this pick is not sent; say so rather than leave it "上传中".
         for (const raw of raws.slice(i + 1)) {
           const rest = live(raw)
-          if (rest) Object.assign(rest, { status: 'failed', message: SKIPPED_TEXT })
+          if (!rest) continue
+          Object.assign(rest, { status: 'failed', message: SKIPPED_TEXT })
+          tracker.failed.add(raw)
         }
         toast(noReply ? '获取失败' : FAILED_TEXT)
         return
@@ -252,7 +258,13 @@ export function createPictureUpload(options: PictureUploadOptions): PictureUploa
     }
   }
 
+  const locked = () => tracker.saves.value > 0
+
   function afterRead(event: AfterReadEvent): Promise<void> {
+    if (locked()) {
+      toast(PICK_LATER_TEXT)
+      return Promise.resolve()
+    }
     const picked = Array.isArray(event.file) ? event.file : [event.file]
     const raws = picked.map((item) => toRaw(item))
     const termId = options.termId?.()
@@ -267,6 +279,7 @@ export function createPictureUpload(options: PictureUploadOptions): PictureUploa
     const raw = toRaw(entry)
     const found = live(raw)
     if (!found || found.status !== 'failed') return Promise.resolve()
+    tracker.failed.delete(raw)
     Object.assign(found, { status: 'uploading', message: UPLOADING_TEXT })
     return track(tracker, send([raw]))
   }
@@ -277,6 +290,7 @@ export function createPictureUpload(options: PictureUploadOptions): PictureUploa
     if (index >= 0) {
       // A picked entry: drop it and the stored picture it made.
       fileList1.splice(index, 1)
+      tracker.failed.delete(target)
       const item = keptOf.get(target)
       keptOf.delete(target)
       if (item) options.release(item)
@@ -293,13 +307,13 @@ export function createPictureUpload(options: PictureUploadOptions): PictureUploa
   }
 
   function clear(): void {
-    fileList1.splice(0)
+    for (const entry of fileList1.splice(0)) tracker.failed.delete(toRaw(entry))
     keptOf.clear()
   }
 
   const pending = () => fileList1.filter((entry) => entry.status === 'uploading').length
 
-  return { fileList1, pending, afterRead, retry, deletePic, clear }
+  return { fileList1, pending, afterRead, retry, deletePic, clear, locked }
 }
 
 // ---- the screen's picture fields ----

@@ -43,6 +43,8 @@ export async function mountPage(
     exposed: {},
     loaded: true,
   }
+  // On top of the stack, as the page host shows it: its saves go on after their replies.
+  navState.pages = [...navState.pages, entry]
   const wrapper = mount(screen, {
     global: { provide: { [PAGE_KEY as symbol]: entry } },
     attachTo: document.body,

@@ -7,7 +7,7 @@ import type { ApiReply } from '@/common/request/reply'
 import { useSubmitting } from '@/common/submit'
 import { accepted } from '@/common/outcome'
 import { runChecks, type Check } from '@/common/validate'
-import { goBack, topPage, usePage } from '@/platform/navigation'
+import { goBack } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import { isPresent } from '@/common/serverValue'
 
@@ -39,7 +39,6 @@ export function useSaveFlow(options: SaveFlowOptions) {
   const leaving = ref(false)
   /** A save or submission is on its way, or the form is about to go back. */
   const busy = computed(() => submitting.busy.value || leaving.value)
-  const page = usePage()
 
   function idInUse(): Id {
     const id = options.recordId()
@@ -49,9 +48,7 @@ export function useSaveFlow(options: SaveFlowOptions) {
 
   // Only the form itself goes back: not a screen the user has opened or returned to meanwhile.
   function leaveSoon(): void {
-    setTimeout(() => {
-      if (!page || topPage.value === page) goBack(1)
-    }, LEAVE_DELAY)
+    submitting.later(() => goBack(1), LEAVE_DELAY)
   }
 
   function formChecks(): Check[] {
@@ -75,26 +72,28 @@ export function useSaveFlow(options: SaveFlowOptions) {
 
   /** 0 saves ("保存"); 1 saves and then submits or completes. */
   async function save(status: 0 | 1): Promise<void> {
-    if (busy.value) return
+    if (leaving.value) return
     await submitting.save(
       () => {
         options.prepare?.()
         // A refused or rejected save cancels the pending submission.
         return runChecks(formChecks()) ? options.save(idInUse()) : null
       },
-      async (data) => {
+      {
+        told: status === 0 ? '保存成功' : undefined,
         // An empty answer keeps the id of an earlier save, so the next save doesn't create another.
-        if (isPresent(data)) {
-          savedId.value = data
-          options.reload(idInUse())
-        }
-        if (status === 1) {
-          leaving.value = await finish()
-        } else {
-          toast('保存成功')
-          leaveSoon()
-          leaving.value = true
-        }
+        kept: (data) => {
+          if (isPresent(data)) savedId.value = data
+        },
+        then: async (data) => {
+          if (isPresent(data)) options.reload(idInUse())
+          if (status === 1) {
+            leaving.value = await finish()
+          } else {
+            leaveSoon()
+            leaving.value = true
+          }
+        },
       },
       status,
     )

@@ -13,6 +13,7 @@ export {
   liftBarrier,
   setTabBarHidden,
   topPage,
+  pageOpen,
   navState,
   type StackPage,
   type PageEntry,

@@ -69,6 +69,11 @@ export const topPage = computed<PageEntry | undefined>(() => {
 /** Every mounted entry, in render order. */
 export const mountedPages = computed<PageEntry[]>(() => [...state.tabs, ...state.pages])
 
+/** Whether a page is still open, shown or covered: back, a relaunch or a tab switch closes it for good. */
+export function pageOpen(entry: PageEntry): boolean {
+  return mountedPages.value.includes(entry)
+}
+
 function createEntry(route: string, query: PageQuery): PageEntry | null {
   const { routeMap, screenLoader } = routeTable()
   const config = routeMap.get(route)
