@@ -6,7 +6,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from '@playwright/test'
-import { preview } from 'vite'
+import { preview, type PreviewServer } from 'vite'
 import type { FailureOptions, MockCall } from '../mock/server.ts'
 import { setMockClock } from '../mock/clock.ts'
 import { fixedSecrets, leaks, recordOutput, sessionSecrets } from './outputGuard'
@@ -14,6 +14,21 @@ import { DIST, PHONE, SUITE_NOW } from './suite'
 
 // The mock's data that tests import is seeded at the suite's instant too.
 setMockClock(Date.parse(SUITE_NOW))
+
+/** Serves the e2e build with a mock platform of its own on a free port of this machine. */
+export async function previewServer(
+  logLevel: 'info' | 'warn',
+): Promise<{ server: PreviewServer; url: string }> {
+  const server = await preview({
+    mode: 'mock',
+    logLevel,
+    build: { outDir: DIST },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  })
+  const address = server.httpServer.address()
+  if (!address || typeof address === 'string') throw new Error('the preview server has no port')
+  return { server, url: `http://127.0.0.1:${address.port}` }
+}
 
 /** Re-seeds the mock platform with its "now" at `now`, and ends its failure modes and log. */
 export async function resetMock(request: APIRequestContext, now: string = SUITE_NOW): Promise<void> {
@@ -48,15 +63,7 @@ export const test = base.extend<
   server: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
     async ({}, use) => {
-      const server = await preview({
-        mode: 'mock',
-        logLevel: 'warn',
-        build: { outDir: DIST },
-        preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-      })
-      const address = server.httpServer.address()
-      if (!address || typeof address === 'string') throw new Error('the preview server has no port')
-      const url = `http://127.0.0.1:${address.port}`
+      const { server, url } = await previewServer('warn')
       const reset = await fetch(`${url}/__mock/reset`, {
         method: 'POST',
         body: JSON.stringify({ now: SUITE_NOW }),

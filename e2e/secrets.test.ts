@@ -5,9 +5,8 @@
 // reads everything the process writes meanwhile.
 import type { APIRequestContext } from '@playwright/test'
 import { request as playwrightRequest } from '@playwright/test'
-import { preview, type PreviewServer } from 'vite'
-import { test, expect, resetMock } from './fixtures'
-import { DIST } from './suite'
+import type { PreviewServer } from 'vite'
+import { test, expect, previewServer, resetMock } from './fixtures'
 import { screen } from './helpers'
 import { fixedSecrets, leaks, sessionSecrets, type Secret } from './outputGuard'
 import type { FailureOptions } from '../mock/server.ts'
@@ -37,15 +36,7 @@ test.beforeAll(async ({}, testInfo) => {
   testInfo.setTimeout(60000)
   capture(process.stdout)
   capture(process.stderr)
-  server = await preview({
-    mode: 'mock',
-    logLevel: 'info',
-    build: { outDir: DIST },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-  })
-  const address = server.httpServer.address()
-  if (!address || typeof address === 'string') throw new Error('the second preview server has no port')
-  base = `http://127.0.0.1:${address.port}`
+  ;({ server, url: base } = await previewServer('info'))
   server.printUrls()
 })
 
