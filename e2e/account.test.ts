@@ -225,13 +225,31 @@ test.describe('about and legal texts', () => {
     await expect(agreement.getByRole('heading', { name: '一、协议的范围' })).toBeVisible()
   })
 
-  test('a newer build shows the red dot and "检查新版本" opens the update popup', async ({ app: page }) => {
+  test('a newer build shows the red dot; "检查新版本" opens the update popup, which says when the update fails and can be closed', async ({
+    app: page,
+  }) => {
     const tab = await openAccountTab(page, VERSION_QUIET_ACCOUNT)
     await tab.getByText('关于我们').tap()
     const about = screen(page, 'pages/user/aboutUs')
     await expect(about.getByLabel('有新版本')).toBeVisible()
     await about.getByText('检查新版本').tap()
-    await expect(page.getByRole('dialog', { name: '版本更新' }).getByText('版本更新啦~')).toBeVisible()
+    const popup = page.getByRole('dialog', { name: '版本更新' })
+    await expect(popup.getByText('版本更新啦~')).toBeVisible()
+    // The browser refuses to open the address.
+    await page.evaluate(() => {
+      window.open = () => {
+        throw new Error('blocked')
+      }
+    })
+    await popup.getByRole('button', { name: '立即升级' }).tap()
+    await expect(toast(page, '更新失败，请稍后重试')).toBeVisible()
+    await expect(popup).toBeVisible()
+    const close = popup.getByRole('button', { name: '关闭' })
+    const box = await close.boundingBox()
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44)
+    await close.tap()
+    await expect(popup).toBeHidden()
+    await expect(about.getByText('检查新版本')).toBeVisible()
   })
 
   test('both legal texts open from the sign-in screen without a session or a server call', async ({
