@@ -26,7 +26,11 @@ async function tapAt(cdp: CDPSession, { x, y }: Point, at: number): Promise<void
     touchPoints: [{ x, y }],
     timestamp: at / 1000,
   })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: (at + 40) / 1000 })
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: (at + 40) / 1000,
+  })
 }
 
 /** Resolves once the page has heard `count` clicks in all (dropped ones included). */

@@ -218,7 +218,11 @@ describe('a line chart at its edges', () => {
   /** Every y of a path's points and control points ("M x y", "L x y", "C x y x y x y"). */
   const ys = (d: string) =>
     [...d.matchAll(/[MLC]([^MLCAZ]+)/g)].flatMap((m) =>
-      m[1].trim().split(/\s+/).map(Number).filter((_, i) => i % 2 === 1),
+      m[1]
+        .trim()
+        .split(/\s+/)
+        .map(Number)
+        .filter((_, i) => i % 2 === 1),
     )
   /** The y of a value on the plot, read off the split lines ("M left y H right"). */
   const yOf = (scene: Scene, tick: string) => {

@@ -213,7 +213,8 @@ function drawCartesian(
   const right = width - resolve(grid.right, width, width * 0.1)
   const top = resolve(grid.top, height, 60)
   let bottom = height - resolve(grid.bottom, height, 70)
-  const yRoom = yAxis.axisLabel?.show !== false ? Math.max(...yTexts.map((t) => textWidth(t, yLabel.size))) + 8 : 0
+  const yRoom =
+    yAxis.axisLabel?.show !== false ? Math.max(...yTexts.map((t) => textWidth(t, yLabel.size))) + 8 : 0
   if (grid.containLabel) left += yRoom
   // Whatever the grid says, the widest value label is never cut at the left edge.
   else left = Math.max(left, yRoom + 2)
@@ -345,7 +346,12 @@ function drawCartesian(
           const strokeWidth = s.lineStyle?.width ?? 2
           if (run.length === 1) {
             // A point alone has no line to draw: a dot, the line's colour.
-            shapes.push({ kind: 'path', key: `line${si}-${ri}`, d: dot(run[0], strokeWidth + 1), fill: color })
+            shapes.push({
+              kind: 'path',
+              key: `line${si}-${ri}`,
+              d: dot(run[0], strokeWidth + 1),
+              fill: color,
+            })
             return
           }
           const line = linePath(run, Boolean(s.smooth))

@@ -31,11 +31,19 @@ describe('the double-tap rule', () => {
     ['a second tap 250 ms after', ['tap@1000', 'change', 'tap@1250'], [true, false]],
     ['a tap 300 ms after', ['tap@1000', 'change', 'tap@1300'], [true, true]],
     ['every tap after the window', ['tap@1000', 'change', 'tap@1350', 'tap@1400'], [true, true, true]],
-    ['a tap dropped, then one after the window', ['tap@1000', 'change', 'tap@1100', 'tap@1320'], [true, false, true]],
+    [
+      'a tap dropped, then one after the window',
+      ['tap@1000', 'change', 'tap@1100', 'tap@1320'],
+      [true, false, true],
+    ],
     ['a double tap that changed nothing', ['tap@1000', 'tap@1080'], [true, true]],
     ['a change no tap made', ['change', 'tap@1000', 'tap@1050'], [true, true]],
     // The second finger came down before the reply changed the screen and lifts after it.
-    ['a tap under way when a reply changes the screen', ['tap@1000', 'down@1080', 'change', 'up'], [true, false]],
+    [
+      'a tap under way when a reply changes the screen',
+      ['tap@1000', 'down@1080', 'change', 'up'],
+      [true, false],
+    ],
     ['two changes by one tap', ['tap@1000', 'change', 'change', 'tap@1200'], [true, false]],
   ])('%s', (_, steps, verdicts) => {
     expect(run(steps)).toEqual(verdicts)
