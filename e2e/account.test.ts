@@ -252,6 +252,26 @@ test.describe('about and legal texts', () => {
     await expect(about.getByText('检查新版本')).toBeVisible()
   })
 
+  test('from the keyboard, the back arrow and every control of the screen show a ring', async ({
+    app: page,
+  }) => {
+    const tab = await openAccountTab(page)
+    await tab.getByText('关于我们').tap()
+    await expect(screen(page, 'pages/user/aboutUs').getByText('检查新版本')).toBeVisible()
+    const reached: string[] = []
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab')
+      reached.push(
+        await page.evaluate(() => {
+          const el = document.activeElement as HTMLElement
+          const name = (el.getAttribute('aria-label') ?? el.innerText).trim().split('\n')[0]
+          return `${name}${getComputedStyle(el).outlineStyle === 'none' ? ' (no ring)' : ''}`
+        }),
+      )
+    }
+    expect(reached).toEqual(['返回', '关于我们', '注销账号', '检查新版本', '用户服务协议', '隐私政策协议'])
+  })
+
   test('both legal texts open from the sign-in screen without a session or a server call', async ({
     app: page,
   }) => {
