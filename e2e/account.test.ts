@@ -76,6 +76,33 @@ test('sign-out asks first, sends nothing and keeps only the account', async ({ a
   expect(await log(page.request)).toHaveLength(callsBefore)
 })
 
+test('after sign-out the sign-in screen is drawn with the remembered password and its tick', async ({
+  app: page,
+}) => {
+  await mockFail(page.request, { mode: 'http500', path: WEATHER })
+  await page.goto('/')
+  await signInByHand(page, '123456', { remember: true })
+  await page.locator('.mv-tabbar').getByRole('tab', { name: '我的' }).tap()
+  const tab = screen(page, 'pages/tabbar/user')
+  await tab.getByRole('button', { name: '退出账号' }).tap()
+  // What the first frame that holds the sign-in screen's fields shows.
+  const firstFrame = page.evaluate(
+    () =>
+      new Promise<{ password: string; remember: boolean }>((resolve) => {
+        const look = () => {
+          const login = document.querySelector('.mv-page[data-route="pages/login/login"]')
+          const password = login?.querySelector<HTMLInputElement>('input[name="password"]')
+          const remember = login?.querySelector<HTMLInputElement>('.login__remember input')
+          if (password && remember) resolve({ password: password.value, remember: remember.checked })
+          else requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      }),
+  )
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).tap()
+  expect(await firstFrame).toEqual({ password: '123456', remember: true })
+})
+
 test('a profile reply that comes back after sign-out never shows up for the next account', async ({
   app: page,
 }) => {
