@@ -76,6 +76,33 @@ test('sign-out asks first, sends nothing and keeps only the account', async ({ a
   expect(await log(page.request)).toHaveLength(callsBefore)
 })
 
+test('after sign-out the sign-in screen is drawn with the remembered password and its tick', async ({
+  app: page,
+}) => {
+  await mockFail(page.request, { mode: 'http500', path: WEATHER })
+  await page.goto('/')
+  await signInByHand(page, '123456', { remember: true })
+  await page.locator('.mv-tabbar').getByRole('tab', { name: '我的' }).tap()
+  const tab = screen(page, 'pages/tabbar/user')
+  await tab.getByRole('button', { name: '退出账号' }).tap()
+  // What the first frame that holds the sign-in screen's fields shows.
+  const firstFrame = page.evaluate(
+    () =>
+      new Promise<{ password: string; remember: boolean }>((resolve) => {
+        const look = () => {
+          const login = document.querySelector('.mv-page[data-route="pages/login/login"]')
+          const password = login?.querySelector<HTMLInputElement>('input[name="password"]')
+          const remember = login?.querySelector<HTMLInputElement>('.login__remember input')
+          if (password && remember) resolve({ password: password.value, remember: remember.checked })
+          else requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      }),
+  )
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).tap()
+  expect(await firstFrame).toEqual({ password: '123456', remember: true })
+})
+
 test('a profile reply that comes back after sign-out never shows up for the next account', async ({
   app: page,
 }) => {
@@ -225,13 +252,51 @@ test.describe('about and legal texts', () => {
     await expect(agreement.getByRole('heading', { name: '一、协议的范围' })).toBeVisible()
   })
 
-  test('a newer build shows the red dot and "检查新版本" opens the update popup', async ({ app: page }) => {
+  test('a newer build shows the red dot; "检查新版本" opens the update popup, which says when the update fails and can be closed', async ({
+    app: page,
+  }) => {
     const tab = await openAccountTab(page, VERSION_QUIET_ACCOUNT)
     await tab.getByText('关于我们').tap()
     const about = screen(page, 'pages/user/aboutUs')
     await expect(about.getByLabel('有新版本')).toBeVisible()
     await about.getByText('检查新版本').tap()
-    await expect(page.getByRole('dialog', { name: '版本更新' }).getByText('版本更新啦~')).toBeVisible()
+    const popup = page.getByRole('dialog', { name: '版本更新' })
+    await expect(popup.getByText('版本更新啦~')).toBeVisible()
+    // The browser refuses to open the address.
+    await page.evaluate(() => {
+      window.open = () => {
+        throw new Error('blocked')
+      }
+    })
+    await popup.getByRole('button', { name: '立即升级' }).tap()
+    await expect(toast(page, '更新失败，请稍后重试')).toBeVisible()
+    await expect(popup).toBeVisible()
+    const close = popup.getByRole('button', { name: '关闭' })
+    const box = await close.boundingBox()
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44)
+    await close.tap()
+    await expect(popup).toBeHidden()
+    await expect(about.getByText('检查新版本')).toBeVisible()
+  })
+
+  test('from the keyboard, the back arrow and every control of the screen show a ring', async ({
+    app: page,
+  }) => {
+    const tab = await openAccountTab(page)
+    await tab.getByText('关于我们').tap()
+    await expect(screen(page, 'pages/user/aboutUs').getByText('检查新版本')).toBeVisible()
+    const reached: string[] = []
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab')
+      reached.push(
+        await page.evaluate(() => {
+          const el = document.activeElement as HTMLElement
+          const name = (el.getAttribute('aria-label') ?? el.innerText).trim().split('\n')[0]
+          return `${name}${getComputedStyle(el).outlineStyle === 'none' ? ' (no ring)' : ''}`
+        }),
+      )
+    }
+    expect(reached).toEqual(['返回', '关于我们', '注销账号', '检查新版本', '用户服务协议', '隐私政策协议'])
   })
 
   test('both legal texts open from the sign-in screen without a session or a server call', async ({

@@ -3,7 +3,7 @@
 // app's design fixes (CONTRAST_EXCEPTIONS), each named once with its colour.
 import { createRequire } from 'node:module'
 import type { Page } from '@playwright/test'
-import { signInAs } from './fixtures'
+import { test, expect, resetMock, signInAs } from './fixtures'
 import { openHarness, walkScreens } from './screens'
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
@@ -91,3 +91,25 @@ walkScreens(
   },
   violations,
 )
+
+// The two screens before a session, reached as a user does: sign-in, then the tenant choice of an
+// account in two tenants.
+test('the sign-in and tenant screens have no critical or serious violation', async ({ phone }) => {
+  const page = await phone({ bypassCSP: true, viewport: { width: 390, height: 780 } })
+  await resetMock(page.request)
+  await page.goto('/')
+  await page.addScriptTag({ path: AXE })
+  const login = page.locator('.mv-page[data-route="pages/login/login"]')
+  await expect(login.getByRole('button', { name: '登录' })).toBeVisible()
+  expect((await violations(page, 'pages/login/login')).join('\n')).toBe('')
+
+  await login.getByPlaceholder('请输入员工账号').fill('13900139000')
+  await login.getByPlaceholder('请输入密码').fill('123456')
+  await login.getByText('阅读并同意').tap()
+  await login.getByRole('button', { name: '登录' }).tap()
+  const tenant = page.locator('.mv-page[data-route="pages/login/tenant"]')
+  await expect(tenant.getByRole('option')).toHaveCount(2)
+  await tenant.getByRole('option').first().tap()
+  expect((await violations(page, 'pages/login/tenant')).join('\n')).toBe('')
+  await page.context().close()
+})

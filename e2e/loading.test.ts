@@ -1,10 +1,10 @@
 // Loading, failure and empty told apart, on one list and one detail screen: a slow reply shows
 // the loading indicator (never "暂无数据"), a failure shows "加载失败" with "重试", a refusal shows
 // its message too, a failed later page offers itself again in the footer, only a success without
-// rows shows the empty view, a new search starts from the top, and a quick second tap opens nothing.
+// rows shows the empty view, and a new search starts from the top.
 import type { Page } from '@playwright/test'
 import { test, expect, mockFail, mockFailClear, mockLog } from './fixtures'
-import { DEFAULT_PROJECT, back, openFunction, openWorkbench, screen, start, toast, topTitle } from './helpers'
+import { DEFAULT_PROJECT, back, openFunction, openWorkbench, screen, start, toast } from './helpers'
 
 const CRANES = '/blade-device/app/tower-crane/page'
 const ALARM_DETAIL = '/blade-alarm/alarm-log/app-detail'
@@ -110,25 +110,4 @@ test('a new search starts from the top, asks page 1 alone, and only no rows is "
   await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
   const after = (await mockLog(page.request, '/blade-device/punch-in/data-page')).slice(asked)
   expect(after.map((call) => (call.params as { current?: number }).current)).toEqual([1])
-})
-
-test('a quick second tap during a screen change opens nothing', async ({ app: page }) => {
-  await start(page)
-  const name = page.locator('.home__project')
-  await expect(page.locator('.home__project-name')).toHaveText(DEFAULT_PROJECT)
-  // No screen change under way before the first tap.
-  await expect(page.locator('.mv-page__shield')).toHaveCount(0)
-  const box = (await name.boundingBox())!
-  // The start of the name, where the list's back arrow comes.
-  const x = box.x + 14
-  const y = box.y + box.height / 2
-  // The second tap of a quick double tap comes while the list opens, where its back arrow is.
-  await page.touchscreen.tap(x, y)
-  await expect(screen(page, 'pages/index/projectList').locator('.mv-titlebar__back')).toBeAttached()
-  await page.touchscreen.tap(x, y)
-  await expect(topTitle(page)).toHaveText('项目列表')
-  // The list has loaded, and the second tap did not land on its back arrow.
-  await expect(page.locator('.mv-page:visible .project-card--row').first()).toBeVisible()
-  await expect(topTitle(page)).toHaveText('项目列表')
-  await expect(screen(page, 'pages/index/projectList')).toHaveCount(1)
 })

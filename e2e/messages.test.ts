@@ -47,6 +47,24 @@ test.describe('announcements', () => {
     expect(reads[0].params).toMatchObject({ msgType: 1, userId: '1700000000000000001' })
   })
 
+  test('a wide preformatted line scrolls sideways inside the announcement', async ({ app: page }) => {
+    const tab = await openMessageTab(page)
+    await tab.getByRole('tab', { name: '系统公告' }).tap()
+    await tab.getByText('平台系统升级维护公告').tap()
+    const detail = screen(page, 'pages/message/messageDetail')
+    const pre = detail.locator('article pre')
+    await expect(pre).toContainText('23:30 升级应用服务')
+    const fit = await pre.evaluate((el) => {
+      const article = el.closest('article') as HTMLElement
+      el.scrollLeft = el.scrollWidth
+      return {
+        inside: el.getBoundingClientRect().right <= article.getBoundingClientRect().right + 0.5,
+        scrolled: el.scrollLeft > 0,
+      }
+    })
+    expect(fit).toEqual({ inside: true, scrolled: true })
+  })
+
   test('hostile markup in an announcement runs nothing', async ({ app: page }) => {
     const tab = await openMessageTab(page)
     await tab.getByRole('tab', { name: '系统公告' }).tap()

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { encryptText, md5Hex } from '../mock/crypto.ts'
 import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
 import { screen } from './helpers'
+import { probeLayout } from './layoutProbe'
 
 const ACCOUNT = '13800138000'
 const PASSWORD = '123456'
@@ -184,6 +185,78 @@ test.describe('sign-in', () => {
     await expect(password).toHaveAttribute('type', 'text')
     await login.getByRole('button', { name: '隐藏密码' }).tap()
     await expect(password).toHaveAttribute('type', 'password')
+  })
+
+  test('a keyboard reaches every control in order, each with its ring; Enter signs in', async ({
+    app: page,
+  }) => {
+    await page.goto('/')
+    const login = signInScreen(page)
+    await expect(login.getByPlaceholder('请输入密码')).toHaveAccessibleName('密码')
+    await expect(login.getByPlaceholder('请输入员工账号')).toHaveAccessibleName('账号')
+    // The links are links of their own size: every control takes a tap over 44×44 px.
+    const small = await page.evaluate(probeLayout, {
+      route: 'pages/login/login',
+      excuseFixed: true,
+      excuseSticky: true,
+    })
+    expect(small.filter((fault) => fault.startsWith('small:'))).toEqual([])
+
+    /** The focused control's name, and whether a ring shows on it (or on the box drawn for it). */
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement
+        const ringed = (node: Element | null) =>
+          !!node && getComputedStyle(node).outlineStyle !== 'none' && getComputedStyle(node).opacity !== '0'
+        const name =
+          el.getAttribute('aria-label') ??
+          (el.closest('label')?.textContent || el.textContent || el.getAttribute('name') || el.tagName).trim()
+        return `${name}${ringed(el) || ringed(el.nextElementSibling) ? '' : ' (no ring)'}`
+      })
+    const reached: string[] = []
+    for (let i = 0; i < 9; i++) {
+      await page.keyboard.press('Tab')
+      reached.push(await focused())
+    }
+    expect(reached).toEqual([
+      '登录',
+      'username',
+      'password',
+      '显示密码',
+      '记住密码',
+      '登录',
+      '阅读并同意',
+      '《服务协议》',
+      '《隐私政策》',
+    ])
+
+    await login.getByPlaceholder('请输入员工账号').fill(ACCOUNT)
+    await login.getByRole('checkbox', { name: '阅读并同意' }).focus()
+    await page.keyboard.press('Space')
+    await login.getByPlaceholder('请输入密码').fill(PASSWORD)
+    await page.keyboard.press('Enter')
+    await expect(homeScreen(page)).toBeVisible()
+  })
+
+  test('the tenant rows are chosen with the arrow keys', async ({ app: page }) => {
+    await page.goto('/')
+    await signIn(page, TWO_TENANTS, PASSWORD)
+    const tenant = screen(page, 'pages/login/tenant')
+    const list = tenant.getByRole('listbox', { name: '租户' })
+    await expect(list.getByRole('option')).toHaveCount(2)
+    await list.focus()
+    await page.keyboard.press('ArrowDown')
+    await expect(list.getByRole('option', { selected: true })).toHaveText('中建示范建设集团')
+    await page.keyboard.press('ArrowDown')
+    await page.keyboard.press('ArrowDown')
+    await expect(list.getByRole('option', { selected: true })).toHaveText('华东城建工程有限公司')
+    await page.keyboard.press('ArrowUp')
+    await page.keyboard.press('End')
+    await expect(list.getByRole('option', { selected: true })).toHaveText('华东城建工程有限公司')
+    await tenant.getByRole('button', { name: '确定' }).focus()
+    await page.keyboard.press('Enter')
+    await expect(homeScreen(page)).toBeVisible()
+    expect((await stored(page))['Tenant-Id']).toBe('100001')
   })
 
   test('one tenant: signs in straight to home and stores the session, tenant, account and profile', async ({

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, mockLog, mockFail } from './fixtures'
+import { dayOf } from './suite'
 import { openWorkbench, tapFunction, visiblePage } from './helpers'
 import { expectPlaying, openStreams, watchStreams } from './streams'
 
@@ -109,7 +110,7 @@ test.describe('video monitoring', () => {
 
     const picker = page.locator('.van-picker')
     await expect(picker).toBeVisible()
-    const lastYear = String(new Date().getFullYear() - 1)
+    const lastYear = String(Number(dayOf().slice(0, 4)) - 1)
     await picker.locator('.van-picker-column').first().getByText(`${lastYear}年`).tap()
     await expect(
       picker.locator('.van-picker-column').nth(3).locator('.van-picker-column__item--selected'),

@@ -5,15 +5,17 @@ import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import './platform/theme/tokens.css'
 import './platform/theme/touch.css'
+import './platform/theme/focus.css'
 import App from './app/App.vue'
 import { createAppObject } from './app/appObject'
 import { whenIdle } from './platform/idle'
 import { bindStartScreen, installRoutes } from './app/routes'
 import SignIn from './pages/login/login.vue'
 import { initStorage } from './platform/storage'
-import { installAppState } from './platform/navigation'
+import { installAppState, installTapGuard } from './platform/navigation'
 
 installRoutes()
+installTapGuard()
 // The sign-in screen comes with the start-up code: without a session it is drawn at once.
 bindStartScreen('pages/login/login', SignIn)
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
-import { vFileLabel } from './a11y'
+import { vFileLabel, vPictureNames } from './a11y'
 
 describe('vFileLabel', () => {
   it('names the file inputs there are and those drawn later, and keeps a name given', async () => {
@@ -25,6 +25,29 @@ describe('vFileLabel', () => {
       '上传图片',
       '拍照',
     ])
+    wrapper.unmount()
+  })
+})
+
+describe('vPictureNames', () => {
+  it('names every picture by its place, again as tiles come and go', async () => {
+    const count = ref(2)
+    const Host = defineComponent(
+      () => () =>
+        withDirectives(
+          h(
+            'div',
+            Array.from({ length: count.value }, (_, i) => h('img', { key: i })),
+          ),
+          [[vPictureNames, '图片']],
+        ),
+    )
+    const wrapper = mount(Host, { attachTo: document.body })
+    expect(wrapper.findAll('img').map((img) => img.attributes('alt'))).toEqual(['图片1', '图片2'])
+    count.value = 3
+    await nextTick()
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(wrapper.findAll('img').map((img) => img.attributes('alt'))).toEqual(['图片1', '图片2', '图片3'])
     wrapper.unmount()
   })
 })

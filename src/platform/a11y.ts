@@ -1,6 +1,19 @@
 import type { Directive } from 'vue'
 
-const observers = new WeakMap<HTMLElement, MutationObserver>()
+const observers = new WeakMap<HTMLElement, MutationObserver[]>()
+
+/** Runs `mend` now and whenever the element's content changes, until unwatch. */
+function watch(el: HTMLElement, mend: () => void, options: MutationObserverInit): void {
+  mend()
+  const observer = new MutationObserver(mend)
+  observer.observe(el, options)
+  observers.set(el, [...(observers.get(el) ?? []), observer])
+}
+
+function unwatch(el: HTMLElement): void {
+  for (const observer of observers.get(el) ?? []) observer.disconnect()
+  observers.delete(el)
+}
 
 function nameInputs(el: HTMLElement, label: string): void {
   for (const input of el.querySelectorAll<HTMLInputElement>('input[type="file"]:not([aria-label])'))
@@ -13,15 +26,27 @@ function nameInputs(el: HTMLElement, label: string): void {
  */
 export const vFileLabel: Directive<HTMLElement, string> = {
   mounted(el, { value }) {
-    nameInputs(el, value)
-    const observer = new MutationObserver(() => nameInputs(el, value))
-    observer.observe(el, { childList: true, subtree: true })
-    observers.set(el, observer)
+    watch(el, () => nameInputs(el, value), { childList: true, subtree: true })
   },
-  unmounted(el) {
-    observers.get(el)?.disconnect()
-    observers.delete(el)
+  unmounted: unwatch,
+}
+
+function namePictures(el: HTMLElement, name: string): void {
+  el.querySelectorAll('img').forEach((img, index) => {
+    const alt = `${name}${index + 1}`
+    if (img.getAttribute('alt') !== alt) img.setAttribute('alt', alt)
+  })
+}
+
+/**
+ * Names the pictures inside the element by their place (`v-picture-names="'图片'"`: "图片1",
+ * "图片2", ...): Vant's uploader draws its tiles' images with no text alternative.
+ */
+export const vPictureNames: Directive<HTMLElement, string> = {
+  mounted(el, { value }) {
+    watch(el, () => namePictures(el, value), { childList: true, subtree: true })
   },
+  unmounted: unwatch,
 }
 
 /**
@@ -40,18 +65,7 @@ export const vCalendarDays: Directive<HTMLElement> = {
         if (day.getAttribute('aria-pressed') !== pressed) day.setAttribute('aria-pressed', pressed)
       }
     }
-    mend()
-    const observer = new MutationObserver(mend)
-    observer.observe(el, {
-      childList: true,
-      subtree: true,
-      attributes: true,
-      attributeFilter: ['class', 'role'],
-    })
-    observers.set(el, observer)
+    watch(el, mend, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'role'] })
   },
-  unmounted(el) {
-    observers.get(el)?.disconnect()
-    observers.delete(el)
-  },
+  unmounted: unwatch,
 }

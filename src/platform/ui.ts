@@ -1,8 +1,17 @@
 import { showToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style/index'
 
+/**
+ * How long a toast stays: 2 s, and 0.1 s more for every character beyond 15, up to 5 s, so that
+ * a long refusal can be read to its end.
+ */
+export function toastDuration(message: string): number {
+  const length = [...message].length
+  return Math.min(5000, 2000 + Math.max(0, length - 15) * 100)
+}
+
 /** A short message at the centre of the screen. */
-export function toast(message: string, duration = 2000): void {
+export function toast(message: string, duration = toastDuration(message)): void {
   if (!message) return
   showToast({ message, duration, forbidClick: false, wordBreak: 'break-word' })
 }

@@ -190,12 +190,18 @@ describe('立即升级', () => {
     expect(state.opened).toEqual(['install https://example.com/app.apk'])
   })
 
-  it('never opens a plain-http address; an optional update fails silently', async () => {
-    state.reply = offer('1.2.0', 2, 'http://example.com/app.apk')
-    const check = useVersionCheck({ pushPopup: true })
+  it.each([
+    ['an optional update from the home', 2, true],
+    ['an update not pushed, from the about screen', 0, false],
+  ])('never opens a plain-http address, and says so: %s', async (_, force, pushPopup) => {
+    state.reply = offer('1.2.0', force, 'http://example.com/app.apk')
+    const check = useVersionCheck({ pushPopup })
     await check.getVersion()
+    if (!pushPopup) check.didClickCheckVersion()
+    expect(check.closable.value).toBe(true)
     await check.immediatelyUpdate()
     expect(state.opened).toEqual([])
-    expect(state.toasts).toEqual([])
+    expect(state.toasts).toEqual([UPDATE_FAILED])
+    expect(check.popupShown.value).toBe(true)
   })
 })

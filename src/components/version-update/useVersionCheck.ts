@@ -43,9 +43,9 @@ export function useVersionCheck(options: VersionCheckOptions = {}) {
   /** A newer build is known (the about screen's red dot). */
   const hasNewVersion = ref(false)
   const updating = ref(false)
-  /** Only `forceUpdate` 2 lets the user close the popup. */
-  // Only a forced update (1) may hold the user. An update the server does not push (0), opened by
-  // hand from the about screen, can be closed like an optional one (2).
+  // The popup's close icon, for both screens. Only a forced update (1) may hold the user. An update
+  // the server does not push (0), opened by hand from the about screen, can be closed like an
+  // optional one (2).
   const closable = computed(() => {
     const force = String(versionRecord.value.forceUpdate ?? '')
     return force === '2' || (!options.pushPopup && force === '0')
@@ -91,8 +91,8 @@ export function useVersionCheck(options: VersionCheckOptions = {}) {
       updating.value = false
       if (android) hideLoading()
     }
-    // Without a close icon the user could only sit there: say so and let them try again.
-    if (failed && !closable.value) toast(UPDATE_FAILED)
+    // Said on every popup: a silent failure would pass for an update under way.
+    if (failed) toast(UPDATE_FAILED)
   }
 
   function didClickCloseUpdateView(): void {

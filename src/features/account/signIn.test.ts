@@ -19,8 +19,9 @@ vi.mock('@/platform/secureStore', () => ({
   secureRemove: async (key: string) => void secure.delete(key),
 }))
 
-const { completeSignIn, isMobileNumber, readRememberedPassword, rememberAfterSignIn } =
+const { completeSignIn, isMobileNumber, readRememberedPassword, relaunchSignIn, rememberAfterSignIn } =
   await import('./signIn')
+const { takeSignInPrefill } = await import('./signInPrefill')
 const { expireSession } = await import('@/common/session')
 
 function store(key: string, value: unknown): void {
@@ -116,6 +117,19 @@ describe('the remembered password', () => {
     completeSignIn('13800138000', session)
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(await readRememberedPassword()).toBe('good-pass')
+  })
+})
+
+describe('opening sign-in from the running app', () => {
+  it.each([
+    ['hands the remembered password over before the screen opens', 'good-pass', 'good-pass'],
+    ['hands over that none is remembered', undefined, ''],
+  ])('%s', async (_case, remembered, held) => {
+    if (remembered) secure.set('rememberedPassword', remembered)
+    await relaunchSignIn()
+    expect(calls.order).toEqual(['relaunch /pages/login/login '])
+    expect(takeSignInPrefill()).toBe(held)
+    expect(takeSignInPrefill()).toBeNull()
   })
 })
 

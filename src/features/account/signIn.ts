@@ -5,6 +5,8 @@ import { logger } from '@/platform/logger'
 import { enterSignedIn, storedTenantId, type SessionRecord, type UserProfile } from '@/common/session'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { secureGet, secureRemove, secureSet } from '@/platform/secureStore'
+import { relaunch } from '@/platform/navigation'
+import { holdSignInPrefill } from './signInPrefill'
 
 export const HOME_TAB = '/pages/tabbar/home'
 
@@ -106,4 +108,25 @@ export async function replaceRememberedPassword(password: string): Promise<void>
   } catch (error) {
     logger.warn('the remembered password could not be replaced', error)
   }
+}
+
+/** Longest wait for the secure store before the sign-in screen opens and reads it itself. */
+const PREFILL_WAIT_MS = 1000
+
+/**
+ * Opens the sign-in screen from the running app (a sign-out, a password change) with the
+ * remembered password read first, so that the screen is drawn with it and its tick.
+ */
+export async function relaunchSignIn(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), PREFILL_WAIT_MS)))
+  try {
+    const remembered = await Promise.race([readRememberedPassword(), late])
+    if (remembered !== null) holdSignInPrefill(remembered)
+  } catch (error) {
+    logger.warn('the remembered password could not be read before sign-in', error)
+  } finally {
+    clearTimeout(timer)
+  }
+  relaunch('/pages/login/login')
 }

@@ -40,6 +40,11 @@ describe('environment values', () => {
     expect(series.name).toBe('噪声趋势图')
     expect(trendSeries([], '').name).toBe('趋势图')
   })
+
+  it('keeps a missing trend value missing, never 0', () => {
+    const values = [null, '', undefined, '0', 3.5].map((avgPointFive) => ({ name: '0:00', avgPointFive }))
+    expect(trendSeries(values as never, '噪声').values).toEqual([NaN, NaN, NaN, 0, 3.5])
+  })
 })
 
 describe('weather warnings', () => {

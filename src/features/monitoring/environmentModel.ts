@@ -72,7 +72,8 @@ export interface TrendSeries {
 export function trendSeries(points: TrendPoint[], label: string): TrendSeries {
   return {
     categories: points.map((point, index) => (index % 2 === 0 ? textOf(point.name) : '')),
-    values: points.map((point) => Number(point.avgPointFive)),
+    // A missing value is a gap in the line, not a fall to 0.
+    values: points.map((point) => (isBlank(point.avgPointFive) ? NaN : Number(point.avgPointFive))),
     name: `${label}趋势图`,
   }
 }

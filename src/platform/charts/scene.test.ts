@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { tradeChartOption } from '@/features/home/homeModel'
 import { ringOption } from '@/features/attendance/ringChart'
 import { gaugeOption, trendOption } from '@/features/monitoring/environmentModel'
+import type { ChartOption } from './option'
 import {
   buildScene,
   formatLabel,
   niceTicks,
+  textWidth,
   wrapText,
   type PathShape,
   type Scene,
@@ -199,5 +201,91 @@ describe('trend and gauge of the environment', () => {
     expect(paths(ready, 'dial').map((p) => p.stroke)).toEqual(['#146AF2', '#E3EBFA'])
     expect(paths(buildScene(gaugeOption(false), 200, 200), 'dial').map((p) => p.stroke)).toEqual(['#E3EBFA'])
     expect(ready.hitTest).toBeNull()
+  })
+})
+
+describe('a line chart at its edges', () => {
+  const W = 320
+  const H = 220
+  const line = (data: unknown[], categories = data.map((_, i) => `${i}:00`)) =>
+    trendOption({ categories, values: data as number[], name: '趋势' })
+  /** The horizontal extent of a text as drawn. */
+  const extent = (t: TextShape) => {
+    const wide = Math.max(...t.lines.map((l) => textWidth(l, t.size)))
+    const from = t.anchor === 'start' ? t.x : t.anchor === 'end' ? t.x - wide : t.x - wide / 2
+    return [from, from + wide]
+  }
+  /** Every y of a path's points and control points ("M x y", "L x y", "C x y x y x y"). */
+  const ys = (d: string) =>
+    [...d.matchAll(/[MLC]([^MLCAZ]+)/g)].flatMap((m) =>
+      m[1]
+        .trim()
+        .split(/\s+/)
+        .map(Number)
+        .filter((_, i) => i % 2 === 1),
+    )
+  /** The y of a value on the plot, read off the split lines ("M left y H right"). */
+  const yOf = (scene: Scene, tick: string) => {
+    const at = texts(scene).indexOf(tick)
+    return Number(/^M\S+ (\S+)H/.exec(paths(scene, 'split')[at].d)?.[1])
+  }
+
+  it.each<[string, ChartOption, (scene: Scene) => void]>([
+    [
+      'labels of millions fit inside the drawing',
+      line([1_200_000, 2_500_000, 1_800_000], ['2026-12-30', '', '2027-01-01']),
+      (scene) => {
+        for (const t of scene.shapes.filter((s): s is TextShape => s.kind === 'text')) {
+          const [from, to] = extent(t)
+          expect(from).toBeGreaterThanOrEqual(0)
+          expect(to).toBeLessThanOrEqual(W)
+        }
+        expect(texts(scene)).toEqual(expect.arrayContaining(['2500000', '2026-12-30', '2027-01-01']))
+      },
+    ],
+    [
+      'a smoothed spike over zeros stays within the data',
+      line([0, 0, 0, 40, 0, 0, 0]),
+      (scene) => {
+        const d = paths(scene, 'line')[0].d
+        expect(d).toContain('C')
+        // The curve lies within its control points: none below 0 nor above the peak.
+        for (const shape of [d, paths(scene, 'area')[0].d]) {
+          expect(Math.max(...ys(shape))).toBeCloseTo(yOf(scene, '0'), 6)
+          expect(Math.min(...ys(shape))).toBeCloseTo(yOf(scene, '40'), 6)
+        }
+      },
+    ],
+    [
+      'a climb eases in and out without passing its ends',
+      line([10, 11, 30, 31]),
+      (scene) => {
+        const all = ys(paths(scene, 'line')[0].d)
+        expect(Math.max(...all)).toBeCloseTo(all[0], 6)
+        expect(Math.min(...all)).toBeCloseTo(all[all.length - 1], 6)
+      },
+    ],
+    [
+      'one point draws a point',
+      line([12]),
+      (scene) => {
+        const [point] = paths(scene, 'line')
+        expect(point.d).toMatch(/A3 3/)
+        expect(point.fill).toBe('#146AF2')
+        expect(paths(scene, 'area')).toEqual([])
+      },
+    ],
+    [
+      'null and "" leave gaps, as undefined does',
+      line([1, 2, null, 3, 4, '', 5, 6, ' ', 7]),
+      (scene) => {
+        const gapped = buildScene(line([1, 2, undefined, 3, 4, undefined, 5, 6, undefined, 7]), W, H)
+        expect(paths(scene, 'line')).toHaveLength(4)
+        const drawn = (of: Scene) => of.shapes.map((s) => (s.kind === 'path' ? s.d : s.lines))
+        expect(drawn(scene)).toEqual(drawn(gapped))
+      },
+    ],
+  ])('%s', (_, option, check) => {
+    check(buildScene(option, W, H))
   })
 })

@@ -146,10 +146,12 @@ export function wrapText(text: string, size: number, width: number): string[] {
   return lines
 }
 
+/** A data item's value; NaN for a missing one (null, undefined, a blank text), which leaves a gap. */
 const numberOf = (item: unknown): number => {
   const raw =
     item !== null && typeof item === 'object' && 'value' in item ? (item as { value: unknown }).value : item
-  return raw === null || raw === undefined || raw === '' ? NaN : Number(raw)
+  if (raw === null || raw === undefined || (typeof raw === 'string' && !raw.trim())) return NaN
+  return typeof raw === 'number' || typeof raw === 'string' ? Number(raw) : NaN
 }
 const nameOf = (item: unknown): string =>
   item !== null && typeof item === 'object' && 'name' in item
@@ -211,7 +213,11 @@ function drawCartesian(
   const right = width - resolve(grid.right, width, width * 0.1)
   const top = resolve(grid.top, height, 60)
   let bottom = height - resolve(grid.bottom, height, 70)
-  if (grid.containLabel) left += Math.max(...yTexts.map((t) => textWidth(t, yLabel.size))) + 8
+  const yRoom =
+    yAxis.axisLabel?.show !== false ? Math.max(...yTexts.map((t) => textWidth(t, yLabel.size))) + 8 : 0
+  if (grid.containLabel) left += yRoom
+  // Whatever the grid says, the widest value label is never cut at the left edge.
+  else left = Math.max(left, yRoom + 2)
   const plotWidth = Math.max(1, right - left)
   const boundaryGap = xAxis.boundaryGap ?? series.some((s) => s.type === 'bar')
   const band = plotWidth / Math.max(1, count)
@@ -276,13 +282,15 @@ function drawCartesian(
     const every = Math.max(0, Math.floor(xAxis.axisLabel?.interval ?? 0)) + 1
     categories.forEach((category, i) => {
       if (!category || i % every !== 0) return
-      const label = text(`xlabel${i}`, x(i), bottom + 8, category, 'middle', 'top', xLabel.color, xLabel.size)
-      if (boundaryGap) {
-        label.lines = xLines[i]
-      } else {
-        const half = textWidth(category, xLabel.size) / 2
-        if (x(i) - half < lastEnd + 2) return
-        lastEnd = x(i) + half
+      const lines = boundaryGap ? xLines[i] : [category]
+      const half = Math.max(...lines.map((line) => textWidth(line, xLabel.size))) / 2
+      // Moved in from an edge rather than cut by it.
+      const at = Math.min(Math.max(x(i), half + 1), width - half - 1)
+      const label = text(`xlabel${i}`, at, bottom + 8, category, 'middle', 'top', xLabel.color, xLabel.size)
+      label.lines = lines
+      if (!boundaryGap) {
+        if (at - half < lastEnd + 2) return
+        lastEnd = at + half
       }
       shapes.push(label)
     })
@@ -335,6 +343,17 @@ function drawCartesian(
       runs
         .filter((run) => run.length)
         .forEach((run, ri) => {
+          const strokeWidth = s.lineStyle?.width ?? 2
+          if (run.length === 1) {
+            // A point alone has no line to draw: a dot, the line's colour.
+            shapes.push({
+              kind: 'path',
+              key: `line${si}-${ri}`,
+              d: dot(run[0], strokeWidth + 1),
+              fill: color,
+            })
+            return
+          }
           const line = linePath(run, Boolean(s.smooth))
           if (s.areaStyle) {
             const fill = areaFill(scene, s.areaStyle.color, color)
@@ -351,7 +370,7 @@ function drawCartesian(
             d: line,
             fill: 'none',
             stroke: color,
-            strokeWidth: s.lineStyle?.width ?? 2,
+            strokeWidth,
           })
         })
     }
@@ -417,22 +436,46 @@ function roundedBar(
   ].join('')
 }
 
-/** A polyline, or a smooth curve through the points (Catmull-Rom turned into cubic Béziers). */
+/**
+ * A polyline, or a smooth curve through the points: monotone cubic pieces (Fritsch–Carlson), so
+ * that between two points the curve never rises above the higher nor dips below the lower.
+ * The points run left to right.
+ */
 function linePath(points: [number, number][], smooth: boolean): string {
   let d = `M${points[0][0]} ${points[0][1]}`
-  for (let i = 1; i < points.length; i++) {
+  if (!smooth) {
+    for (const [px, py] of points.slice(1)) d += `L${px} ${py}`
+    return d
+  }
+  const n = points.length
+  const secant = (i: number) => {
+    const h = points[i + 1][0] - points[i][0]
+    return h ? (points[i + 1][1] - points[i][1]) / h : 0
+  }
+  const slopes = points.map((_, i) => {
+    if (i === 0) return secant(0)
+    if (i === n - 1) return secant(n - 2)
+    const s0 = secant(i - 1)
+    const s1 = secant(i)
+    // A turning point (or a flat piece) is flat there; elsewhere the gentler side, at most twice over.
+    if (s0 * s1 <= 0) return 0
+    const h0 = points[i][0] - points[i - 1][0]
+    const h1 = points[i + 1][0] - points[i][0]
+    const blend = (s0 * h1 + s1 * h0) / (h0 + h1)
+    return Math.sign(s0) * Math.min(Math.abs(blend), 2 * Math.abs(s0), 2 * Math.abs(s1))
+  })
+  for (let i = 1; i < n; i++) {
     const [x1, y1] = points[i - 1]
     const [x2, y2] = points[i]
-    if (!smooth) {
-      d += `L${x2} ${y2}`
-      continue
-    }
-    const [x0, y0] = points[i - 2] ?? points[i - 1]
-    const [x3, y3] = points[i + 1] ?? points[i]
-    const k = 1 / 6
-    d += `C${x1 + (x2 - x0) * k} ${y1 + (y2 - y0) * k} ${x2 - (x3 - x1) * k} ${y2 - (y3 - y1) * k} ${x2} ${y2}`
+    const third = (x2 - x1) / 3
+    d += `C${x1 + third} ${y1 + slopes[i - 1] * third} ${x2 - third} ${y2 - slopes[i] * third} ${x2} ${y2}`
   }
   return d
+}
+
+/** A filled circle. */
+function dot([cx, cy]: [number, number], r: number): string {
+  return `M${cx - r} ${cy}A${r} ${r} 0 1 0 ${cx + r} ${cy}A${r} ${r} 0 1 0 ${cx - r} ${cy}Z`
 }
 
 function areaFill(scene: Scene, color: string | LinearGradient | undefined, fallback: string): string {

@@ -33,6 +33,7 @@ export {
   usePage,
 } from './hooks'
 export { onAppShow, onAppHide, installAppState } from './appState'
+export { installTapGuard } from './tapGuard'
 import { currentPage, mountedPages } from './stack'
 
 /** Ends the pull-down indicator. */

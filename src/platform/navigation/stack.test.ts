@@ -17,6 +17,7 @@ import {
   topPage,
   type PageEntry,
 } from './stack'
+import { installTapGuard, resetTapGuard, tapShield } from './tapGuard'
 
 vi.mock('@/app/routes', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/app/routes')>()
@@ -47,28 +48,27 @@ beforeEach(() => {
 })
 
 describe('navigation stack', () => {
-  it('holds taps off from a screen change until the new screen is up and has settled', () => {
-    vi.useFakeTimers()
-    try {
-      relaunch('/pages/tabbar/home')
-      mountNew()
-      expect(navState.changing).toBe(false)
-      openPage('/pages/index/projectList')
-      vi.advanceTimersByTime(1000)
-      // Still loading its screen: the change goes on.
-      expect(navState.changing).toBe(true)
-      mountNew()
-      vi.advanceTimersByTime(450)
-      expect(navState.changing).toBe(true)
-      vi.advanceTimersByTime(100)
-      expect(navState.changing).toBe(false)
-      goBack()
-      expect(navState.changing).toBe(true)
-      vi.advanceTimersByTime(550)
-      expect(navState.changing).toBe(false)
-    } finally {
-      vi.useRealTimers()
+  it.each<[string, () => unknown, () => unknown, boolean]>([
+    ['an open', () => {}, () => openPage('/pages/index/projectList'), true],
+    ['a way back', () => openPage('/pages/index/projectList'), () => goBack(), true],
+    ['a switch to another tab', () => {}, () => switchTab('/pages/tabbar/workBench'), true],
+    ['a relaunch', () => {}, () => relaunch('/pages/login/login'), true],
+    ['a barrier lifted', () => openBarrier('/pages/login/login'), () => liftBarrier(), true],
+    ['a tap on the tab shown', () => {}, () => switchTab('/pages/tabbar/home'), false],
+  ])('guards against the second tap after %s', (_, arrange, change, guarded) => {
+    installTapGuard(window)
+    relaunch('/pages/tabbar/home')
+    arrange()
+    mountNew()
+    resetTapGuard()
+    // The finger that makes the change.
+    for (const type of ['pointerdown', 'pointerup']) {
+      const event = new PointerEvent(type, { bubbles: true, isPrimary: true })
+      Object.defineProperty(event, 'timeStamp', { value: 1000 })
+      document.body.dispatchEvent(event)
     }
+    change()
+    expect(tapShield.up).toBe(guarded)
   })
 
   it('opens on top, hides the page below and shows it again on the way back', () => {

@@ -2,6 +2,7 @@ import { computed, markRaw, reactive, shallowReactive, type Component } from 'vu
 import { routeTable, type RouteEntry } from './routeTable'
 import { logger } from '@/platform/logger'
 import { parseUrl, type PageQuery } from './url'
+import { resetTapGuard, screenChanged } from './tapGuard'
 
 export type HookName =
   'load' | 'show' | 'hide' | 'ready' | 'unload' | 'pullDown' | 'reachBottom' | 'pageScroll' | 'titleButton'
@@ -35,31 +36,9 @@ const state = shallowReactive({
   tabBarHidden: false,
   /** A screen opened over the whole stack that back never goes below (sign-in after a 401). */
   barrier: null as PageEntry | null,
-  /** A screen change is under way: the top screen takes no taps until it is up (see PageHost). */
-  changing: false,
 })
 
 export const navState = state
-
-// A screen change lasts until the new top screen has mounted, then this long, so that the
-// second tap of a quick double tap lands on nothing rather than on the new screen.
-const SETTLE_MS = 500
-let settleTimer: ReturnType<typeof setTimeout> | undefined
-
-function settleAfterChange(): void {
-  clearTimeout(settleTimer)
-  settleTimer = setTimeout(() => {
-    state.changing = false
-  }, SETTLE_MS)
-}
-
-function beginChange(): void {
-  state.changing = true
-  clearTimeout(settleTimer)
-  const top = topPage.value
-  // Back to a screen already up: only the settle time.
-  if (!top || top.loaded) settleAfterChange()
-}
 
 export const topPage = computed<PageEntry | undefined>(() => {
   if (state.pages.length) return state.pages[state.pages.length - 1]
@@ -153,7 +132,6 @@ function unload(entry: PageEntry): void {
 /** Called by the page host once the screen has been set up and mounted. */
 export function pageMounted(entry: PageEntry): void {
   entry.loaded = true
-  if (entry === topPage.value && state.changing) settleAfterChange()
   if (entry === topPage.value && appActive) show(entry)
   runHooks(entry, 'ready')
 }
@@ -197,7 +175,7 @@ export function openPage(url: string): boolean {
   }
   hide(topPage.value)
   state.pages = [...state.pages, entry]
-  beginChange()
+  screenChanged()
   return true
 }
 
@@ -217,7 +195,7 @@ export function goBack(n = 1): boolean {
   state.pages = state.pages.slice(0, state.pages.length - count)
   for (const entry of removed) unload(entry)
   if (appActive) show(topPage.value)
-  beginChange()
+  screenChanged()
   return true
 }
 
@@ -252,6 +230,7 @@ export function liftBarrier(): boolean {
   state.pages = state.pages.slice(0, at)
   for (const entry of removed) unload(entry)
   if (appActive) show(topPage.value)
+  screenChanged()
   return true
 }
 
@@ -267,8 +246,8 @@ export function relaunch(url: string): boolean {
   state.activeTab = tab ? route : null
   state.tabBarHidden = false
   state.barrier = null
-  // A fresh start (sign-in, sign-out) has no screen under it to tap twice into.
   for (const old of closing) unload(old)
+  screenChanged()
   return true
 }
 
@@ -294,7 +273,7 @@ export function switchTab(url: string): boolean {
   state.activeTab = route
   for (const old of closing) unload(old)
   if (appActive) show(entry)
-  if (previousTop !== entry) beginChange()
+  if (previousTop !== entry) screenChanged()
   return true
 }
 
@@ -338,8 +317,7 @@ export function resetNavigation(): void {
   state.activeTab = null
   state.tabBarHidden = false
   state.barrier = null
-  state.changing = false
-  clearTimeout(settleTimer)
   appActive = true
   opening = null
+  resetTapGuard()
 }
