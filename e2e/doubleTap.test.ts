@@ -6,6 +6,9 @@ import type { CDPSession, Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { DEFAULT_PROJECT, openWorkbench, screen, start, topTitle, visiblePage } from './helpers'
 
+// The taps carry the finger's time stamps, which only the browser's own clock keeps; no date matters here.
+test.use({ fakeClock: false })
+
 const HOME = 'pages/tabbar/home'
 const WORKBENCH = 'pages/tabbar/workBench'
 const CRANES = 'pages/workBench/owerCraneList'

@@ -56,10 +56,13 @@ async function phoneContext(
  * freshly seeded mock and an empty browser profile.
  */
 export const test = base.extend<
-  { app: Page; consoleLines: string[]; now: string },
+  { app: Page; consoleLines: string[]; now: string; fakeClock: boolean },
   { server: string; phone: Phone }
 >({
   now: [SUITE_NOW, { option: true }],
+  // The browser's clock is Playwright's, from `now`. A test about the events' own time stamps turns
+  // it off: the fake clock stamps an event when it is dispatched, not with the time the finger gave.
+  fakeClock: [true, { option: true }],
   server: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
     async ({}, use) => {
@@ -75,8 +78,8 @@ export const test = base.extend<
     { scope: 'worker' },
   ],
   baseURL: async ({ server }, use) => use(server),
-  context: async ({ context, now }, use) => {
-    await context.clock.install({ time: now })
+  context: async ({ context, now, fakeClock }, use) => {
+    if (fakeClock) await context.clock.install({ time: now })
     await use(context)
   },
   phone: [
