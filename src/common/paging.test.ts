@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { stopPullDown } from '@/platform/navigation'
 import { mountPage } from './testing/pageHarness'
+import { stopPullDown } from '@/platform/navigation'
 import { bindPageEvents, pageOf, usePaging, type PageResult } from './paging'
 import { useTabbedPaging } from './tabbedPaging'
 
@@ -9,6 +9,15 @@ vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('stopPullDown'),
 )
+
+/** A screen whose setup is `setup`, drawing nothing. */
+const screenWith = (setup: () => void) =>
+  defineComponent({
+    setup() {
+      setup()
+      return () => h('div')
+    },
+  })
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -99,18 +108,119 @@ describe('usePaging', () => {
   })
 })
 
+describe('paging rules', () => {
+  // Steps: 'reload', 'more' (the next page), 'restart <filter>'; a leading '!' makes that step's
+  // call fail. Calls read as filter and page ('all2': page 2 of the filter "all").
+  function run(steps: string[]) {
+    let filter = 'all'
+    let failNext = false
+    const calls: string[] = []
+    const paging = usePaging<string>((current) => {
+      calls.push(`${filter}${current}`)
+      if (failNext) return Promise.resolve(null)
+      return Promise.resolve({ records: [`${filter}${current}`], pages: 3 })
+    })
+    return {
+      paging,
+      calls,
+      async play() {
+        for (const step of steps) {
+          failNext = step.startsWith('!')
+          const [action, next] = step.replace('!', '').split(' ')
+          if (action === 'restart') {
+            filter = next
+            await paging.restart()
+          } else if (action === 'more') await paging.loadMore()
+          else await paging.reload()
+        }
+      },
+    }
+  }
+
+  it.each<[string, string[], { rows: string[]; state: string; footer: string; calls: string[] }]>([
+    [
+      'a failed reload of the same filter keeps its rows and its place',
+      ['reload', 'more', '!reload', 'more'],
+      {
+        rows: ['all1', 'all2', 'all3'],
+        state: 'ready',
+        footer: 'nomore',
+        calls: ['all1', 'all2', 'all1', 'all3'],
+      },
+    ],
+    [
+      'a failed restart shows its own failure, never the rows of the old filter',
+      ['reload', 'more', '!restart done'],
+      { rows: [], state: 'failed', footer: 'loadmore', calls: ['all1', 'all2', 'done1'] },
+    ],
+    [
+      'after a failed restart the bottom asks nothing and a retry asks page 1 of the new filter',
+      ['reload', '!restart done', 'more', 'reload', 'more'],
+      {
+        rows: ['done1', 'done2'],
+        state: 'ready',
+        footer: 'loadmore',
+        calls: ['all1', 'done1', 'done1', 'done2'],
+      },
+    ],
+    [
+      'a failed retry of a failed restart still shows the failure',
+      ['reload', '!restart done', '!reload'],
+      { rows: [], state: 'failed', footer: 'loadmore', calls: ['all1', 'done1', 'done1'] },
+    ],
+    [
+      'a restart at the last page of the old filter starts with a next page to ask',
+      ['reload', 'more', 'more', 'restart done'],
+      { rows: ['done1'], state: 'ready', footer: 'loadmore', calls: ['all1', 'all2', 'all3', 'done1'] },
+    ],
+    [
+      'a failed later page keeps the rows and is asked again',
+      ['reload', '!more', 'more'],
+      { rows: ['all1', 'all2'], state: 'ready', footer: 'loadmore', calls: ['all1', 'all2', 'all2'] },
+    ],
+    [
+      "a failed later page of a new filter keeps that filter's rows",
+      ['reload', 'restart done', '!more'],
+      { rows: ['done1'], state: 'ready', footer: 'failed', calls: ['all1', 'done1', 'done2'] },
+    ],
+  ])('%s', async (_, steps, expected) => {
+    const { paging, calls, play } = run(steps)
+    await play()
+    expect({
+      rows: paging.list.value,
+      state: paging.state.value,
+      footer: paging.loadStatus.value,
+      calls,
+    }).toEqual(expected)
+  })
+
+  it("a reload during a restart that fails drops the old filter's rows too", async () => {
+    const held = deferred<PageResult<string> | null>()
+    let filter = 'all'
+    const paging = usePaging<string>((current) =>
+      filter === 'all' ? Promise.resolve({ records: [`all${current}`], pages: 2 }) : held.promise,
+    )
+    await paging.reload()
+    filter = 'done'
+    void paging.restart()
+    // The old rows stay in sight while page 1 of the new filter is on its way...
+    expect(paging.list.value).toEqual(['all1'])
+    const pulled = paging.reload()
+    held.resolve(null)
+    await pulled
+    // ...but never stand for it once it has failed.
+    expect(paging.list.value).toEqual([])
+    expect(paging.state.value).toBe('failed')
+  })
+})
+
 describe('bindPageEvents', () => {
   it.each([
     ['a failure', () => Promise.resolve(null)],
     ['a rejection', () => Promise.reject(new Error('down'))],
     ['a page', () => Promise.resolve({ records: [1], pages: 1 })],
   ])('ends the pull-down after %s', async (_, loader) => {
-    const screen = defineComponent({
-      setup() {
-        bindPageEvents(usePaging<number>(loader))
-        return () => h('div')
-      },
-    })
+    const screen = screenWith(() => bindPageEvents(usePaging<number>(loader)))
     vi.mocked(stopPullDown).mockClear()
     const { fire, wrapper } = await mountPage(screen, 'pages/index/warningList')
     await fire('pullDown')

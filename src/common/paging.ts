@@ -45,8 +45,10 @@ export interface Paging<T> {
   /** The next page, while there is one, or a failed page again; appended when it arrives. */
   loadMore: () => Promise<void>
   /**
-   * A new filter, tab or search: scrolls to the top and loads page 1 alone; replies still on the
-   * way are dropped. The rows shown stay until page 1 replaces them (and on a failure).
+   * A new filter, tab or search: a new list. Scrolls to the top and loads page 1 alone; replies
+   * still on the way are dropped. The rows shown stay in sight until page 1 answers: its rows
+   * replace them, or its failure does (they are another list's rows), and the next page asked
+   * is page 1 again.
    */
   restart: () => Promise<void>
   /** Forget the list; replies still on the way are dropped. */
@@ -56,7 +58,8 @@ export interface Paging<T> {
 /**
  * Page 1 replaces and later pages append. A reply that is no longer current (a later reload or
  * clear came first) is dropped, and a failed page keeps the page number so it is asked again:
- * the list never duplicates, mixes or loses rows.
+ * the list never duplicates, mixes or loses rows. Rows stay on a failure only while they are
+ * this list's own (a reload of the same filter), never after a restart.
  */
 export function usePaging<T>(loader: PageLoader<T>, size = 10, options: PagingOptions = {}): Paging<T> {
   const list = shallowRef<T[]>([]) as Ref<T[]>
@@ -80,7 +83,9 @@ export function usePaging<T>(loader: PageLoader<T>, size = 10, options: PagingOp
     if (!result) {
       if (number > 1) loadStatus.value = 'failed'
       else {
-        // Page 1 failed: rows already shown stay; with none, the screen shows the failure.
+        // Page 1 failed: the rows of this list stay; rows shown from before a restart belong to
+        // another filter and go. With none left, the screen shows the failure.
+        if (current.value < 1) list.value = []
         failed.value = list.value.length === 0
         loadStatus.value = before === 'loading' || before === 'failed' ? 'loadmore' : before
       }
@@ -108,9 +113,9 @@ export function usePaging<T>(loader: PageLoader<T>, size = 10, options: PagingOp
     await fetchPage(current.value + 1)
   }
 
-  function clear(): void {
+  /** Forgets everything of the list but the rows in sight. */
+  function forget(): void {
     guard.drop()
-    list.value = []
     current.value = 0
     pages.value = 0
     loaded.value = false
@@ -118,8 +123,13 @@ export function usePaging<T>(loader: PageLoader<T>, size = 10, options: PagingOp
     loadStatus.value = 'loadmore'
   }
 
+  function clear(): void {
+    forget()
+    list.value = []
+  }
+
   function restart(): Promise<void> {
-    guard.drop()
+    forget()
     toTop()
     return reload()
   }
