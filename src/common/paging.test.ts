@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountPage } from './testing/pageHarness'
-import { stopPullDown } from '@/platform/navigation'
-import { bindPageEvents, pageOf, usePaging, type PageResult } from './paging'
+import { onPageShow, stopPullDown, type PageExtent } from '@/platform/navigation'
+import { bindPageEvents, bindReachBottom, pageOf, usePaging, type PageResult } from './paging'
 import { useTabbedPaging } from './tabbedPaging'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
@@ -225,6 +225,50 @@ describe('bindPageEvents', () => {
     const { fire, wrapper } = await mountPage(screen, 'pages/index/warningList')
     await fire('pullDown')
     expect(stopPullDown).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
+})
+
+describe('bindReachBottom', () => {
+  it.each<[string, ((rows: number) => PageExtent) | null, number[], number[]]>([
+    [
+      'a list shorter than its screen asks on until it fills it',
+      (rows) => ({ content: rows * 30, view: 500 }),
+      [],
+      [1, 2],
+    ],
+    [
+      'a list that fills its screen waits for the bottom',
+      (rows) => ({ content: rows * 60, view: 500 }),
+      [],
+      [1],
+    ],
+    ['a short list stops at its last page', (rows) => ({ content: rows, view: 500 }), [], [1, 2, 3]],
+    [
+      'rows drawn elsewhere than the page ask one page, then no more',
+      () => ({ content: 100, view: 500 }),
+      [],
+      [1, 2],
+    ],
+    ['a failed page waits for a tap or the bottom', (rows) => ({ content: rows, view: 500 }), [2], [1, 2]],
+    ['a page not drawn asks nothing more', null, [], [1]],
+  ])('%s', async (_, extent, failing, expected) => {
+    const calls: number[] = []
+    let shownRows = () => 0
+    const screen = screenWith(() => {
+      const paging = usePaging<number>(async (current) => {
+        calls.push(current)
+        if (failing.includes(current)) return null
+        return { records: Array.from({ length: 10 }, (_, i) => current * 10 + i), pages: 3 }
+      })
+      shownRows = () => paging.list.value.length
+      bindReachBottom(paging)
+      onPageShow(() => paging.reload())
+    })
+    const { entry, fire, wrapper } = await mountPage(screen, 'pages/index/warningList')
+    entry.extent = extent ? () => extent(shownRows()) : undefined
+    await fire('show')
+    expect(calls).toEqual(expected)
     wrapper.unmount()
   })
 })

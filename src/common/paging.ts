@@ -1,8 +1,16 @@
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, nextTick, ref, shallowRef, watch, type Ref } from 'vue'
 import type { ApiReply } from '@/common/request/reply'
 import { latestGuard } from '@/common/latest'
 import { outcome, type OutcomeOptions } from '@/common/outcome'
-import { onPullDown, onReachBottom, scrollPageToTop, stopPullDown, usePage } from '@/platform/navigation'
+import {
+  onPageShow,
+  onPullDown,
+  onReachBottom,
+  pageExtent,
+  scrollPageToTop,
+  stopPullDown,
+  usePage,
+} from '@/platform/navigation'
 
 /** What a screen shows in place of its content: an honest state, never "no data" for a failure. */
 export type LoadState = 'loading' | 'failed' | 'empty' | 'ready'
@@ -144,14 +152,54 @@ export function usePaging<T>(loader: PageLoader<T>, size = 10, options: PagingOp
   return { list, current, pages, loadStatus, state, isEmpty, reload, loadMore, restart, clear }
 }
 
+/** The list paged on reaching the page's bottom: a list, or a getter of the one shown now (none: no paging). */
+export type ShownPaging<T> = Paging<T> | (() => Paging<T> | null | undefined)
+
+/**
+ * Reaching the page's bottom asks for the next page of the list shown. A list too short to
+ * scroll can never reach it, so while the page cannot scroll and there is a next page, that page
+ * is asked for at once, after each page that arrives and each time the page is shown. It stops
+ * once a page did not make the page taller (its rows are not drawn in this page's scroll).
+ */
+export function bindReachBottom<T>(paging: ShownPaging<T>): void {
+  const shown = typeof paging === 'function' ? paging : () => paging
+  const page = usePage()
+  onReachBottom(() => shown()?.loadMore())
+
+  // The page's height when the last page was asked for by itself.
+  let askedAt = -1
+  // A page that scrolls by a pixel or two (rounding) does not scroll for a finger.
+  const SLACK = 2
+  async function fill(): Promise<void> {
+    await nextTick()
+    const list = shown()
+    if (!list || list.loadStatus.value !== 'loadmore') return
+    if (list.current.value < 1 || list.current.value >= list.pages.value) return
+    const extent = pageExtent(page)
+    if (!extent || extent.content > extent.view + SLACK) return
+    if (list.current.value > 1 && extent.content <= askedAt) return
+    askedAt = extent.content
+    await list.loadMore()
+  }
+  watch(
+    () => {
+      const list = shown()
+      return list && [list, list.list.value, list.loadStatus.value]
+    },
+    () => void fill(),
+    { flush: 'post' },
+  )
+  onPageShow(() => void fill())
+}
+
 /**
  * The page's pull-down reloads the list (and always ends), reaching the bottom asks for the next
- * page. `paging` may be a getter for the list shown now (a tabbed list).
+ * page (see bindReachBottom). `paging` may be a getter for the list shown now (a tabbed list).
  */
-export function bindPageEvents(paging: Paging<unknown> | (() => Paging<unknown>)): void {
+export function bindPageEvents<T>(paging: Paging<T> | (() => Paging<T>)): void {
   const shown = typeof paging === 'function' ? paging : () => paging
   onPullDown(() => shown().reload().finally(stopPullDown))
-  onReachBottom(() => shown().loadMore())
+  bindReachBottom(shown)
 }
 
 interface Envelope {

@@ -2,9 +2,9 @@
 // project, its live values and today's alarms, 10 a page. Both reload on every show and on
 // pull-down; further alarm pages come on reaching the bottom.
 import type { Id } from '@/api/types'
-import { usePaging, type PageLoader } from '@/common/paging'
+import { bindReachBottom, usePaging, type PageLoader } from '@/common/paging'
 import { readProject } from '@/common/session'
-import { onPageLoad, onPageShow, onPullDown, onReachBottom, stopPullDown } from '@/platform/navigation'
+import { onPageLoad, onPageShow, onPullDown, stopPullDown } from '@/platform/navigation'
 
 export interface LivePlace {
   id: string
@@ -32,7 +32,7 @@ export function useLiveDetail<A>(
     void loadAll()
   })
   onPullDown(() => loadAll().finally(stopPullDown))
-  onReachBottom(() => alarms.loadMore())
+  bindReachBottom(alarms)
 
   return alarms
 }

@@ -16,6 +16,7 @@ export {
   navState,
   type StackPage,
   type PageEntry,
+  type PageExtent,
 } from './stack'
 export { handBack, sendBack, receive, type HandBack } from './handBack'
 export {
@@ -32,7 +33,7 @@ export {
   usePage,
 } from './hooks'
 export { onAppShow, onAppHide, installAppState } from './appState'
-import { currentPage, mountedPages } from './stack'
+import { currentPage, mountedPages, type PageEntry, type PageExtent } from './stack'
 
 /** Ends the pull-down indicator. */
 export function stopPullDown(): void {
@@ -42,4 +43,9 @@ export function stopPullDown(): void {
 /** Scrolls the calling page (or the top page) back to its top: a list that starts again. */
 export function scrollPageToTop(entry = currentPage()): void {
   entry?.scrollTo?.(0)
+}
+
+/** The heights of the calling page's content and view (or the top page's); null while it is not drawn. */
+export function pageExtent(entry: PageEntry | undefined = currentPage()): PageExtent | null {
+  return entry?.extent?.() ?? null
 }
