@@ -212,6 +212,21 @@ describe('paging rules', () => {
     expect(paging.list.value).toEqual([])
     expect(paging.state.value).toBe('failed')
   })
+
+  it('tells a later page on its way or failed, never page 1', async () => {
+    let held = deferred<PageResult<number> | null>()
+    const paging = usePaging<number>(() => held.promise)
+    const first = paging.reload()
+    expect(paging.laterPage.value).toBe(null)
+    held.resolve({ records: [1], pages: 3 })
+    await first
+    held = deferred()
+    const second = paging.loadMore()
+    expect(paging.laterPage.value).toBe('loading')
+    held.resolve(null)
+    await second
+    expect(paging.laterPage.value).toBe('failed')
+  })
 })
 
 describe('bindPageEvents', () => {

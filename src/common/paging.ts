@@ -18,6 +18,9 @@ export type LoadState = 'loading' | 'failed' | 'empty' | 'ready'
 /** The list footer; "failed" offers the failed page again. */
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore' | 'failed'
 
+/** The footer of a list without a load-more control: only while a later page loads or has failed. */
+export type LaterPageStatus = 'loading' | 'failed' | null
+
 export interface PageResult<T> {
   records: T[]
   pages: number
@@ -44,6 +47,8 @@ export interface Paging<T> {
   current: Ref<number>
   pages: Ref<number>
   loadStatus: Ref<LoadStatus>
+  /** What a list without a load-more control says below its rows: a later page loading or failed. */
+  laterPage: Ref<LaterPageStatus>
   /** loading / failed (nothing shown yet) / empty (a success without rows) / ready. */
   state: Ref<LoadState>
   /** True once page 1 has arrived with no rows. */
@@ -74,6 +79,8 @@ export function usePaging<T>(loader: PageLoader<T>, size = 10, options: PagingOp
   const current = ref(0)
   const pages = ref(0)
   const loadStatus = ref<LoadStatus>('loadmore')
+  /** The page on its way (0: none). */
+  const asking = ref(0)
   const loaded = ref(false)
   const failed = ref(false)
   const guard = latestGuard()
@@ -84,10 +91,12 @@ export function usePaging<T>(loader: PageLoader<T>, size = 10, options: PagingOp
     const isLatest = guard.take()
     const before = loadStatus.value
     loadStatus.value = 'loading'
+    asking.value = number
     // A retry with nothing shown shows the loading state again, not the failure.
     if (number === 1 && !list.value.length) failed.value = false
     const result = await loader(number, size, isLatest).catch(() => null)
     if (!isLatest()) return
+    asking.value = 0
     if (!result) {
       if (number > 1) loadStatus.value = 'failed'
       else {
@@ -124,6 +133,7 @@ export function usePaging<T>(loader: PageLoader<T>, size = 10, options: PagingOp
   /** Forgets everything of the list but the rows in sight. */
   function forget(): void {
     guard.drop()
+    asking.value = 0
     current.value = 0
     pages.value = 0
     loaded.value = false
@@ -149,7 +159,11 @@ export function usePaging<T>(loader: PageLoader<T>, size = 10, options: PagingOp
     return 'loading'
   })
   const isEmpty = computed(() => state.value === 'empty')
-  return { list, current, pages, loadStatus, state, isEmpty, reload, loadMore, restart, clear }
+  const laterPage = computed<LaterPageStatus>(() => {
+    if (loadStatus.value === 'failed') return 'failed'
+    return asking.value > 1 ? 'loading' : null
+  })
+  return { list, current, pages, loadStatus, laterPage, state, isEmpty, reload, loadMore, restart, clear }
 }
 
 /** The list paged on reaching the page's bottom: a list, or a getter of the one shown now (none: no paging). */

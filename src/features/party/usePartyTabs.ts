@@ -68,6 +68,7 @@ export function usePartyTabs<T>(
     list: paged.list,
     state,
     loadStatus: paged.loadStatus,
+    laterPage: paged.laterPage,
     loadTabs,
     retry,
     loadMore: paged.loadMore,
