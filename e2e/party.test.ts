@@ -215,10 +215,10 @@ test.describe('party building', () => {
     await mockFail(page.request, { mode: 'http500', path })
     await list.locator('.mv-page__body').evaluate((el) => (el.scrollTop = el.scrollHeight))
     const footer = list.getByRole('button', { name: '加载失败，点击重试' })
-    await expect(footer).toBeVisible()
+    await expect(footer).toBeInViewport({ ratio: 1 })
     await expect(rows).toHaveCount(10)
-    // Scrolling on asks for the failed page again.
-    await drag(page, 700, 300)
+    // A tap on it asks for the failed page again.
+    await footer.tap()
     await expect(rows).toHaveCount(20)
   })
 
@@ -241,8 +241,9 @@ test.describe('party building', () => {
     await page.locator('.van-picker-column__item', { hasText: '是' }).tap()
     await page.locator('.van-picker__confirm').tap()
     await expect(members.locator('.member-list__filter')).toContainText('是')
-    const calls = await paramsOf(page, '/blade-party/party-member/app-info')
-    expect(calls.at(-1)).toEqual({ current: 1, size: 10, isAdvanced: '0', natureStatus: '4' })
+    await expect
+      .poll(async () => (await paramsOf(page, '/blade-party/party-member/app-info')).at(-1))
+      .toEqual({ current: 1, size: 10, isAdvanced: '0', natureStatus: '4' })
     await expect(members.locator('.member-row')).toHaveCount(4)
 
     // Back: the leading group shows page 1 again, once.
