@@ -2,7 +2,7 @@
 // toast, the mock's log, and a finger on the screen.
 import type { Locator, Page } from '@playwright/test'
 import { decryptText } from '../mock/crypto.ts'
-import { expect, mockFail, mockLog, signInAs, type IssuedSession } from './fixtures'
+import { expect, mockFail, mockLog, signInAs, type IssuedSession, type MockCall } from './fixtures'
 
 export const DEFAULT_PROJECT = '南京河西金融城二期项目'
 export const WEATHER = '/blade-device/weather/app-alarms'
@@ -19,19 +19,19 @@ export const toast = (page: Page, text: string) => page.locator('.van-toast').ge
 export const paramsOf = async (page: Page, path: string) =>
   (await mockLog(page.request, path)).map((call) => call.params as Record<string, unknown>)
 
-/**
- * The params of the calls the mock received for one server path as the app sent them, the calls
- * that the mock made fail included (it reads no params of those).
- */
+/** The params of a call as the app sent them (the mock reads none of a call it made fail). */
+export function sentParams(call: MockCall): Record<string, unknown> {
+  const query = new URLSearchParams(call.query)
+  const data = query.get('data')
+  return (data === null ? Object.fromEntries(query) : JSON.parse(decryptText(data))) as Record<
+    string,
+    unknown
+  >
+}
+
+/** The params of the calls the mock received for one server path as the app sent them, failed ones included. */
 export const sentParamsOf = async (page: Page, path: string) =>
-  (await mockLog(page.request, path)).map((call) => {
-    const query = new URLSearchParams(call.query)
-    const data = query.get('data')
-    return (data === null ? Object.fromEntries(query) : JSON.parse(decryptText(data))) as Record<
-      string,
-      unknown
-    >
-  })
+  (await mockLog(page.request, path)).map(sentParams)
 
 /** Signed in (the demo account unless `account` names another) and started; the weather prompt is kept out of the way (its first fetch fails). */
 export async function start(page: Page, account?: string): Promise<IssuedSession> {

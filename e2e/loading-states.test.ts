@@ -6,19 +6,36 @@
 //
 // Screens are opened as bad-query.test.ts opens them: tab screens with the tab bar, the others
 // with openPage from the e2e entry, with a query whose keys the screen reads.
-import type { Page } from '@playwright/test'
-import { test, expect, mockFail, mockFailClear, mockLog, signInAs, type FailureOptions } from './fixtures'
-import { DEFAULT_PROJECT } from './helpers'
+//
+// Every paged screen, reached as a user reaches it, then meets a failed later page (its rows stay
+// and its footer is in sight with a retry) and a failed first page of a new tab, search or filter
+// (that list's failure with a retry, never the old rows, and no later page of it asked).
+import type { Locator, Page } from '@playwright/test'
+import {
+  test,
+  expect,
+  mockFail,
+  mockFailClear,
+  mockLog,
+  signInAs,
+  type FailureOptions,
+  type MockCall,
+} from './fixtures'
+import { DEFAULT_PROJECT, WEATHER, scrollToEnd, sentParams } from './helpers'
 import {
   HARNESS,
   boundScreens,
   buildHarness,
   keysOf,
   leaveScreen,
+  openHarness,
+  phonePage,
   recordToasts,
   registryEntry,
   settle,
+  showScreen,
   shownContent,
+  shownScreen,
   toasts,
 } from './screens'
 
@@ -108,3 +125,172 @@ for (const { route, file } of boundScreens) {
     }
   })
 }
+
+// ---- Paged lists ----
+
+type SentCall = MockCall & { sent: Record<string, unknown> }
+
+/** The calls the mock received after call `seq`, each with the params the app sent. */
+async function callsSince(page: Page, seq: number): Promise<SentCall[]> {
+  return (await mockLog(page.request))
+    .filter((call) => call.seq > seq)
+    .map((call) => ({ ...call, sent: sentParams(call) }))
+}
+
+const lastSeq = async (page: Page) => (await mockLog(page.request)).at(-1)?.seq ?? 0
+const pageOf = (call: { sent: Record<string, unknown> }) =>
+  'current' in call.sent ? Number(call.sent.current) : null
+
+/** Waits a little for a call that `match` accepts, after call `seq`; undefined when none came. */
+async function callAfter(page: Page, seq: number, match: (call: SentCall) => boolean) {
+  let found: SentCall | undefined
+  await expect
+    .poll(async () => (found = (await callsSince(page, seq)).find(match)) !== undefined, { timeout: 2500 })
+    .toBe(true)
+    .catch(() => {})
+  return found
+}
+
+/** Nothing but the weather is failing (its prompt would cover the screens). */
+async function onlyWeatherFails(page: Page): Promise<void> {
+  await mockFailClear(page.request)
+  await mockFail(page.request, { mode: 'http500', path: WEATHER, times: 1000 })
+}
+
+/** A fault when `check` does not hold within a moment. */
+const holds = (check: Promise<unknown>, fault: string) =>
+  check.then(
+    () => [] as string[],
+    () => [fault],
+  )
+
+/** A failed later page: the rows stay, the footer is in sight and a tap on it asks the page again. */
+async function laterPageFaults(page: Page, screen: Locator, path: string): Promise<string[]> {
+  const body = screen.locator('.mv-page__body')
+  const height = await body.evaluate((el) => el.scrollHeight)
+  const since = await lastSeq(page)
+  await mockFail(page.request, { mode: 'http500', path })
+  await scrollToEnd(page)
+  const asked = await callAfter(page, since, (call) => call.path === path && (pageOf(call) ?? 0) > 1)
+  await onlyWeatherFails(page)
+  // One page only, or every page is in already.
+  if (!asked) return []
+  test.info().annotations.push({ type: 'checked', description: `a failed page ${pageOf(asked)} of ${path}` })
+  const footer = screen.locator('.mv-loadmore[data-status="failed"]')
+  const faults = [
+    ...(await holds(
+      expect(footer).toBeInViewport({ ratio: 1 }),
+      'the footer of a failed later page is not in sight',
+    )),
+    ...(await holds(
+      expect.poll(() => body.evaluate((el) => el.scrollHeight)).toBeGreaterThanOrEqual(height),
+      'a failed later page took rows away',
+    )),
+    ...(await holds(
+      expect(screen.locator('.mv-empty:visible')).toHaveCount(0),
+      'a failed later page shows "no data"',
+    )),
+  ]
+  if (faults.length) return faults
+  const retried = await lastSeq(page)
+  await footer.tap()
+  const again = await callAfter(page, retried, (call) => call.path === path && pageOf(call) === pageOf(asked))
+  return again ? [] : ['a tap on the failed footer does not ask the page again']
+}
+
+/** The ways a user starts a new list on the screen: a tab not shown yet, a search. */
+function restarts(screen: Locator): [string, (control: Locator) => Promise<void>, Locator][] {
+  return [
+    ['a new tab', (tab) => tab.tap(), screen.locator('[role="tab"][aria-selected="false"]:visible').first()],
+    [
+      'a search',
+      async (box) => {
+        await box.fill('1')
+        await box.press('Enter')
+      },
+      screen.locator('input[type="search"]:visible').first(),
+    ],
+  ]
+}
+
+/**
+ * A new list whose page 1 fails: that list's failure with a retry (none of the rows before), no
+ * later page asked of it from the bottom, and its retry asks its page 1.
+ */
+async function restartFaults(page: Page, screen: Locator): Promise<string[]> {
+  const faults: string[] = []
+  for (const [what, act, control] of restarts(screen)) {
+    if (!(await control.count())) continue
+    const since = await lastSeq(page)
+    await mockFail(page.request, { mode: 'http500' })
+    await act(control)
+    const failed = await callAfter(page, since, (call) => call.failure === 'http500')
+    await onlyWeatherFails(page)
+    // Nothing asked, or not a first page: no new list here.
+    if (!failed || pageOf(failed) !== 1) continue
+    test
+      .info()
+      .annotations.push({ type: 'checked', description: `${what} whose page 1 of ${failed.path} fails` })
+    const view = screen.locator('[data-load-state="failed"]:visible').first()
+    const shown = await holds(
+      expect(view).toBeVisible(),
+      `${what} whose page 1 fails does not show its failure`,
+    )
+    if (shown.length) {
+      faults.push(...shown)
+      continue
+    }
+    const afterFailure = await lastSeq(page)
+    await scrollToEnd(page)
+    await view.getByRole('button', { name: '重试' }).tap()
+    const retry = await callAfter(
+      page,
+      afterFailure,
+      (call) => call.path === failed.path && pageOf(call) === 1,
+    )
+    const between = (await callsSince(page, afterFailure)).filter(
+      (call) => call.path === failed.path && (retry === undefined || call.seq < retry.seq),
+    )
+    if (between.some((call) => (pageOf(call) ?? 0) > 1))
+      faults.push(`after ${what} failed, a later page was asked`)
+    if (!retry) faults.push(`the retry after ${what} failed does not ask page 1`)
+    await settle(page)
+  }
+  return faults
+}
+
+test.describe('paged lists under failures', () => {
+  let page: Page
+
+  test.beforeAll(async ({ browser }, testInfo) => {
+    buildHarness(testInfo)
+    page = await phonePage(browser, testInfo, 390)
+    await openHarness(page, signInAs)
+    await onlyWeatherFails(page)
+  })
+  test.afterAll(() => page?.close())
+
+  for (const { route } of boundScreens) {
+    test(`${route}: a failed later page and a failed new list`, async () => {
+      test.setTimeout(60000)
+      const since = await lastSeq(page)
+      const back = await showScreen(page, route)
+      try {
+        const screen = shownScreen(page, route)
+        test.skip(!(await screen.count()), `${route} left without a record to show`)
+        const first = (await callsSince(page, since)).find(
+          (call) => pageOf(call) === 1 && 'size' in call.sent,
+        )
+        test.skip(!first, `${route} shows no paged list`)
+        const faults = [
+          ...(await laterPageFaults(page, screen, first!.path)),
+          ...(await restartFaults(page, screen)),
+        ]
+        expect(faults.join('\n'), route).toBe('')
+      } finally {
+        await onlyWeatherFails(page)
+        await back()
+      }
+    })
+  }
+})
