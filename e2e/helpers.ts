@@ -1,7 +1,8 @@
 // The steps and locators the e2e suites share: getting signed in to a tab, the title bar, the
 // toast, the mock's log, and a finger on the screen.
 import type { Locator, Page } from '@playwright/test'
-import { expect, mockFail, mockLog, signInAs, type IssuedSession } from './fixtures'
+import { decryptText } from '../mock/crypto.ts'
+import { expect, mockFail, mockLog, signInAs, type IssuedSession, type MockCall } from './fixtures'
 
 export const DEFAULT_PROJECT = '南京河西金融城二期项目'
 export const WEATHER = '/blade-device/weather/app-alarms'
@@ -17,6 +18,20 @@ export const toast = (page: Page, text: string) => page.locator('.van-toast').ge
 /** The params of the calls the mock received for one server path. */
 export const paramsOf = async (page: Page, path: string) =>
   (await mockLog(page.request, path)).map((call) => call.params as Record<string, unknown>)
+
+/** The params of a call as the app sent them (the mock reads none of a call it made fail). */
+export function sentParams(call: MockCall): Record<string, unknown> {
+  const query = new URLSearchParams(call.query)
+  const data = query.get('data')
+  return (data === null ? Object.fromEntries(query) : JSON.parse(decryptText(data))) as Record<
+    string,
+    unknown
+  >
+}
+
+/** The params of the calls the mock received for one server path as the app sent them, failed ones included. */
+export const sentParamsOf = async (page: Page, path: string) =>
+  (await mockLog(page.request, path)).map(sentParams)
 
 /** Signed in (the demo account unless `account` names another) and started; the weather prompt is kept out of the way (its first fetch fails). */
 export async function start(page: Page, account?: string): Promise<IssuedSession> {
@@ -169,3 +184,19 @@ export async function pickAlong(page: Page, value: string): Promise<void> {
   await picker.getByRole('button', { name: '确认' }).tap()
   await expect(picker).toBeHidden()
 }
+
+/**
+ * Flings the visible page to its end with the wheel, as a person scrolls to the bottom of a list,
+ * and waits until it rests.
+ */
+export async function scrollToEnd(page: Page): Promise<void> {
+  const box = await visiblePage(page).locator('.mv-page__body').boundingBox()
+  if (!box) throw new Error('no page is shown')
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.wheel(0, 20000)
+  await scrollAtRest(page)
+}
+
+/** The footer of the visible list that says `status` ("loading", "failed", ...). */
+export const listFooter = (page: Page, status: string) =>
+  visiblePage(page).locator(`.mv-loadmore[data-status="${status}"]`)

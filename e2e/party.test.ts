@@ -215,10 +215,10 @@ test.describe('party building', () => {
     await mockFail(page.request, { mode: 'http500', path })
     await list.locator('.mv-page__body').evaluate((el) => (el.scrollTop = el.scrollHeight))
     const footer = list.getByRole('button', { name: '加载失败，点击重试' })
-    await expect(footer).toBeVisible()
+    await expect(footer).toBeInViewport({ ratio: 1 })
     await expect(rows).toHaveCount(10)
-    // Scrolling on asks for the failed page again.
-    await drag(page, 700, 300)
+    // A tap on it asks for the failed page again.
+    await footer.tap()
     await expect(rows).toHaveCount(20)
   })
 

@@ -168,7 +168,8 @@ export const REACH: Record<string, { from: string; tap: string }> = {
   'pages/sideHole/sideHoleDetails': { from: 'pages/sideHole/sideHoleList', tap: '.device-list__row' },
 }
 
-const shownScreen = (page: Page, route: string) =>
+/** The screen of `route`, while it is the one shown. */
+export const shownScreen = (page: Page, route: string) =>
   page.locator(`.mv-page[data-route="${route}"][aria-hidden="false"]`)
 
 /** Goes back screen by screen until the stack is `depth` deep. */

@@ -1,14 +1,23 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { stopPullDown } from '@/platform/navigation'
 import { mountPage } from './testing/pageHarness'
-import { bindPageEvents, pageOf, usePaging, type PageResult } from './paging'
+import { onPageShow, stopPullDown, type PageExtent } from '@/platform/navigation'
+import { bindPageEvents, bindReachBottom, pageOf, usePaging, type PageResult } from './paging'
 import { useTabbedPaging } from './tabbedPaging'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('stopPullDown'),
 )
+
+/** A screen whose setup is `setup`, drawing nothing. */
+const screenWith = (setup: () => void) =>
+  defineComponent({
+    setup() {
+      setup()
+      return () => h('div')
+    },
+  })
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -99,22 +108,182 @@ describe('usePaging', () => {
   })
 })
 
+describe('paging rules', () => {
+  // Steps: 'reload', 'more' (the next page), 'restart <filter>'; a leading '!' makes that step's
+  // call fail. Calls read as filter and page ('all2': page 2 of the filter "all").
+  function run(steps: string[]) {
+    let filter = 'all'
+    let failNext = false
+    const calls: string[] = []
+    const paging = usePaging<string>((current) => {
+      calls.push(`${filter}${current}`)
+      if (failNext) return Promise.resolve(null)
+      return Promise.resolve({ records: [`${filter}${current}`], pages: 3 })
+    })
+    return {
+      paging,
+      calls,
+      async play() {
+        for (const step of steps) {
+          failNext = step.startsWith('!')
+          const [action, next] = step.replace('!', '').split(' ')
+          if (action === 'restart') {
+            filter = next
+            await paging.restart()
+          } else if (action === 'more') await paging.loadMore()
+          else await paging.reload()
+        }
+      },
+    }
+  }
+
+  it.each<[string, string[], { rows: string[]; state: string; footer: string; calls: string[] }]>([
+    [
+      'a failed reload of the same filter keeps its rows and its place',
+      ['reload', 'more', '!reload', 'more'],
+      {
+        rows: ['all1', 'all2', 'all3'],
+        state: 'ready',
+        footer: 'nomore',
+        calls: ['all1', 'all2', 'all1', 'all3'],
+      },
+    ],
+    [
+      'a failed restart shows its own failure, never the rows of the old filter',
+      ['reload', 'more', '!restart done'],
+      { rows: [], state: 'failed', footer: 'loadmore', calls: ['all1', 'all2', 'done1'] },
+    ],
+    [
+      'after a failed restart the bottom asks nothing and a retry asks page 1 of the new filter',
+      ['reload', '!restart done', 'more', 'reload', 'more'],
+      {
+        rows: ['done1', 'done2'],
+        state: 'ready',
+        footer: 'loadmore',
+        calls: ['all1', 'done1', 'done1', 'done2'],
+      },
+    ],
+    [
+      'a failed retry of a failed restart still shows the failure',
+      ['reload', '!restart done', '!reload'],
+      { rows: [], state: 'failed', footer: 'loadmore', calls: ['all1', 'done1', 'done1'] },
+    ],
+    [
+      'a restart at the last page of the old filter starts with a next page to ask',
+      ['reload', 'more', 'more', 'restart done'],
+      { rows: ['done1'], state: 'ready', footer: 'loadmore', calls: ['all1', 'all2', 'all3', 'done1'] },
+    ],
+    [
+      'a failed later page keeps the rows and is asked again',
+      ['reload', '!more', 'more'],
+      { rows: ['all1', 'all2'], state: 'ready', footer: 'loadmore', calls: ['all1', 'all2', 'all2'] },
+    ],
+    [
+      "a failed later page of a new filter keeps that filter's rows",
+      ['reload', 'restart done', '!more'],
+      { rows: ['done1'], state: 'ready', footer: 'failed', calls: ['all1', 'done1', 'done2'] },
+    ],
+  ])('%s', async (_, steps, expected) => {
+    const { paging, calls, play } = run(steps)
+    await play()
+    expect({
+      rows: paging.list.value,
+      state: paging.state.value,
+      footer: paging.loadStatus.value,
+      calls,
+    }).toEqual(expected)
+  })
+
+  it("a reload during a restart that fails drops the old filter's rows too", async () => {
+    const held = deferred<PageResult<string> | null>()
+    let filter = 'all'
+    const paging = usePaging<string>((current) =>
+      filter === 'all' ? Promise.resolve({ records: [`all${current}`], pages: 2 }) : held.promise,
+    )
+    await paging.reload()
+    filter = 'done'
+    void paging.restart()
+    // The old rows stay in sight while page 1 of the new filter is on its way...
+    expect(paging.list.value).toEqual(['all1'])
+    const pulled = paging.reload()
+    held.resolve(null)
+    await pulled
+    // ...but never stand for it once it has failed.
+    expect(paging.list.value).toEqual([])
+    expect(paging.state.value).toBe('failed')
+  })
+
+  it('tells a later page on its way or failed, never page 1', async () => {
+    let held = deferred<PageResult<number> | null>()
+    const paging = usePaging<number>(() => held.promise)
+    const first = paging.reload()
+    expect(paging.laterPage.value).toBe(null)
+    held.resolve({ records: [1], pages: 3 })
+    await first
+    held = deferred()
+    const second = paging.loadMore()
+    expect(paging.laterPage.value).toBe('loading')
+    held.resolve(null)
+    await second
+    expect(paging.laterPage.value).toBe('failed')
+  })
+})
+
 describe('bindPageEvents', () => {
   it.each([
     ['a failure', () => Promise.resolve(null)],
     ['a rejection', () => Promise.reject(new Error('down'))],
     ['a page', () => Promise.resolve({ records: [1], pages: 1 })],
   ])('ends the pull-down after %s', async (_, loader) => {
-    const screen = defineComponent({
-      setup() {
-        bindPageEvents(usePaging<number>(loader))
-        return () => h('div')
-      },
-    })
+    const screen = screenWith(() => bindPageEvents(usePaging<number>(loader)))
     vi.mocked(stopPullDown).mockClear()
     const { fire, wrapper } = await mountPage(screen, 'pages/index/warningList')
     await fire('pullDown')
     expect(stopPullDown).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
+})
+
+describe('bindReachBottom', () => {
+  it.each<[string, ((rows: number) => PageExtent) | null, number[], number[]]>([
+    [
+      'a list shorter than its screen asks on until it fills it',
+      (rows) => ({ content: rows * 30, view: 500 }),
+      [],
+      [1, 2],
+    ],
+    [
+      'a list that fills its screen waits for the bottom',
+      (rows) => ({ content: rows * 60, view: 500 }),
+      [],
+      [1],
+    ],
+    ['a short list stops at its last page', (rows) => ({ content: rows, view: 500 }), [], [1, 2, 3]],
+    [
+      'rows drawn elsewhere than the page ask one page, then no more',
+      () => ({ content: 100, view: 500 }),
+      [],
+      [1, 2],
+    ],
+    ['a failed page waits for a tap or the bottom', (rows) => ({ content: rows, view: 500 }), [2], [1, 2]],
+    ['a page not drawn asks nothing more', null, [], [1]],
+  ])('%s', async (_, extent, failing, expected) => {
+    const calls: number[] = []
+    let shownRows = () => 0
+    const screen = screenWith(() => {
+      const paging = usePaging<number>(async (current) => {
+        calls.push(current)
+        if (failing.includes(current)) return null
+        return { records: Array.from({ length: 10 }, (_, i) => current * 10 + i), pages: 3 }
+      })
+      shownRows = () => paging.list.value.length
+      bindReachBottom(paging)
+      onPageShow(() => paging.reload())
+    })
+    const { entry, fire, wrapper } = await mountPage(screen, 'pages/index/warningList')
+    entry.extent = extent ? () => extent(shownRows()) : undefined
+    await fire('show')
+    expect(calls).toEqual(expected)
     wrapper.unmount()
   })
 })

@@ -1,14 +1,25 @@
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, nextTick, ref, shallowRef, watch, type Ref } from 'vue'
 import type { ApiReply } from '@/common/request/reply'
 import { latestGuard } from '@/common/latest'
 import { outcome, type OutcomeOptions } from '@/common/outcome'
-import { onPullDown, onReachBottom, scrollPageToTop, stopPullDown, usePage } from '@/platform/navigation'
+import {
+  onPageShow,
+  onPullDown,
+  onReachBottom,
+  pageExtent,
+  scrollPageToTop,
+  stopPullDown,
+  usePage,
+} from '@/platform/navigation'
 
 /** What a screen shows in place of its content: an honest state, never "no data" for a failure. */
 export type LoadState = 'loading' | 'failed' | 'empty' | 'ready'
 
 /** The list footer; "failed" offers the failed page again. */
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore' | 'failed'
+
+/** The footer of a list without a load-more control: only while a later page loads or has failed. */
+export type LaterPageStatus = 'loading' | 'failed' | null
 
 export interface PageResult<T> {
   records: T[]
@@ -36,6 +47,8 @@ export interface Paging<T> {
   current: Ref<number>
   pages: Ref<number>
   loadStatus: Ref<LoadStatus>
+  /** What a list without a load-more control says below its rows: a later page loading or failed. */
+  laterPage: Ref<LaterPageStatus>
   /** loading / failed (nothing shown yet) / empty (a success without rows) / ready. */
   state: Ref<LoadState>
   /** True once page 1 has arrived with no rows. */
@@ -45,8 +58,10 @@ export interface Paging<T> {
   /** The next page, while there is one, or a failed page again; appended when it arrives. */
   loadMore: () => Promise<void>
   /**
-   * A new filter, tab or search: scrolls to the top and loads page 1 alone; replies still on the
-   * way are dropped. The rows shown stay until page 1 replaces them (and on a failure).
+   * A new filter, tab or search: a new list. Scrolls to the top and loads page 1 alone; replies
+   * still on the way are dropped. The rows shown stay in sight until page 1 answers: its rows
+   * replace them, or its failure does (they are another list's rows), and the next page asked
+   * is page 1 again.
    */
   restart: () => Promise<void>
   /** Forget the list; replies still on the way are dropped. */
@@ -56,13 +71,16 @@ export interface Paging<T> {
 /**
  * Page 1 replaces and later pages append. A reply that is no longer current (a later reload or
  * clear came first) is dropped, and a failed page keeps the page number so it is asked again:
- * the list never duplicates, mixes or loses rows.
+ * the list never duplicates, mixes or loses rows. Rows stay on a failure only while they are
+ * this list's own (a reload of the same filter), never after a restart.
  */
 export function usePaging<T>(loader: PageLoader<T>, size = 10, options: PagingOptions = {}): Paging<T> {
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const current = ref(0)
   const pages = ref(0)
   const loadStatus = ref<LoadStatus>('loadmore')
+  /** The page on its way (0: none). */
+  const asking = ref(0)
   const loaded = ref(false)
   const failed = ref(false)
   const guard = latestGuard()
@@ -73,14 +91,18 @@ export function usePaging<T>(loader: PageLoader<T>, size = 10, options: PagingOp
     const isLatest = guard.take()
     const before = loadStatus.value
     loadStatus.value = 'loading'
+    asking.value = number
     // A retry with nothing shown shows the loading state again, not the failure.
     if (number === 1 && !list.value.length) failed.value = false
     const result = await loader(number, size, isLatest).catch(() => null)
     if (!isLatest()) return
+    asking.value = 0
     if (!result) {
       if (number > 1) loadStatus.value = 'failed'
       else {
-        // Page 1 failed: rows already shown stay; with none, the screen shows the failure.
+        // Page 1 failed: the rows of this list stay; rows shown from before a restart belong to
+        // another filter and go. With none left, the screen shows the failure.
+        if (current.value < 1) list.value = []
         failed.value = list.value.length === 0
         loadStatus.value = before === 'loading' || before === 'failed' ? 'loadmore' : before
       }
@@ -108,9 +130,10 @@ export function usePaging<T>(loader: PageLoader<T>, size = 10, options: PagingOp
     await fetchPage(current.value + 1)
   }
 
-  function clear(): void {
+  /** Forgets everything of the list but the rows in sight. */
+  function forget(): void {
     guard.drop()
-    list.value = []
+    asking.value = 0
     current.value = 0
     pages.value = 0
     loaded.value = false
@@ -118,8 +141,13 @@ export function usePaging<T>(loader: PageLoader<T>, size = 10, options: PagingOp
     loadStatus.value = 'loadmore'
   }
 
+  function clear(): void {
+    forget()
+    list.value = []
+  }
+
   function restart(): Promise<void> {
-    guard.drop()
+    forget()
     toTop()
     return reload()
   }
@@ -131,17 +159,61 @@ export function usePaging<T>(loader: PageLoader<T>, size = 10, options: PagingOp
     return 'loading'
   })
   const isEmpty = computed(() => state.value === 'empty')
-  return { list, current, pages, loadStatus, state, isEmpty, reload, loadMore, restart, clear }
+  const laterPage = computed<LaterPageStatus>(() => {
+    if (loadStatus.value === 'failed') return 'failed'
+    return asking.value > 1 ? 'loading' : null
+  })
+  return { list, current, pages, loadStatus, laterPage, state, isEmpty, reload, loadMore, restart, clear }
+}
+
+/** The list paged on reaching the page's bottom: a list, or a getter of the one shown now (none: no paging). */
+export type ShownPaging<T> = Paging<T> | (() => Paging<T> | null | undefined)
+
+/**
+ * Reaching the page's bottom asks for the next page of the list shown. A list too short to
+ * scroll can never reach it, so while the page cannot scroll and there is a next page, that page
+ * is asked for at once, after each page that arrives and each time the page is shown. It stops
+ * once a page did not make the page taller (its rows are not drawn in this page's scroll).
+ */
+export function bindReachBottom<T>(paging: ShownPaging<T>): void {
+  const shown = typeof paging === 'function' ? paging : () => paging
+  const page = usePage()
+  onReachBottom(() => shown()?.loadMore())
+
+  // The page's height when the last page was asked for by itself.
+  let askedAt = -1
+  // A page that scrolls by a pixel or two (rounding) does not scroll for a finger.
+  const SLACK = 2
+  async function fill(): Promise<void> {
+    await nextTick()
+    const list = shown()
+    if (!list || list.loadStatus.value !== 'loadmore') return
+    if (list.current.value < 1 || list.current.value >= list.pages.value) return
+    const extent = pageExtent(page)
+    if (!extent || extent.content > extent.view + SLACK) return
+    if (list.current.value > 1 && extent.content <= askedAt) return
+    askedAt = extent.content
+    await list.loadMore()
+  }
+  watch(
+    () => {
+      const list = shown()
+      return list && [list, list.list.value, list.loadStatus.value]
+    },
+    () => void fill(),
+    { flush: 'post' },
+  )
+  onPageShow(() => void fill())
 }
 
 /**
  * The page's pull-down reloads the list (and always ends), reaching the bottom asks for the next
- * page. `paging` may be a getter for the list shown now (a tabbed list).
+ * page (see bindReachBottom). `paging` may be a getter for the list shown now (a tabbed list).
  */
-export function bindPageEvents(paging: Paging<unknown> | (() => Paging<unknown>)): void {
+export function bindPageEvents<T>(paging: Paging<T> | (() => Paging<T>)): void {
   const shown = typeof paging === 'function' ? paging : () => paging
   onPullDown(() => shown().reload().finally(stopPullDown))
-  onReachBottom(() => shown().loadMore())
+  bindReachBottom(shown)
 }
 
 interface Envelope {

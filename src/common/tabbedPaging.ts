@@ -5,6 +5,7 @@ import { computed, ref, toValue, type ComputedRef, type MaybeRefOrGetter, type R
 import {
   bindPageEvents,
   usePaging,
+  type LaterPageStatus,
   type LoadState,
   type LoadStatus,
   type PageResult,
@@ -28,6 +29,7 @@ export interface TabbedPaging<T> {
   list: ComputedRef<T[]>
   state: ComputedRef<LoadState>
   loadStatus: ComputedRef<LoadStatus>
+  laterPage: ComputedRef<LaterPageStatus>
   /** Shows a tab: loads it when it has never loaded, else as `reloadOnSelect` says. */
   select: (index: number) => Promise<void>
   /** Page 1 of the shown tab. */
@@ -98,6 +100,7 @@ export function useTabbedPaging<Tab, T>(
     list: computed(() => pager.value.list.value),
     state: computed(() => pager.value.state.value),
     loadStatus: computed(() => pager.value.loadStatus.value),
+    laterPage: computed(() => pager.value.laterPage.value),
     select,
     reload,
     loadMore,

@@ -121,6 +121,24 @@ describe('sensor detail', () => {
     expect(status(page)).toBe('loadmore')
   })
 
+  it.each([
+    ['refused', () => Promise.resolve(reply(null, false, '设备不存在'))],
+    ['rejected', () => Promise.reject(new Error('offline'))],
+  ])('shows a failed first load of the readings, %s, with a retry', async (_, failure) => {
+    vi.mocked(getDeepExcavationRealTime).mockImplementationOnce(failure as never)
+    const page = await open('scaffold')
+    expect(page.wrapper.findAll('.reading-tile')).toHaveLength(0)
+    const failed = page.wrapper.find('.mon-section [data-load-state="failed"]')
+    expect(failed.text()).toContain('加载失败')
+    // The alarms are a section of their own.
+    expect(page.wrapper.findAll('.alarm-table__text')).toHaveLength(10)
+    await failed.find('button').trigger('click')
+    await flushPromises()
+    expect(getDeepExcavationRealTime).toHaveBeenCalledTimes(2)
+    expect(page.wrapper.findAll('.reading-tile')).toHaveLength(2)
+    expect(page.wrapper.find('[data-load-state="failed"]').exists()).toBe(false)
+  })
+
   it('toasts a refused reading and keeps the values; alarm failures stay silent', async () => {
     const page = await open('scaffold')
     vi.mocked(getDeepExcavationRealTime).mockResolvedValueOnce(reply(null, false, '设备不存在'))

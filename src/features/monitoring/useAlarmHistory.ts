@@ -30,6 +30,7 @@ export function useAlarmHistory(deviceId: () => string, monitorType: () => strin
   )
 
   return {
+    paging,
     rows: paging.list,
     cells,
     loadStatus: paging.loadStatus,

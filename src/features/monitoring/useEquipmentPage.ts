@@ -2,8 +2,8 @@
 // query (`id`, `title`, `monitorType`), the screen's own loads and page 1 of the alarm history
 // on every show, and further alarm pages on reaching the bottom.
 import type { ComputedRef, Ref } from 'vue'
-import type { LoadState, LoadStatus } from '@/common/paging'
-import { onPageLoad, onPageShow, onReachBottom } from '@/platform/navigation'
+import { bindReachBottom, type LoadState, type LoadStatus } from '@/common/paging'
+import { onPageLoad, onPageShow } from '@/platform/navigation'
 import type { AlarmCell } from './alarmMarker'
 import { useAlarmHistory } from './useAlarmHistory'
 
@@ -31,7 +31,7 @@ export function useEquipmentPage(onShow: (device: DeviceQuery) => void): Equipme
     device.monitorType = query.monitorType
   })
 
-  const { cells, loadStatus, state, owerCraneDevice, loadMore } = useAlarmHistory(
+  const { paging, cells, loadStatus, state, owerCraneDevice, loadMore } = useAlarmHistory(
     () => device.id,
     () => device.monitorType,
   )
@@ -40,7 +40,7 @@ export function useEquipmentPage(onShow: (device: DeviceQuery) => void): Equipme
     onShow(device)
     void owerCraneDevice()
   })
-  onReachBottom(() => loadMore())
+  bindReachBottom(paging)
 
   return { device, cells, loadStatus, alarmState: state, reloadAlarms: owerCraneDevice, loadMore }
 }

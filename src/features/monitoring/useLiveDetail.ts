@@ -2,28 +2,38 @@
 // project, its live values and today's alarms, 10 a page. Both reload on every show and on
 // pull-down; further alarm pages come on reaching the bottom.
 import type { Id } from '@/api/types'
-import { usePaging, type PageLoader } from '@/common/paging'
+import { useDetail, type Detail, type DetailOptions } from '@/common/detail'
+import { bindReachBottom, usePaging, type PageLoader, type Paging } from '@/common/paging'
 import { readProject } from '@/common/session'
-import { onPageLoad, onPageShow, onPullDown, onReachBottom, stopPullDown } from '@/platform/navigation'
+import { onPageLoad, onPageShow, onPullDown, stopPullDown } from '@/platform/navigation'
 
 export interface LivePlace {
   id: string
   projectId: Id
 }
 
-export function useLiveDetail<A>(
-  loadLive: (place: LivePlace) => Promise<void>,
+export interface LiveDetail<L, A> {
+  /** The live values: the last that arrived stay on a failure; with none, the failure shows. */
+  live: Detail<L>
+  alarms: Paging<A>
+}
+
+export function useLiveDetail<L, A>(
+  /** The live values of the place, undefined when the call failed. */
+  loadLive: (place: LivePlace) => Promise<L | null | undefined>,
   loadAlarms: (place: LivePlace, current: number, size: number) => ReturnType<PageLoader<A>>,
-) {
+  liveOptions: DetailOptions<L> = {},
+): LiveDetail<L, A> {
   const place: LivePlace = { id: '', projectId: '' }
   onPageLoad((query) => {
     place.id = query.id ?? ''
   })
 
+  const live = useDetail<L>(() => loadLive(place), liveOptions)
   const alarms = usePaging<A>((current, size) => loadAlarms(place, current, size), 10)
 
   function loadAll(): Promise<unknown> {
-    return Promise.allSettled([loadLive(place), alarms.reload()])
+    return Promise.allSettled([live.reload(), alarms.reload()])
   }
 
   onPageShow(() => {
@@ -32,7 +42,7 @@ export function useLiveDetail<A>(
     void loadAll()
   })
   onPullDown(() => loadAll().finally(stopPullDown))
-  onReachBottom(() => alarms.loadMore())
+  bindReachBottom(alarms)
 
-  return alarms
+  return { live, alarms }
 }

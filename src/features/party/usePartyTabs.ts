@@ -6,10 +6,10 @@ import { computed, ref, shallowRef } from 'vue'
 import type { PartyTab } from '@/api/partyApi'
 import type { Id } from '@/api/types'
 import { outcome } from '@/common/outcome'
-import { pageOutcome, type LoadState } from '@/common/paging'
+import { bindReachBottom, pageOutcome, type LoadState } from '@/common/paging'
 import { useTabbedPaging } from '@/common/tabbedPaging'
 import type { ApiReply, PageData } from '@/common/request/reply'
-import { onPullDown, onReachBottom, stopPullDown } from '@/platform/navigation'
+import { onPullDown, stopPullDown } from '@/platform/navigation'
 
 /** Without tabs from the server the list still has its one page, asked with an empty tab id. */
 const NO_TABS: readonly PartyTab[] = [{ id: '' }]
@@ -50,7 +50,7 @@ export function usePartyTabs<T>(
   }
 
   onPullDown(() => retry().finally(stopPullDown))
-  onReachBottom(() => (tabsLoaded.value ? paged.loadMore() : undefined))
+  bindReachBottom(() => (tabsLoaded.value ? paged.pager.value : null))
 
   /** The rows start again from page 1 at the top (a new filter or search); every tab forgets its rows. */
   function restart(): Promise<void> {
@@ -68,6 +68,7 @@ export function usePartyTabs<T>(
     list: paged.list,
     state,
     loadStatus: paged.loadStatus,
+    laterPage: paged.laterPage,
     loadTabs,
     retry,
     loadMore: paged.loadMore,

@@ -10,8 +10,8 @@ import {
 } from '@/api/workbenchApi'
 import { useDetail } from '@/common/detail'
 import { outcome } from '@/common/outcome'
-import { usePaging } from '@/common/paging'
-import { onPageLoad, onPageShow, onReachBottom } from '@/platform/navigation'
+import { bindReachBottom, usePaging } from '@/common/paging'
+import { onPageLoad, onPageShow } from '@/platform/navigation'
 
 export const INFO_TAB = 0
 export const RUNS_TAB = 1
@@ -46,9 +46,7 @@ export function usePlanDetail() {
 
   onPageShow(() => loadDetail())
   // Runs are paged only while their tab is shown.
-  onReachBottom(() => {
-    if (active.value === RUNS_TAB) void runs.loadMore()
-  })
+  bindReachBottom(() => (active.value === RUNS_TAB ? runs : null))
 
   function onTabClick(index: number): void {
     active.value = index

@@ -142,7 +142,7 @@ describe('entrance records', () => {
     })
   })
 
-  it('a failed page keeps the rows and offers itself again; the reply failure keeps the popup', async () => {
+  it('a failed page keeps the rows and offers itself again; a failed new period keeps the popup, not the rows', async () => {
     const { wrapper, fire } = await open()
     vi.mocked(getEntranceList).mockResolvedValueOnce(reply(null, false))
     await fire('reachBottom')
@@ -160,7 +160,9 @@ describe('entrance records', () => {
     await wrapper.find('.date-popup__sure').trigger('click')
     await flushPromises()
     expect(wrapper.find('.date-popup__period').text()).toContain('结束时间：2026年03月04日 星期三')
-    expect(wrapper.findAll('.entrance__row').length - 1).toBe(40)
+    // The rows of the old period never stand under the new one.
+    expect(wrapper.findAll('.entrance__row').length - 1).toBe(0)
+    expect(wrapper.find('[data-load-state="failed"]').exists()).toBe(true)
     // "确定" again: the days stay the days.
     await wrapper.find('.date-popup__sure').trigger('click')
     await flushPromises()

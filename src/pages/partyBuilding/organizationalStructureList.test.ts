@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { mountPage, reply } from '@/common/testing/pageHarness'
 import { getNatureStatistics, getPartyMemberPage, type PartyMember, type NatureCount } from '@/api/partyApi'
 import { openPage, parseUrl } from '@/platform/navigation'
@@ -90,6 +91,26 @@ describe('party organisation', () => {
     expect(getNatureStatistics).toHaveBeenCalledTimes(2)
     expect(vi.mocked(getPartyMemberPage).mock.calls.at(-1)?.[0]).toEqual({ current: 1, size: 10 })
   })
+
+  it.each([
+    ['领导班子', getPartyMemberPage, '.leader-card', 10],
+    ['党组织概况', getNatureStatistics, '.nature-tile', 4],
+  ] as const)(
+    'shows a failed "%s" in its own section with a retry, beside the other',
+    async (title, call, rows, count) => {
+      vi.mocked(call).mockResolvedValueOnce(reply(null, false))
+      const page = await open()
+      const section = page.wrapper
+        .findAll('.organization__section')
+        .find((s) => s.find('h2').text() === title)
+      expect(section?.find('[data-load-state="failed"]').text()).toContain('加载失败')
+      expect(page.wrapper.findAll('.organization__section')).toHaveLength(2)
+      await section!.find('[data-load-state="failed"] button').trigger('click')
+      await flushPromises()
+      expect(page.wrapper.findAll(rows)).toHaveLength(count)
+      expect(page.wrapper.find('[data-load-state="failed"]').exists()).toBe(false)
+    },
+  )
 
   it('stays blank without rows or tiles, shows the failure when a load failed, and keeps its tiles on a rejection', async () => {
     vi.mocked(getPartyMemberPage).mockResolvedValue(reply({ records: [], pages: 0 }))

@@ -134,13 +134,22 @@ describe('weighbridge record picker', () => {
     expect(goBack).not.toHaveBeenCalled()
   })
 
-  it('keeps the records on a refused page and shows its message', async () => {
+  it.each([
+    ['keeps the records of the same filter', '', 10],
+    ['drops the records of the plate before', '5', 0],
+  ])('on a refused pull-down it shows the message and %s', async (_, typed, kept) => {
     const page = await open()
+    if (typed) {
+      await page.wrapper.find('.weigh-filters__item').trigger('click')
+      keyboard(page).vm.$emit('press', typed)
+      keyboard(page).vm.$emit('cancel')
+    }
     vi.mocked(getPurchaseWeighRecordPage).mockResolvedValueOnce(reply(null, false, '查询失败'))
     page.entry.view.refreshing = true
     await page.fire('pullDown')
     expect(toast).toHaveBeenCalledWith('查询失败')
-    expect(cards(page)).toHaveLength(10)
+    expect(cards(page)).toHaveLength(kept)
+    expect(page.wrapper.find('[data-load-state="failed"]').exists()).toBe(kept === 0)
     expect(page.entry.view.refreshing).toBe(false)
   })
 })

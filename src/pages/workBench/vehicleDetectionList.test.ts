@@ -63,12 +63,29 @@ describe('vehicle detection', () => {
     expect(licences(page)).toHaveLength(10)
   })
 
-  it('empties itself on a refused page, showing the failure (not "no data"), keeping tab and date', async () => {
+  it.each([
+    ['a refusal', () => reply(null, false, '查询失败')],
+    ['a rejection', () => Promise.reject(new Error('offline'))],
+  ])('keeps its rows on %s of a pull-down or a later page, and offers the page again', async (_, failure) => {
     const page = await open()
+    vi.mocked(getVehicleDetectionList).mockImplementationOnce(failure as never)
+    await page.fire('pullDown')
+    expect(licences(page)).toHaveLength(10)
+    vi.mocked(getVehicleDetectionList).mockImplementationOnce(failure as never)
+    await page.fire('reachBottom')
+    expect(licences(page)).toHaveLength(10)
+    expect(page.wrapper.text()).not.toContain('暂无数据')
+    await page.wrapper.find('.mv-loadmore[data-status="failed"]').trigger('click')
+    await flushPromises()
+    expect(lastRecord()).toEqual({ accessType: 1, current: 2, size: 10, time: '' })
+    expect(licences(page)).toHaveLength(20)
+  })
+
+  it('shows the failure of a new tab, not the rows of the old one, keeping tab and date', async () => {
+    const page = await open()
+    vi.mocked(getVehicleDetectionList).mockResolvedValueOnce(reply(null, false, '查询失败'))
     await page.wrapper.findAll('.van-tab')[1].trigger('click')
     await flushPromises()
-    vi.mocked(getVehicleDetectionList).mockResolvedValueOnce(reply(null, false, '查询失败'))
-    await page.fire('pullDown')
     expect(licences(page)).toEqual([])
     expect(page.wrapper.text()).toContain('加载失败')
     expect(page.wrapper.text()).not.toContain('暂无数据')
@@ -76,7 +93,8 @@ describe('vehicle detection', () => {
     const calls = vi.mocked(getVehicleDetectionList).mock.calls.length
     await page.fire('reachBottom')
     expect(getVehicleDetectionList).toHaveBeenCalledTimes(calls)
-    await page.fire('pullDown')
+    await page.wrapper.find('[data-load-state="failed"] button').trigger('click')
+    await flushPromises()
     expect(lastRecord()).toEqual({ accessType: 2, current: 1, size: 10, time: '' })
     expect(licences(page)).toHaveLength(10)
   })

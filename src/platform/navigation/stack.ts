@@ -23,6 +23,15 @@ export interface PageEntry {
   loaded: boolean
   /** Set by the page host: scrolls the page's own container. */
   scrollTo?: (top: number) => void
+  /** Set by the page host: the heights of the page's content and of its view; null while not drawn. */
+  extent?: () => PageExtent | null
+}
+
+export interface PageExtent {
+  /** The height of everything the page scrolls. */
+  content: number
+  /** The height of the part in sight. */
+  view: number
 }
 
 let nextKey = 1
