@@ -262,6 +262,8 @@ async function restartFaults(page: Page, screen: Locator): Promise<string[]> {
 }
 
 test.describe('paged lists under failures', () => {
+  // Every worker that takes some of the screens walks them on a page of its own.
+  test.describe.configure({ mode: 'parallel' })
   let page: Page
 
   test.beforeAll(async ({ phone }) => {

@@ -256,6 +256,8 @@ export function walkScreens(
   faultsOf: (page: Page, route: string) => Promise<string[]>,
 ): void {
   test.describe(title, () => {
+    // Every worker that takes some of the screens walks them on a page of its own.
+    test.describe.configure({ mode: 'parallel' })
     let page: Page
 
     test.beforeAll(async ({ phone }) => {
