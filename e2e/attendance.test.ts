@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, signInAs, mockLog } from './fixtures'
 import { dayOf } from './suite'
-import { DEFAULT_PROJECT, scrollAtRest, showMonth, topTitle } from './helpers'
+import { DEFAULT_PROJECT, scrollToEnd, showMonth, topTitle } from './helpers'
 import { GROUPS, entranceRecordsOf, presentByGroup } from '../mock/data/attendance.ts'
 
 const PROJECT = '1702001'
@@ -15,17 +15,6 @@ async function openHome(page: Page): Promise<void> {
   await signInAs(page)
   await page.goto('/')
   await expect(home(page).locator('.home__project-name')).toHaveText(DEFAULT_PROJECT)
-}
-
-/** A finger dragged up the screen, as a person scrolls a list. */
-async function swipeUp(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 650 }] })
-  for (let y = 630; y >= 150; y -= 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /** The browser's local day, `offset` days from today. */
@@ -160,8 +149,9 @@ test.describe('attendance', () => {
 
     // Reaching the bottom, page after page, with the same period.
     for (let i = 0; i < 40 && (await dataRows(page).count()) < expected.length; i++) {
-      await swipeUp(page)
-      await scrollAtRest(page)
+      const shown = await dataRows(page).count()
+      await scrollToEnd(page)
+      await expect.poll(() => dataRows(page).count()).toBeGreaterThan(shown)
     }
     await expect(dataRows(page)).toHaveCount(expected.length)
     await expect(entrance(page).getByText('没有更多了')).toBeVisible()

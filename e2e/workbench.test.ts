@@ -74,19 +74,25 @@ test.describe('workbench', () => {
     await expect(topTitle(page)).toHaveText('考勤统计')
   })
 
-  test('a hazard rectifier without party membership: menu and party gates refuse with one toast', async ({
-    app: page,
-  }) => {
-    // 王德志: only the hazard rectification entry, natureStatus 1, no party post.
-    await openGroups(page, '13800138002')
-    for (const name of ['巡检管理', '物料领用', '组织架构', '党建数据']) {
-      await bench(page).getByText(name, { exact: true }).tap()
-      await expect(toast(page, '您暂无权限')).toBeVisible()
-      await expect(toast(page, '您暂无权限')).toBeHidden({ timeout: 4000 })
-    }
-    await expect(topTitle(page)).toHaveText('工作台')
-    await expectGranted(page, '安全隐患', 'pages/safeAndDanger/safeAndDangerList')
-  })
+  // Each refusal is awaited until its toast has gone, so the next one is a toast of its own.
+  for (const [gates, names] of [
+    ['menu', ['巡检管理', '物料领用']],
+    ['party', ['组织架构', '党建数据']],
+  ] as const) {
+    test(`a hazard rectifier without party membership: the ${gates} gates refuse with one toast`, async ({
+      app: page,
+    }) => {
+      // 王德志: only the hazard rectification entry, natureStatus 1, no party post.
+      await openGroups(page, '13800138002')
+      for (const name of names) {
+        await bench(page).getByText(name, { exact: true }).tap()
+        await expect(toast(page, '您暂无权限')).toBeVisible()
+        await expect(toast(page, '您暂无权限')).toBeHidden({ timeout: 4000 })
+      }
+      await expect(topTitle(page)).toHaveText('工作台')
+      await expectGranted(page, '安全隐患', 'pages/safeAndDanger/safeAndDangerList')
+    })
+  }
 
   test('the demo account passes the menu and party gates', async ({ app: page }) => {
     await openGroups(page)
