@@ -144,7 +144,7 @@ export function reportChecks(form: ReportForm, role: HazardRole): Check[] {
   ]
 }
 
-const idOf = (value: Id | null): Id => (isPresent(value) ? (value as Id) : '')
+const idOf = (value: Id | null): Id => (isPresent(value) ? value : '')
 
 /** The record "发布" sends: stored attachments as the server gave them, then the new pictures. */
 export function submitRecord(

@@ -270,7 +270,7 @@ export interface ReportEntry {
 export function parentIdFor(variant: DetailVariant, record: ScheduleTask | null, queryParentId: string): Id {
   if (variant === 'subTask') return queryParentId
   const own = record?.parentId
-  return present(own) ? (own as Id) : '0'
+  return present(own) ? own : '0'
 }
 
 /** The record to send for a start or a finish: a copy of the loaded one with the popup's fields set. */
@@ -362,7 +362,7 @@ export function parentHasLiable(parent: ScheduleTask | null | undefined): boolea
 export function newSubTask(parent: ScheduleTask, parentId: Id, entry: SubTaskEntry): ScheduleTask {
   const record: ScheduleTask = {}
   for (const field of TASK_FIELDS) record[field] = ''
-  const liable: { id: unknown; name: unknown } = parentHasLiable(parent)
+  const liable: { id?: Id; name?: string } = parentHasLiable(parent)
     ? { id: parent.personLiable, name: parent.personLiableName }
     : (entry.personLiable ?? { id: parent.personLiable, name: parent.personLiableName })
   return {
@@ -370,11 +370,11 @@ export function newSubTask(parent: ScheduleTask, parentId: Id, entry: SubTaskEnt
     name: entry.name,
     parentId,
     parentName: textOf(parent.name),
-    planId: present(parent.planId) ? (parent.planId as Id) : '',
+    planId: present(parent.planId) ? parent.planId : '',
     planStartTime: entry.planStartTime,
     planEndTime: entry.planEndTime,
     planDuration: entry.planDuration,
-    personLiable: present(liable.id) ? (liable.id as Id) : '',
+    personLiable: present(liable.id) ? liable.id : '',
     personLiableName: textOf(liable.name),
     implementer: entry.implementer.id,
     implementerName: entry.implementer.name,
