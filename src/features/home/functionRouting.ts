@@ -5,6 +5,8 @@ import { readJsonRecord } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import type { UserProfile } from '@/common/session'
 import type { FunctionItem, MenuNode } from '@/api/types'
+import type { CovertType } from '@/features/conceal/conceal'
+import type { HazardRole } from '@/features/hazards/hazardModel'
 
 export type { FunctionItem, MenuNode } from '@/api/types'
 
@@ -89,12 +91,12 @@ function isOneOf(value: unknown, allowed: number[]): boolean {
 }
 
 export interface Roles {
-  securityType: '' | '1' | '2' | '3'
+  securityType: HazardRole | ''
   inspectionType: '' | '1' | '2'
   BIMType: '' | '1' | '2' | '3'
   isStockApply: boolean
   isPurchaseCheck: boolean
-  covertType: '' | '1' | '2'
+  covertType: CovertType | ''
 }
 
 function childrenOf(node: MenuNode | null | undefined): MenuNode[] {
