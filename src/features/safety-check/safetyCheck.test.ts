@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { SafetyCheckRecord } from '@/api/safetyCheckApi'
 import type { RectificationReply } from '@/api/safetyRectificationApi'
+import { firstFailure } from '@/common/validate'
 import {
   buildCheckSubmit,
   buildNoticeSubmit,
@@ -19,12 +20,6 @@ import {
   termHeading,
   type CheckForm,
 } from './safetyCheck'
-
-/** The message of the first failing check, or '' when all pass. */
-function firstFailure(checks: ReturnType<typeof checkFormChecks>): string {
-  for (const [ok, message] of checks) if (!(typeof ok === 'function' ? ok() : ok)) return message
-  return ''
-}
 
 describe('status pill', () => {
   it.each([
@@ -208,7 +203,7 @@ describe('check form record', () => {
   ])('passes %s', (_, change) => {
     const form = valid()
     change(form)
-    expect(firstFailure(checkFormChecks(form))).toBe('')
+    expect(firstFailure(checkFormChecks(form))).toBeNull()
   })
 
   it('merges picked people by id after the chosen ones, keeping only id and name', () => {
@@ -241,7 +236,7 @@ describe('notice record', () => {
     noticeVersion: 2,
   }
 
-  it.each<[string, Record<string, unknown>, string, string]>([
+  it.each<[string, Record<string, unknown>, string, string | null]>([
     ['no type', { typeId: '' }, '2024-06-12', '请选择隐患类型'],
     ['no grade', { grade: undefined }, '2024-06-12', '请选择隐患等级'],
     ['a grade below 0', { grade: -1 }, '2024-06-12', '请选择隐患等级'],
@@ -249,7 +244,7 @@ describe('notice record', () => {
     ['no deadline', {}, '', '请选择整改截止日期'],
     ['no assignee', { assignPersonnelId: undefined }, '2024-06-12', '请选择指派人'],
     ['a deadline before the check date', {}, '2024-06-09', '整改截止日期不能小于检查日期'],
-    ['grade 0 on the check date itself', {}, '2024-06-10', ''],
+    ['grade 0 on the check date itself', {}, '2024-06-10', null],
   ])('%s: %s', (_, change, deadline, message) => {
     const refused = vi.fn()
     expect(firstFailure(noticeChecks({ ...notice, ...change }, deadline, refused))).toBe(message)
@@ -324,7 +319,7 @@ describe('rectification reply record', () => {
     expect(buildReplySubmit(form, '整改回复', 1)).toMatchObject({ id: 'reply-3', safetyCheckId: 'check-7' })
   })
 
-  it.each<[string, (form: ReturnType<typeof takeInReply>) => void, string, string]>([
+  it.each<[string, (form: ReturnType<typeof takeInReply>) => void, string, string | null]>([
     ['no title', () => {}, '', '请输入标题'],
     ['no reviewer', (f) => (f.reviewers = []), 't', '请选择审核人'],
     [
@@ -337,8 +332,8 @@ describe('rectification reply record', () => {
     // Term 1 lacks its result, term 2 its measure: measures are checked first.
     ['a result and a measure missing', (f) => (f.terms[1].measure = ''), 't', '请输入整改措施'],
     ['a result missing', (f) => (f.terms[0].measure = '已整改'), 't', '请输入整改情况'],
-    ['blanks', (f) => f.terms.forEach((t) => ((t.measure = ' '), (t.situation = ' '))), ' ', ''],
-    ['no terms', (f) => (f.terms = []), 't', ''],
+    ['blanks', (f) => f.terms.forEach((t) => ((t.measure = ' '), (t.situation = ' '))), ' ', null],
+    ['no terms', (f) => (f.terms = []), 't', null],
   ])('%s', (_, change, title, message) => {
     const form = takeInReply(loaded)
     change(form)
