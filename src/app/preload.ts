@@ -5,7 +5,8 @@ import { watch } from 'vue'
 import { ROUTING_TABLE } from '@/features/home/functionRouting'
 import { topPage } from '@/platform/navigation'
 import { eachIdle } from '@/platform/idle'
-import { boundRoutes, loadScreenTable, screenLoader, tabBar } from './routes'
+import { tabBar } from './routes'
+import { boundRoutes, loadScreenTable, screenLoader } from './routing'
 
 const SIGN_IN = 'pages/login/login'
 // The tab of the functions: the screens its grid opens.
