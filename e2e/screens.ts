@@ -5,6 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import type { Page } from '@playwright/test'
+import { routes } from '../src/app/routes'
 import { test, expect, resetMock, type Phone } from './fixtures'
 import { HARNESS } from './suite'
 
@@ -59,11 +60,7 @@ export const routeOf = (file: string) =>
     .replace(/\.vue$/, '')
 
 // The registered routes (a .vue file under src/pages that no route names is a part of a screen).
-export const REGISTERED = new Set(
-  [...readFileSync(join(process.cwd(), 'src/app/routes.ts'), 'utf8').matchAll(/\br\('(pages\/[^']+)'/g)].map(
-    (m) => m[1],
-  ),
-)
+export const REGISTERED: ReadonlySet<string> = new Set(routes.map((entry) => entry.route))
 
 /** Every bound screen but the sign-in ones, sorted: its route and its file. */
 export const boundScreens: { route: string; file: string }[] = screenFiles()
