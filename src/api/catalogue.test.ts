@@ -3,51 +3,9 @@ import { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from
 import { encrypt } from '@/common/cipher'
 import { http } from '@/common/request/http'
 import { installPipeline } from '@/common/request/pipeline'
-import { isEndpoint, type CallShape, type Endpoint } from '@/common/request/define'
-import * as authApi from './authApi'
-import * as userApi from './userApi'
-import * as homeApi from './homeApi'
-import * as messageApi from './messageApi'
-import * as attendanceApi from './attendanceApi'
-import * as contactsApi from './contactsApi'
-import * as workbenchApi from './workbenchApi'
-import * as safetyCheckApi from './safetyCheckApi'
-import * as safetyRectificationApi from './safetyRectificationApi'
-import * as concealApi from './concealApi'
-import * as modelScheduleApi from './modelScheduleApi'
-import * as materialApi from './materialApi'
-import * as partyApi from './partyApi'
+import type { CallShape } from '@/common/request/define'
+import { catalogue, modules, type AnyEndpoint, type Entry } from './testing/catalogue'
 import { getDischargeInfo } from './workbenchApi'
-
-const modules = {
-  authApi,
-  userApi,
-  homeApi,
-  messageApi,
-  attendanceApi,
-  contactsApi,
-  workbenchApi,
-  safetyCheckApi,
-  safetyRectificationApi,
-  concealApi,
-  modelScheduleApi,
-  materialApi,
-  partyApi,
-}
-
-type AnyEndpoint = Endpoint<unknown, unknown>
-
-interface Entry {
-  module: string
-  name: string
-  fn: AnyEndpoint
-}
-
-const catalogue: Entry[] = Object.entries(modules).flatMap(([module, ns]) =>
-  Object.entries(ns)
-    .filter(([, value]) => isEndpoint(value))
-    .map(([name, fn]) => ({ module, name, fn: fn as AnyEndpoint })),
-)
 
 function find(module: string, name: string): Entry {
   const entry = catalogue.find((e) => e.module === module && e.name === name)
