@@ -7,6 +7,7 @@ import { join, relative } from 'node:path'
 import type { Page } from '@playwright/test'
 import { routes } from '../src/app/routes'
 import { test, expect, resetMock, type Phone } from './fixtures'
+import { keepWeatherAway } from './helpers'
 import { HARNESS } from './suite'
 
 export const PAGES = join(process.cwd(), 'src/pages')
@@ -112,9 +113,7 @@ export async function openHarness(page: Page, signIn: (page: Page) => Promise<un
   await resetMock(page.request)
   await signIn(page)
   // The weather prompt would cover whichever screen is shown when it answers.
-  await page.request.post('/__mock/fail', {
-    data: { mode: 'http500', path: '/blade-device/weather/app-alarms' },
-  })
+  await keepWeatherAway(page.request)
   await page.goto(HARNESS)
   await page.locator('.mv-tabbar').waitFor()
 }

@@ -8,7 +8,7 @@ import { request as playwrightRequest } from '@playwright/test'
 import { preview, type PreviewServer } from 'vite'
 import { test, expect, resetMock } from './fixtures'
 import { DIST } from './suite'
-import { screen } from './helpers'
+import { keepWeatherAway, screen } from './helpers'
 import { fixedSecrets, leaks, sessionSecrets, type Secret } from './outputGuard'
 import type { FailureOptions } from '../mock/server.ts'
 
@@ -67,7 +67,7 @@ test('no secret reaches the console or the server output through sign-in and fai
   try {
     await resetMock(control)
     // The weather poll's modal would cover the tab bar.
-    await fail(control, { mode: 'http500', path: '/blade-device/weather/app-alarms', times: 100 })
+    await keepWeatherAway(control, 100)
     await page.goto(`${base}/`)
 
     const login = screen(page, 'pages/login/login')
