@@ -2,7 +2,7 @@
 // request, the grade column, the report form's validation chain and the record it saves.
 import type { FileEntry, HazardRecord, Id, RectificationStep } from '@/api/types'
 import type { HazardListQuery, HazardSubmitRecord } from '@/api/workbenchApi'
-import { hazardGrade } from '@/common/alarmLevel'
+import { hazardGradePill } from '@/common/alarmLevel'
 import { codeOf, isPresent } from '@/common/serverValue'
 import { descriptionCheck } from '@/common/description'
 import type { PictureItem } from '@/common/upload'
@@ -86,7 +86,7 @@ export function gradeOption(grade: unknown): { label: string; code: string } | n
   return GRADE_OPTIONS.find((option) => Number(option.code) === code) ?? null
 }
 
-export { hazardGrade }
+export { hazardGradePill }
 
 export function fileLabel(entry: FileEntry): string {
   return isPresent(entry.fileRename) ? String(entry.fileRename) : '无附件名称'
