@@ -1,6 +1,5 @@
 // Cameras: the area tree, pan-tilt-zoom, playback and AI events.
-import { query, queryAndBody } from '@/common/request/define'
-import type { PageData } from '@/common/request/reply'
+import { query, queryAndBody, type PageData } from '@/common/request'
 import type { AiEvent, Id, NumberLike, Paging } from './types'
 import type { StreamAddress } from './deviceApi'
 

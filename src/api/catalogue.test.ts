@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { encrypt } from '@/common/cipher'
-import { http } from '@/common/request/http'
-import { installPipeline } from '@/common/request/pipeline'
-import type { CallShape } from '@/common/request/define'
+import { http, installPipeline, type CallShape } from '@/common/request'
 import { catalogue, modules, type AnyEndpoint, type Entry } from './testing/catalogue'
 import { getDischargeInfo } from './workbenchApi'
 

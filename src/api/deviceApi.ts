@@ -1,6 +1,5 @@
 // Site devices: tower cranes, elevators, unloading platforms, car washes, sensors and side holes.
-import { query } from '@/common/request/define'
-import type { PageData } from '@/common/request/reply'
+import { query, type PageData } from '@/common/request'
 import type { AlarmLog, FileEntry, Id, NumberLike, Paging, ProjectPaging } from './types'
 
 export type { AlarmLog } from './types'

@@ -1,6 +1,5 @@
 // Environment: dust and weather, sprays, vehicle gates.
-import { query, queryAndBody } from '@/common/request/define'
-import type { PageData } from '@/common/request/reply'
+import { query, queryAndBody, type PageData } from '@/common/request'
 import type { Id, NumberLike, Paging, ProjectPaging } from './types'
 
 export interface DustDevice {

@@ -1,5 +1,5 @@
 // Hazards: the list, the detail, the report form's columns and every step of a rectification.
-import { bareId, query, queryAndBody } from '@/common/request/define'
+import { bareId, query, queryAndBody } from '@/common/request'
 import type { FileEntry, HazardRecord, HazardType, Id, NumberLike, UserOption } from './types'
 
 export type { HazardRecord, HazardType, UserOption } from './types'

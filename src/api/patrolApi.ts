@@ -1,6 +1,5 @@
 // Patrol inspection: plans, their runs and points, and signing in at a point.
-import { query, queryAndBody } from '@/common/request/define'
-import type { PageData } from '@/common/request/reply'
+import { query, queryAndBody, type PageData } from '@/common/request'
 import type { Id, NumberLike, Paging, ProjectPaging } from './types'
 
 export interface InspectPlan {

@@ -1,6 +1,6 @@
 // The workbench groups, and the module every workbench screen imports: devices, environment,
 // cameras, patrol inspection and hazards, each in the file of its server area.
-import { query } from '@/common/request/define'
+import { query } from '@/common/request'
 import type { Id, WorkbenchGroup } from './types'
 
 export type { WorkbenchGroup } from './types'

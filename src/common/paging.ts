@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import type { ApiReply } from '@/common/request/reply'
+import type { ApiReply } from '@/common/request'
 import { latestGuard } from '@/common/latest'
 import { outcome, type OutcomeOptions } from '@/common/outcome'
 import { onPullDown, onReachBottom, scrollPageToTop, stopPullDown, usePage } from '@/platform/navigation'

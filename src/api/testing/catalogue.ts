@@ -1,5 +1,5 @@
 // Every endpoint of the catalogue, module by module, for the tests that walk them all.
-import { isEndpoint, type Endpoint } from '@/common/request/define'
+import { isEndpoint, type Endpoint } from '@/common/request'
 import * as authApi from '../authApi'
 import * as userApi from '../userApi'
 import * as homeApi from '../homeApi'

@@ -2,7 +2,7 @@
 // the request pipeline: no encryption, one header), recompressed first where a screen asks for it.
 import axios, { type AxiosInstance } from 'axios'
 import { config } from '@/common/config'
-import { networkTimeout } from '@/common/request/http'
+import { networkTimeout } from '@/common/request'
 import { readSession } from '@/common/session'
 import { logger } from '@/platform/logger'
 

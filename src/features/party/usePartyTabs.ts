@@ -8,7 +8,7 @@ import type { Id } from '@/api/types'
 import { outcome } from '@/common/outcome'
 import { pageOutcome, type LoadState } from '@/common/paging'
 import { useTabbedPaging } from '@/common/tabbedPaging'
-import type { ApiReply, PageData } from '@/common/request/reply'
+import type { ApiReply, PageData } from '@/common/request'
 import { onPullDown, onReachBottom, stopPullDown } from '@/platform/navigation'
 
 /** Without tabs from the server the list still has its one page, asked with an empty tab id. */
