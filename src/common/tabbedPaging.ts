@@ -5,7 +5,7 @@ import { computed, ref, toValue, type ComputedRef, type MaybeRefOrGetter, type R
 import {
   bindPageEvents,
   usePaging,
-  type LoadState,
+  type ViewState,
   type LoadStatus,
   type PageResult,
   type Paging,
@@ -26,7 +26,7 @@ export interface TabbedPaging<T> {
   /** The shown tab's list. */
   pager: ComputedRef<Paging<T>>
   list: ComputedRef<T[]>
-  state: ComputedRef<LoadState>
+  state: ComputedRef<ViewState>
   loadStatus: ComputedRef<LoadStatus>
   /** Shows a tab: loads it when it has never loaded, else as `reloadOnSelect` says. */
   select: (index: number) => Promise<void>
