@@ -13,8 +13,8 @@ const SIGN_IN = 'pages/login/login'
 const WORKBENCH = 'pages/tabbar/workBench'
 const tabs = tabBar.list.map((item) => item.route)
 const functions = Object.values(ROUTING_TABLE)
-  .map((row) => row.route?.replace(/^\//, '').split('?')[0])
-  .filter((route): route is string => Boolean(route))
+  .map((row) => ('route' in row ? row.route.replace(/^\//, '').split('?')[0] : ''))
+  .filter((route) => route !== '')
 
 /** The screens worth loading while `route` is shown, nearest first. */
 export function nextScreens(route: string): string[] {
