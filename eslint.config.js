@@ -41,6 +41,21 @@ export default tseslint.config(
     rules: { 'mervalon/layers': 'error' },
   },
   {
+    // The pipeline has one way in; its inner files are its own.
+    files: ['src/**/*.ts', 'src/**/*.vue', 'e2e/**/*.ts', 'mock/**/*.ts'],
+    ignores: ['src/common/request/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/common/request/*'], message: "Import the pipeline from '@/common/request'." },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'mock/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },

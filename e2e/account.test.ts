@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { VERSION_QUIET_ACCOUNT } from '../mock/areas/home.ts'
 import { test, expect, mockFail, mockLog } from './fixtures'
-import { WEATHER, screen, start, toast } from './helpers'
+import { keepWeatherAway, screen, start, toast } from './helpers'
 
 const ACCOUNT = '13800138000'
 const NEW_PASSWORD = 'Mv2024!pass'
@@ -79,7 +79,7 @@ test('sign-out asks first, sends nothing and keeps only the account', async ({ a
 test('after sign-out the sign-in screen is drawn with the remembered password and its tick', async ({
   app: page,
 }) => {
-  await mockFail(page.request, { mode: 'http500', path: WEATHER })
+  await keepWeatherAway(page.request)
   await page.goto('/')
   await signInByHand(page, '123456', { remember: true })
   await page.locator('.mv-tabbar').getByRole('tab', { name: '我的' }).tap()
@@ -205,7 +205,7 @@ test.describe('password change', () => {
   })
 
   test('a remembered password is replaced by the new one', async ({ app: page }) => {
-    await mockFail(page.request, { mode: 'http500', path: WEATHER })
+    await keepWeatherAway(page.request)
     await page.goto('/')
     await signInByHand(page, '123456', { remember: true })
     await expect(screen(page, 'pages/tabbar/home')).toBeVisible()

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, mockFail, mockLog, signInAs, type IssuedSession, PNG } from './fixtures'
-import { toast } from './helpers'
+import { test, expect, mockLog, signInAs, type IssuedSession, PNG } from './fixtures'
+import { keepWeatherAway, toast } from './helpers'
 
 const REPORTER = '13800138006'
 const ACCEPTOR = '13800138007'
@@ -12,7 +12,7 @@ const card = (page: Page, title: string) =>
 
 /** Opens the concealed-work list from the workbench, as the signed-in user. */
 async function openList(page: Page) {
-  await mockFail(page.request, { mode: 'http500', path: '/blade-device/weather/app-alarms' })
+  await keepWeatherAway(page.request)
   await page.goto('/')
   await expect(page.locator('[data-route="pages/tabbar/home"] .home__project-name')).toHaveText(
     '南京河西金融城二期项目',

@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog, signInAs, picture, PNG } from './fixtures'
-import { back, pickAlong, screen, toast, topTitle } from './helpers'
+import { back, keepWeatherAway, openWorkbench, pickAlong, screen, toast, topTitle } from './helpers'
 
 const MANAGER = '13800138001'
 const RECTIFIER = '13800138002'
 const REPORTER = '13800138003'
 const RECTIFIER_ID = '1700000000000000003'
-const WEATHER = '/blade-device/weather/app-alarms'
 const LIST = 'pages/safeAndDanger/safeAndDangerList'
 const REPORT = 'pages/safeAndDanger/safeAndDangerReport'
 const DETAIL = 'pages/safeAndDanger/safeAndDangerReportDetail'
@@ -17,13 +16,8 @@ const footerButton = (page: Page, route: string, name: string) =>
 
 /** Signed in as `account`, from the workbench to the hazard list. */
 async function openHazards(page: Page, account: string): Promise<Locator> {
-  await signInAs(page, account)
-  await page.goto('/')
-  await expect(page.locator('[data-route="pages/tabbar/home"] .home__project-name')).toHaveText(
-    '南京河西金融城二期项目',
-  )
-  await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
-  await page.locator('[data-route="pages/tabbar/workBench"]').getByText('安全隐患', { exact: true }).tap()
+  const bench = await openWorkbench(page, { account })
+  await bench.getByText('安全隐患', { exact: true }).tap()
   await expect(topTitle(page)).toHaveText('安全隐患')
   return screen(page, LIST)
 }
@@ -56,7 +50,7 @@ async function fillReport(page: Page, form: Locator): Promise<void> {
 test.describe('hazards', () => {
   test.beforeEach(async ({ app: page }) => {
     // The weather modal would cover the screens of every phone of the test.
-    await mockFail(page.request, { mode: 'http500', path: WEATHER, times: 10 })
+    await keepWeatherAway(page.request, 10)
   })
 
   test('a manager reports a hazard, the rectifier submits it for acceptance, the manager passes it', async ({

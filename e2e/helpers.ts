@@ -1,6 +1,6 @@
 // The steps and locators the e2e suites share: getting signed in to a tab, the title bar, the
 // toast, the mock's log, and a finger on the screen.
-import type { Locator, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { decryptText } from '../mock/crypto.ts'
 import { expect, mockFail, mockLog, signInAs, type IssuedSession, type MockCall } from './fixtures'
 
@@ -33,10 +33,18 @@ export function sentParams(call: MockCall): Record<string, unknown> {
 export const sentParamsOf = async (page: Page, path: string) =>
   (await mockLog(page.request, path)).map(sentParams)
 
+/**
+ * Keeps the weather prompt out of the way, where it would cover whichever screen shows when it
+ * answers: the next `times` weather fetches fail.
+ */
+export async function keepWeatherAway(request: APIRequestContext, times = 1): Promise<void> {
+  await mockFail(request, { mode: 'http500', path: WEATHER, times })
+}
+
 /** Signed in (the demo account unless `account` names another) and started; the weather prompt is kept out of the way (its first fetch fails). */
 export async function start(page: Page, account?: string): Promise<IssuedSession> {
   const issued = await signInAs(page, account)
-  await mockFail(page.request, { mode: 'http500', path: WEATHER })
+  await keepWeatherAway(page.request)
   await page.goto('/')
   return issued
 }

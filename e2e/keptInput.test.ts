@@ -4,10 +4,9 @@ import { randomBytes } from 'node:crypto'
 import type { Locator, Page } from '@playwright/test'
 import { encodePng } from '../scripts/png.mjs'
 import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
-import { openWorkbench, pickAlong, screen, toast, topTitle } from './helpers'
+import { keepWeatherAway, openWorkbench, pickAlong, screen, toast, topTitle } from './helpers'
 
 const UPLOAD = '/blade-resource/oss/endpoint/put-file'
-const WEATHER = '/blade-device/weather/app-alarms'
 /** May report hazards. */
 const MANAGER = '13800138001'
 const PNG = Buffer.from(
@@ -228,7 +227,7 @@ test.describe('session expiry', () => {
   /** The hazard report with its seven fields and a photo, as a person fills it. */
   async function fillReport(page: Page): Promise<Locator> {
     await signInAs(page, ACCOUNT)
-    await mockFail(page.request, { mode: 'http500', path: WEATHER, times: 10 })
+    await keepWeatherAway(page.request, 10)
     await page.goto('/')
     await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
     await screen(page, 'pages/tabbar/workBench').getByText('安全隐患', { exact: true }).tap()

@@ -21,7 +21,7 @@ import {
   type FailureOptions,
   type MockCall,
 } from './fixtures'
-import { DEFAULT_PROJECT, WEATHER, scrollToEnd, sentParams } from './helpers'
+import { DEFAULT_PROJECT, keepWeatherAway, scrollToEnd, sentParams } from './helpers'
 import {
   HARNESS,
   boundScreens,
@@ -156,7 +156,7 @@ async function callAfter(page: Page, seq: number, match: (call: SentCall) => boo
 /** Nothing but the weather is failing (its prompt would cover the screens). */
 async function onlyWeatherFails(page: Page): Promise<void> {
   await mockFailClear(page.request)
-  await mockFail(page.request, { mode: 'http500', path: WEATHER, times: 1000 })
+  await keepWeatherAway(page.request, 1000)
 }
 
 /** A fault when `check` does not hold within a moment. */

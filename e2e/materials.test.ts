@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signInAs, mockLog, mockFail } from './fixtures'
+import { test, expect, mockFail, mockLog } from './fixtures'
+import { openWorkbench } from './helpers'
 
 const top = (page: Page) => page.locator('.mv-page:visible')
 const topTitle = (page: Page) => top(page).locator('.mv-titlebar__title')
@@ -8,12 +9,8 @@ const tapText = (page: Page, text: string) => top(page).getByText(text, { exact:
 
 /** Signed in, on the workbench tab; the weather modal is kept out of the way. */
 async function openFunction(page: Page, name: string, title: string) {
-  await signInAs(page)
-  await mockFail(page.request, { mode: 'http500', path: '/blade-device/weather/app-alarms' })
-  await page.goto('/')
-  await expect(page.locator('[data-route="pages/tabbar/home"] .home__project-name')).toBeVisible()
-  await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
-  await page.locator('[data-route="pages/tabbar/workBench"]').getByText(name, { exact: true }).tap()
+  const bench = await openWorkbench(page)
+  await bench.getByText(name, { exact: true }).tap()
   await expect(topTitle(page)).toHaveText(title)
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, mockFail, mockLog, signInAs, PNG } from './fixtures'
-import { toast } from './helpers'
+import { test, expect, mockFail, mockLog, PNG } from './fixtures'
+import { start, toast } from './helpers'
 import { qrPicture } from './qrPicture'
 
 const MANAGER = '13800138004'
@@ -12,9 +12,7 @@ const screen = (page: Page, route: string) => page.locator(`.mv-page[data-route=
 const ownTitle = (page: Page) => page.locator('.mv-page:visible .own-header__title')
 
 async function openPatrol(page: Page, account: string) {
-  const session = await signInAs(page, account)
-  await mockFail(page.request, { mode: 'http500', path: '/blade-device/weather/app-alarms' })
-  await page.goto('/')
+  const session = await start(page, account)
   await expect(page.locator('[data-route="pages/tabbar/home"] .home__project-name')).toHaveText(
     '南京河西金融城二期项目',
   )

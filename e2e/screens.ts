@@ -5,7 +5,9 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import type { Page } from '@playwright/test'
+import { routes } from '../src/app/routes'
 import { test, expect, resetMock, type Phone } from './fixtures'
+import { keepWeatherAway } from './helpers'
 import { HARNESS } from './suite'
 
 export const PAGES = join(process.cwd(), 'src/pages')
@@ -59,11 +61,7 @@ export const routeOf = (file: string) =>
     .replace(/\.vue$/, '')
 
 // The registered routes (a .vue file under src/pages that no route names is a part of a screen).
-export const REGISTERED = new Set(
-  [...readFileSync(join(process.cwd(), 'src/app/routes.ts'), 'utf8').matchAll(/\br\('(pages\/[^']+)'/g)].map(
-    (m) => m[1],
-  ),
-)
+export const REGISTERED: ReadonlySet<string> = new Set(routes.map((entry) => entry.route))
 
 /** Every bound screen but the sign-in ones, sorted: its route and its file. */
 export const boundScreens: { route: string; file: string }[] = screenFiles()
@@ -115,9 +113,7 @@ export async function openHarness(page: Page, signIn: (page: Page) => Promise<un
   await resetMock(page.request)
   await signIn(page)
   // The weather prompt would cover whichever screen is shown when it answers.
-  await page.request.post('/__mock/fail', {
-    data: { mode: 'http500', path: '/blade-device/weather/app-alarms' },
-  })
+  await keepWeatherAway(page.request)
   await page.goto(HARNESS)
   await page.locator('.mv-tabbar').waitFor()
 }

@@ -7,7 +7,7 @@ import type { APIRequestContext } from '@playwright/test'
 import { request as playwrightRequest } from '@playwright/test'
 import type { PreviewServer } from 'vite'
 import { test, expect, previewServer, resetMock } from './fixtures'
-import { screen } from './helpers'
+import { keepWeatherAway, screen } from './helpers'
 import { fixedSecrets, leaks, sessionSecrets, type Secret } from './outputGuard'
 import type { FailureOptions } from '../mock/server.ts'
 
@@ -58,7 +58,7 @@ test('no secret reaches the console or the server output through sign-in and fai
   try {
     await resetMock(control)
     // The weather poll's modal would cover the tab bar.
-    await fail(control, { mode: 'http500', path: '/blade-device/weather/app-alarms', times: 100 })
+    await keepWeatherAway(control, 100)
     await page.goto(`${base}/`)
 
     const login = screen(page, 'pages/login/login')

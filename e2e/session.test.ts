@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test'
 import { encryptText, md5Hex } from '../mock/crypto.ts'
 import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
-import { screen } from './helpers'
+import { WEATHER, keepWeatherAway, screen } from './helpers'
 import { probeLayout } from './layoutProbe'
 
 const ACCOUNT = '13800138000'
 const PASSWORD = '123456'
 const TWO_TENANTS = '13900139000'
-const WEATHER = '/blade-device/weather/app-alarms'
 const PROMPT_AGAIN = '/blade-device/weather/app-alarms-prompt-again'
 
 const signInScreen = (page: Page) => screen(page, 'pages/login/login')
@@ -450,7 +449,7 @@ test.describe('a reply belongs to the session that asked', () => {
     const holds = async (code: string) =>
       JSON.stringify((await stored(page)).UserPermissions ?? null).includes(`"${code}"`)
     await signInAs(page, ACCOUNT)
-    await mockFail(page.request, { mode: 'http500', path: WEATHER })
+    await keepWeatherAway(page.request)
     await page.goto('/')
     await expect(homeScreen(page)).toBeVisible()
     await expect.poll(() => holds('safeManage')).toBe(true)

@@ -71,7 +71,7 @@ function chromiumPath() {
 /** The file names of the bound screens: routes of the registry whose .vue file exists. */
 function screenNames() {
   const registry = readFileSync(join(ROOT, 'src/app/routes.ts'), 'utf8')
-  const routes = [...registry.matchAll(/\br\('(pages\/[^']+)'/g)].map((m) => m[1])
+  const routes = [...registry.matchAll(/\broute: '(pages\/[^']+)'/g)].map((m) => m[1])
   return new Set(
     routes.filter((route) => existsSync(join(ROOT, 'src', `${route}.vue`))).map((route) => basename(route)),
   )

@@ -1,5 +1,5 @@
 import { config } from '@vue/test-utils'
-import { installRoutes } from '@/app/routes'
+import { installRoutes } from '@/app/routing'
 
 // Vant animates with <Transition>; stubbing it hides content in component tests.
 config.global.stubs = { transition: false, 'transition-group': false }

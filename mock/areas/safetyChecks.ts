@@ -813,6 +813,11 @@ export const safetyChecksArea = defineArea<SafetyCheckState>({
     },
     {
       method: 'GET',
+      path: '/blade-user/user/attendance-list',
+      handle: (req) => ok(tenantUsers(req).map((user) => ({ id: user.id, name: user.name }))),
+    },
+    {
+      method: 'GET',
       path: '/blade-user/user/list/user-role',
       handle(req) {
         const type = Number(req.params.type)

@@ -1,6 +1,5 @@
 // Site attendance: entrance records, day records, statistics by group.
-import { query } from '@/common/request/define'
-import type { PageData } from '@/common/request/reply'
+import { query, type PageData } from '@/common/request'
 import type { Id, NumberLike, Paging } from './types'
 
 /** The entrance filter; unset keys are sent with their empty values. */

@@ -1,5 +1,5 @@
 // Sign-in: the OAuth token and the tenants of an account.
-import { query, queryAndPlainBody } from '@/common/request/define'
+import { query, queryAndPlainBody } from '@/common/request'
 import type { SessionRecord } from '@/common/session'
 
 export interface LoginRecord {

@@ -1,53 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { encrypt } from '@/common/cipher'
-import { http } from '@/common/request/http'
-import { installPipeline } from '@/common/request/pipeline'
-import { isEndpoint, type CallShape, type Endpoint } from '@/common/request/define'
-import * as authApi from './authApi'
-import * as userApi from './userApi'
-import * as homeApi from './homeApi'
-import * as messageApi from './messageApi'
-import * as attendanceApi from './attendanceApi'
-import * as contactsApi from './contactsApi'
-import * as workbenchApi from './workbenchApi'
-import * as safetyCheckApi from './safetyCheckApi'
-import * as safetyRectificationApi from './safetyRectificationApi'
-import * as concealApi from './concealApi'
-import * as modelScheduleApi from './modelScheduleApi'
-import * as materialApi from './materialApi'
-import * as partyApi from './partyApi'
+import { http, installPipeline, type CallShape } from '@/common/request'
+import { catalogue, modules, type AnyEndpoint, type Entry } from './testing/catalogue'
 import { getDischargeInfo } from './workbenchApi'
-
-const modules = {
-  authApi,
-  userApi,
-  homeApi,
-  messageApi,
-  attendanceApi,
-  contactsApi,
-  workbenchApi,
-  safetyCheckApi,
-  safetyRectificationApi,
-  concealApi,
-  modelScheduleApi,
-  materialApi,
-  partyApi,
-}
-
-type AnyEndpoint = Endpoint<unknown, unknown>
-
-interface Entry {
-  module: string
-  name: string
-  fn: AnyEndpoint
-}
-
-const catalogue: Entry[] = Object.entries(modules).flatMap(([module, ns]) =>
-  Object.entries(ns)
-    .filter(([, value]) => isEndpoint(value))
-    .map(([name, fn]) => ({ module, name, fn: fn as AnyEndpoint })),
-)
 
 function find(module: string, name: string): Entry {
   const entry = catalogue.find((e) => e.module === module && e.name === name)
@@ -239,63 +195,201 @@ describe('every endpoint sends its call shape', () => {
 
 // ---- what the catalogue text fixes, copied from it ----------------------------------------------
 
-// 159 functions in twelve modules, plus the two contacts functions whose paths are ours = 161.
-// Left out, since no screen calls them: editUser, UserNameAuth, unreadNum, suggestionCreat,
-// getWeatherAlarms, getHomeAppRecordList, getLivePlayUrl, getCameraPlayBackStop,
-// getDangerUserList, getWebComponent, planIdComponentGroup, getViewToken, modelInfo.
-const notBuilt = [
-  'editUser',
-  'UserNameAuth',
-  'unreadNum',
-  'suggestionCreat',
-  'getWeatherAlarms',
-  'getHomeAppRecordList',
-  'getLivePlayUrl',
-  'getCameraPlayBackStop',
-  'getDangerUserList',
-  'getWebComponent',
-  'planIdComponentGroup',
-  'getViewToken',
-  'modelInfo',
-]
+// The functions each module holds, by name. Left out, since no screen calls them: editUser,
+// UserNameAuth, unreadNum, suggestionCreat, getWeatherAlarms, getHomeAppRecordList, getLivePlayUrl,
+// getCameraPlayBackStop, getDangerUserList, getWebComponent, planIdComponentGroup, getViewToken,
+// modelInfo. The two contacts functions have paths of our own.
+const BUILT: Record<keyof typeof modules, string[]> = {
+  authApi: ['getTenant', 'loginByUser'],
+  userApi: [
+    'getAlarmDetailInfo',
+    'getAlarmLogSolve',
+    'getTaskProcessedList',
+    'getUserAppRoutes',
+    'getUserDetail',
+    'taskProcessingRecord',
+    'updatePassword',
+  ],
+  homeApi: [
+    'getAreaList',
+    'getCommonFun',
+    'getHomeColumnDetail',
+    'getHomePageAlarm',
+    'getHomePageAttendance',
+    'getHomePageMessage',
+    'getHomePageNumber',
+    'getHomePageProject',
+    'getHomePageProjectId',
+    'getHomePageUsedFunction',
+    'getMostVisitesProject',
+    'getProjectList',
+    'getPunchInAppRecord',
+    'saveCommonFun',
+    'updateVersion',
+  ],
+  messageApi: ['changeMessageRaedStatus', 'clearUnRead', 'messageAlarmList', 'messageSendRecordList'],
+  attendanceApi: ['getCheckWorkRecords', 'getCheckWorkRecordsDetail', 'getEntranceList', 'getPubchInDayPage'],
+  contactsApi: ['getContactsList', 'getUserTopContacts'],
+  workbenchApi: [
+    'QRCodeVerification',
+    'agePointRecord',
+    'getAcceptAdpotSubmit',
+    'getAcceptanceSubmit',
+    'getAiEventpage',
+    'getAllPlans',
+    'getAppletPageList',
+    'getAppletPlanDetail',
+    'getAppletPointRecordList',
+    'getAreaTree',
+    'getCameraControlptz',
+    'getCameraPlayBackInfo',
+    'getCarWashInfo',
+    'getCarWashList',
+    'getDangerDeptIdList',
+    'getDangerDeptTree',
+    'getDangerTypeList',
+    'getDeepExcavationAlarm',
+    'getDeepExcavationList',
+    'getDeepExcavationRealTime',
+    'getDischargeInfo',
+    'getDischargeList',
+    'getDustData',
+    'getDustList',
+    'getDustTypeChart',
+    'getElevatorInfo',
+    'getElevatorList',
+    'getExamineDetails',
+    'getNoAcceptAdpotSubmit',
+    'getNoAcceptanceSubmit',
+    'getOwerCraneDetails',
+    'getOwerCraneDetailsInfo',
+    'getOwerCraneDevice',
+    'getOwerCraneList',
+    'getRectificationSubmit',
+    'getRinseDataList',
+    'getSafetyManagementList',
+    'getSideHoleAlarm',
+    'getSideHoleList',
+    'getSideHoleRealTime',
+    'getSprayEnable',
+    'getSprayPage',
+    'getTodayPlanList',
+    'getVehicleDetectionList',
+    'getWeatherAlarmsList',
+    'getWorkBenchList',
+    'postDangerSubmit',
+  ],
+  safetyCheckApi: [
+    'getCompanyList',
+    'getInspectTemplateList',
+    'getNewUserList',
+    'getProjectList',
+    'getSafetyCheckInfo',
+    'getSafetyCheckIsAppSubmit',
+    'getSafetyCheckList',
+    'getSafetyCheckNoticeInfo',
+    'getSecurityLatentdDangerType',
+    'getUserList',
+    'getUserRoleList',
+    'postSafetyCheckNoticeSubmit',
+    'postSafetyCheckSubmit',
+  ],
+  safetyRectificationApi: [
+    'getExamineUserList',
+    'getSafetyRectificationInfo',
+    'getSafetyRectificationList',
+    'postSafetyRectificationReview',
+    'postSafetyRectificationSubmit',
+  ],
+  concealApi: [
+    'getAdoptAcceptanceSubmit',
+    'getAppUserlist',
+    'getConcealAppExamine',
+    'getConcealList',
+    'getConcealType',
+    'getFailAdoptAcceptanceSubmit',
+    'getUnqualifiedSubmit',
+    'getUserRole',
+    'postConcealAppSubmit',
+  ],
+  modelScheduleApi: [
+    'getConscientiousList',
+    'getImplementerList',
+    'getModelList',
+    'getPlanTasksList',
+    'getSuperviseList',
+    'getTaskStatistics',
+    'getVisitPageList',
+    'setBacksInfo',
+    'setListUser',
+    'setModelScheduleSubmit',
+  ],
+  materialApi: [
+    'getMaterialAcceptanceInfo',
+    'getMaterialAcceptanceList',
+    'getMaterialAcceptanceRemove',
+    'getMaterialAcceptanceSubmit',
+    'getMaterialApplyExamine',
+    'getMaterialApplyInfo',
+    'getMaterialApplyList',
+    'getMaterialApplyPurchase',
+    'getMaterialApplySubmit',
+    'getMaterialPage',
+    'getPurchaseMaterialPage',
+    'getPurchasePage',
+    'getPurchaseWeighRecordInfo',
+    'getPurchaseWeighRecordPage',
+  ],
+  partyApi: [
+    'getCourseStatistics',
+    'getEducationStatistics',
+    'getFormalPrepareStatistics',
+    'getGenderStatistics',
+    'getNatureStatistics',
+    'getPartyActivityList',
+    'getPartyActivityPage',
+    'getPartyActivityPageInfo',
+    'getPartyActivityUpload',
+    'getPartyBuildingList',
+    'getPartyColumnInfo',
+    'getPartyColumnList',
+    'getPartyMemberInfo',
+    'getPartyMemberPage',
+    'getPreview',
+    'getTypeStatisticsFour',
+  ],
+}
 
 describe('the catalogue as written', () => {
   it('has every function a screen calls, module by module', () => {
-    const counts = Object.fromEntries(
-      Object.keys(modules).map((m) => [m, catalogue.filter((e) => e.module === m).length]),
+    const names = Object.fromEntries(
+      Object.keys(modules).map((m) => [
+        m,
+        catalogue
+          .filter((e) => e.module === m)
+          .map((e) => e.name)
+          .sort(),
+      ]),
     )
-    expect(counts).toEqual({
-      authApi: 2,
-      userApi: 11 - 4,
-      homeApi: 17 - 2,
-      messageApi: 4,
-      attendanceApi: 4,
-      contactsApi: 2,
-      workbenchApi: 50 - 3,
-      safetyCheckApi: 13,
-      safetyRectificationApi: 5,
-      concealApi: 9,
-      modelScheduleApi: 14 - 4,
-      materialApi: 14,
-      partyApi: 16,
-    })
-    expect(catalogue).toHaveLength(161 - notBuilt.length)
-    expect(catalogue.filter((e) => notBuilt.includes(e.name))).toEqual([])
+    expect(names).toEqual(BUILT)
   })
 
   it('shares paths only where the catalogue says so', () => {
-    // 155 distinct paths over 159 functions; the shared ones are the user-role list (four
-    // names) and the hazard types (two names); getWeatherAlarms is not built.
-    const paths = new Set(catalogue.map((e) => e.fn.meta.path))
-    expect(paths.size).toBe(catalogue.length - 3 - 1)
-    const userRole = catalogue
-      .filter((e) => e.fn.meta.path === '/blade-user/user/list/user-role')
-      .map((e) => e.name)
-    expect(userRole.sort()).toEqual(['getExamineUserList', 'getUserRole', 'getUserRoleList', 'setListUser'])
-    const dangerType = catalogue
-      .filter((e) => e.fn.meta.path === '/blade-alarm/security-latentd-danger-type/list')
-      .map((e) => e.name)
-    expect(dangerType.sort()).toEqual(['getDangerTypeList', 'getSecurityLatentdDangerType'])
+    const byPath = new Map<string, string[]>()
+    for (const e of catalogue) byPath.set(e.fn.meta.path, [...(byPath.get(e.fn.meta.path) ?? []), e.name])
+    const shared = Object.fromEntries(
+      [...byPath].filter(([, names]) => names.length > 1).map(([path, names]) => [path, names.sort()]),
+    )
+    // The user-role list under four names, the hazard types under two.
+    expect(shared).toEqual({
+      '/blade-user/user/list/user-role': [
+        'getExamineUserList',
+        'getUserRole',
+        'getUserRoleList',
+        'setListUser',
+      ],
+      '/blade-alarm/security-latentd-danger-type/list': ['getDangerTypeList', 'getSecurityLatentdDangerType'],
+    })
   })
 
   it('gives each shape to exactly the functions named for it', () => {
@@ -316,8 +410,32 @@ describe('the catalogue as written', () => {
     expect(named('queryAndPlainBody')).toEqual(['clearUnRead', 'loginByUser', 'updatePassword'])
     expect(named('bareId')).toEqual(['getAreaList', 'getDangerDeptIdList'])
     expect(named('noParams')).toEqual(['getHomePageMessage'])
-    // 24 query-and-body POSTs, less suggestionCreat.
-    expect(named('queryAndBody')).toHaveLength(23)
+    // suggestionCreat, the other query-and-body POST, is not built.
+    expect(named('queryAndBody')).toEqual([
+      'agePointRecord',
+      'getAcceptAdpotSubmit',
+      'getAcceptanceSubmit',
+      'getAdoptAcceptanceSubmit',
+      'getAlarmLogSolve',
+      'getCameraControlptz',
+      'getCameraPlayBackInfo',
+      'getFailAdoptAcceptanceSubmit',
+      'getMaterialAcceptanceRemove',
+      'getMaterialAcceptanceSubmit',
+      'getMaterialApplyExamine',
+      'getMaterialApplyPurchase',
+      'getMaterialApplySubmit',
+      'getNoAcceptAdpotSubmit',
+      'getNoAcceptanceSubmit',
+      'getPartyActivityUpload',
+      'getRectificationSubmit',
+      'getSprayEnable',
+      'getUnqualifiedSubmit',
+      'postConcealAppSubmit',
+      'postDangerSubmit',
+      'saveCommonFun',
+      'setModelScheduleSubmit',
+    ])
   })
 
   it('sets `text` on the GETs named for it, and leaves out toast and catch only where named', () => {

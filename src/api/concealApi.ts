@@ -1,6 +1,5 @@
 // Acceptance of concealed work.
-import { query, queryAndBody } from '@/common/request/define'
-import type { PageData } from '@/common/request/reply'
+import { query, queryAndBody, type PageData } from '@/common/request'
 import type { FileEntry, Id, NumberLike, Paging, RectificationStep, UserOption, UserRoleEntry } from './types'
 
 // Shared records of this module's replies, for its callers.

@@ -4,7 +4,7 @@
 //   getContactsList     GET /blade-project/contacts/app/list          query shape
 //   getUserTopContacts  GET /blade-project/contacts/app/top-contacts  query shape
 // Both take { projectId, name } (name '' for all) and answer an array of ContactRecord.
-import { query } from '@/common/request/define'
+import { query } from '@/common/request'
 import type { Id } from './types'
 
 export interface ContactRecord {

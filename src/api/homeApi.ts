@@ -1,7 +1,6 @@
 // Home screen and projects: default project, figures, notices, shortcuts, attendance figures,
 // AI alarms, districts, app version.
-import { bareId, noParams, query, queryAndBody } from '@/common/request/define'
-import type { PageData } from '@/common/request/reply'
+import { bareId, noParams, query, queryAndBody, type PageData } from '@/common/request'
 import type { ProjectRecord } from '@/common/session'
 import type { AiEvent, FunctionItem, Id, NumberLike, ProjectPaging, WorkbenchGroup } from './types'
 

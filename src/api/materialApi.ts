@@ -1,6 +1,5 @@
 // Materials: requisitions, purchase acceptance, purchase orders, weighbridge records.
-import { query, queryAndBody } from '@/common/request/define'
-import type { PageData } from '@/common/request/reply'
+import { query, queryAndBody, type PageData } from '@/common/request'
 import type { Id, NumberLike, Paging, ServerRecord } from './types'
 
 /** Open: a save sends each row back with every field it carries. */

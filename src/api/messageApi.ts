@@ -1,6 +1,5 @@
 // Message tab: device alarms, announcements, read marks.
-import { query, queryAndPlainBody } from '@/common/request/define'
-import type { PageData } from '@/common/request/reply'
+import { query, queryAndPlainBody, type PageData } from '@/common/request'
 import type { AlarmLog, Id, NumberLike, Paging } from './types'
 
 // Shared records of this module's replies, for its callers.

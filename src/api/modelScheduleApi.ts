@@ -1,6 +1,5 @@
 // BIM models and the construction schedule, and the role lists of the schedule and hazard screens.
-import { query, queryAndBody } from '@/common/request/define'
-import type { PageData } from '@/common/request/reply'
+import { query, queryAndBody, type PageData } from '@/common/request'
 import type { Id, NumberLike, Paging, ProjectPaging, ServerRecord, UserRoleEntry } from './types'
 
 // Shared records of this module's replies, for its callers.

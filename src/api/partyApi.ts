@@ -1,6 +1,5 @@
 // Party building, and the file-address lookup of the document preview.
-import { query, queryAndBody } from '@/common/request/define'
-import type { PageData } from '@/common/request/reply'
+import { query, queryAndBody, type PageData } from '@/common/request'
 import type { FileEntry, Id, NumberLike, Paging } from './types'
 
 /** A school column or an activity type (the tabs). */

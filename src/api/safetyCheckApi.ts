@@ -1,6 +1,5 @@
 // Safety checks and their rectification notices, with the project, company and user pickers.
-import { body, query } from '@/common/request/define'
-import type { PageData } from '@/common/request/reply'
+import { body, query, type PageData } from '@/common/request'
 import type { HazardType, Id, NumberLike, Paging, ServerRecord, UserOption, UserRoleEntry } from './types'
 
 // Shared records of this module's replies, for its callers.

@@ -1,6 +1,5 @@
 // Rectification replies to safety checks and their review.
-import { body, query } from '@/common/request/define'
-import type { PageData } from '@/common/request/reply'
+import { body, query, type PageData } from '@/common/request'
 import type { Id, NumberLike, Paging, ServerRecord, UserRoleEntry } from './types'
 import type { InspectorEntry, SafetyCheckTerm, TermPicture } from './safetyCheckApi'
 

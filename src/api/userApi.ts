@@ -1,7 +1,6 @@
 // The user: profile, menu tree, password; device-alarm detail, solution and handled list;
 // hazard task records.
-import { query, queryAndBody, queryAndPlainBody } from '@/common/request/define'
-import type { PageData } from '@/common/request/reply'
+import { query, queryAndBody, queryAndPlainBody, type PageData } from '@/common/request'
 import type { UserProfile } from '@/common/session'
 import type { AlarmLog, FileEntry, HazardRecord, Id, MenuNode, Paging } from './types'
 

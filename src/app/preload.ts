@@ -5,15 +5,16 @@ import { watch } from 'vue'
 import { ROUTING_TABLE } from '@/features/home/functionRouting'
 import { topPage } from '@/platform/navigation'
 import { eachIdle } from '@/platform/idle'
-import { boundRoutes, loadScreenTable, screenLoader, tabBar } from './routes'
+import { tabBar } from './routes'
+import { boundRoutes, loadScreenTable, screenLoader } from './routing'
 
 const SIGN_IN = 'pages/login/login'
 // The tab of the functions: the screens its grid opens.
 const WORKBENCH = 'pages/tabbar/workBench'
 const tabs = tabBar.list.map((item) => item.route)
 const functions = Object.values(ROUTING_TABLE)
-  .map((row) => row.route?.replace(/^\//, '').split('?')[0])
-  .filter((route): route is string => Boolean(route))
+  .map((row) => ('route' in row ? row.route.replace(/^\//, '').split('?')[0] : ''))
+  .filter((route) => route !== '')
 
 /** The screens worth loading while `route` is shown, nearest first. */
 export function nextScreens(route: string): string[] {

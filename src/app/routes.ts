@@ -1,152 +1,172 @@
-// The app's inventory of screens: route, title and window flags of every screen, in registry order.
-// A route is bound to its screen when src/<route>.vue exists (src/pages/...).
-import type { Component } from 'vue'
-import {
-  installRouteTable,
-  type RouteEntry,
-  type ScreenLoader,
-  type TabBarConfig,
-  type TabItem,
-  type TitleButton,
-} from '@/platform/navigation/routeTable'
+// The app's inventory of screens, in registry order: route, title and window flags of every screen.
+// What an entry does not name is as ROUTE_DEFAULTS has it. A route is bound to its screen when
+// src/<route>.vue exists (src/pages/...). Plain data: the e2e suite reads it as it is.
+import type { RouteEntry, TabBarConfig, TabItem } from '@/platform/navigation/routeTable'
 
 export type { TitleButton, RouteEntry, TabItem } from '@/platform/navigation/routeTable'
 
-const WINDOW_BACKGROUND = '#F8F8F8'
+/** A route as registered: its route and title, and only what differs from ROUTE_DEFAULTS. */
+export type RouteSpec = Pick<RouteEntry, 'route' | 'title'> & Partial<RouteEntry>
 
-const buttons: Record<string, TitleButton> = {
-  'pages/index/projectList': { text: '重置', fontSize: 14, width: 70, iconFont: true },
-  'pages/checkWork/entranceRecords': { text: '重置', color: '#5A5A5A', fontSize: 14, width: 70 },
-  'pages/tabbar/message': { text: '全部已读', color: '#5A5A5A', fontSize: 13, width: 100 },
-  'pages/planTask/taskList': { text: '\ue6ae', fontSize: 15, width: 70, iconFont: true },
-  'pages/workBench/materialApply': { text: '申请', color: '#0B52E0', fontSize: 14, width: 70 },
-  'pages/workBench/materialAcceptanceList': { text: '验收', color: '#0B52E0', fontSize: 14, width: 70 },
-}
+export const ROUTE_DEFAULTS = {
+  ownHeader: false,
+  pullDown: false,
+  tab: false,
+  native: false,
+  backgroundColor: '#F8F8F8',
+  bounce: true,
+  statusBar: 'black',
+} as const satisfies Omit<RouteEntry, 'route' | 'title'>
 
-const whiteBackground = new Set(['pages/workBench/carWashDetails', 'pages/workBench/videoMonitoring'])
-
-function r(route: string, title: string, flags = ''): RouteEntry {
-  const entry: RouteEntry = {
-    route,
-    title,
-    ownHeader: flags.includes('H'),
-    pullDown: flags.includes('P'),
-    tab: flags.includes('T'),
-    native: flags.includes('N'),
-    backgroundColor: whiteBackground.has(route) ? '#fff' : WINDOW_BACKGROUND,
-    bounce: route !== 'pages/safeAndDanger/safeAndDangerReport',
-    statusBar: route === 'pages/tabbar/home' ? 'white' : 'black',
-  }
-  if (flags.includes('B')) entry.button = buttons[route]
-  if (route === 'pages/index/projectDetails') entry.titleLine = '#f8f8f8'
-  return entry
-}
-
-export const routes: readonly RouteEntry[] = [
-  r('pages/tabbar/home', '首页', 'HPT'),
-  r('pages/login/login', '', 'H'),
-  r('pages/login/tenant', '选择租户', 'H'),
-  r('pages/index/warningList', '告警信息列表', 'P'),
-  r('pages/checkPlan/checkPlanList', '巡检计划', 'P'),
-  r('pages/checkPlan/worker/scanAndSignIn/scanSuccess', '巡检计划列表', 'H'),
-  r('pages/BIM/taskStatistics', '任务统计', 'H'),
-  r('pages/checkPlan/worker/scanAndSignIn/scanAndUpload', '巡检计划列表', 'H'),
-  r('pages/checkPlan/worker/checkRoute', '巡检计划列表', 'H'),
-  r('pages/checkPlan/checkPlanPointList', '巡检计划列表', 'H'),
-  r('pages/checkPlan/worker/workerCheckList', '巡检计划', 'P'),
-  r('pages/checkPlan/worker/workerCheckPointSign', '巡检计划列表', 'H'),
-  r('pages/checkPlan/worker/workerCheckInfo', '巡检计划列表', 'H'),
-  r('pages/checkPlan/checkPlanInfo', '巡检详情', 'H'),
-  r('pages/index/projectList', '项目列表', 'B'),
-  r('pages/index/projectDetails', '项目详情'),
-  r('pages/index/funtionEdit', '常用功能', 'H'),
-  r('pages/tabbar/contacts', '通讯录', 'T'),
-  r('pages/workBench/materialPurchase', '选择采购单', 'P'),
-  r('pages/workBench/materalWeightDetails', '称重详情', 'P'),
-  r('pages/workBench/materialWeightRecordList', '关联称重记录', 'P'),
-  r('pages/tabbar/workBench', '工作台', 'T'),
-  r('pages/workBench/owerCraneList', '塔吊监控', 'P'),
-  r('pages/workBench/owerCraneDetails', '塔吊监控详情', 'N'),
-  r('pages/workBench/elevatorList', '升降机监控', 'P'),
-  r('pages/workBench/elevatorDetails', '升降机监控详情', 'N'),
-  r('pages/workBench/dischargeList', '卸料平台', 'P'),
-  r('pages/workBench/dischargeDetails', '卸料平台详情'),
-  r('pages/workBench/carWashList', '车辆冲洗', 'P'),
-  r('pages/workBench/carWashDetails', '车辆冲洗详情', 'N'),
-  r('pages/workBench/washDetails', '冲洗详情'),
-  r('pages/workBench/videoMonitoring', '视频监控', 'HN'),
-  r('pages/workBench/AIMonitoring', 'AI监控', 'HN'),
-  r('pages/workBench/environmentalMonitoring', '环境监测'),
-  r('pages/tabbar/message', '消息', 'PTB'),
-  r('pages/user/changePassWord', '修改密码'),
-  r('pages/user/feedback', '意见反馈'),
-  r('pages/user/aboutUs', '关于我们'),
-  r('pages/user/contactUs', '联系我们'),
-  r('pages/user/privacyPolicy', '隐私政策'),
-  r('pages/user/serviceAgreement', '服务协议'),
-  r('pages/planTask/taskList', '计划名称', 'PB'),
-  r('pages/user/taskRecordList', '任务处理记录', 'P'),
-  r('pages/user/taskRecordInfo', '记录详情'),
-  r('pages/planTask/taskInfo', '任务详情'),
-  r('pages/planTask/subTaskInfo', '子任务详情'),
-  r('pages/planTask/addSubTaskInfo', '任务详情'),
-  r('pages/message/messageWarningSetting', '消息'),
-  r('pages/message/messageDetail', '消息详情'),
-  r('pages/message/messageAiWarningInfo', '告警详情'),
-  r('pages/message/messageWarningInfo', '告警详情'),
-  r('pages/tabbar/user', '我的', 'T'),
-  r('pages/safeAndDanger/safeAndDangerList', '安全隐患', 'P'),
-  r('pages/safeAndDanger/safeAndDangerReport', '隐患上报'),
-  r('pages/safeAndDanger/safeAndDangerReportDetail', '隐患详情'),
-  r('pages/safeAndDanger/safeAndDangerAcceptance', '提交验收'),
-  r('pages/safeAndDanger/safeDangerUser', '指定整改人'),
-  r('pages/checkWork/entranceRecords', '', 'B'),
-  r('pages/checkWork/checkWorkRecords', '考勤记录'),
-  r('pages/checkWork/checkWorkDetail', '考勤记录'),
-  r('pages/BIM/bimModel', 'BIM管理详情'),
-  r('pages/BIM/bimList', 'BIM管理', 'P'),
-  r('pages/BIM/planList', '计划列表', 'P'),
-  r('pages/workBench/materialApply', '物料领用', 'PB'),
-  r('pages/workBench/materialReceive', '物料申请'),
-  r('pages/workBench/materialAdd', '选择物料'),
-  r('pages/workBench/materialInfoView', '查看'),
-  r('pages/workBench/materialAcceptanceList', '物料验收', 'PB'),
-  r('pages/workBench/materialAcceptanceDetails', '物料验收'),
-  r('pages/workBench/materialAcceptanceAdd', '选择物料'),
-  r('pages/workBench/materialAcceptanceInfoView', '查看'),
-  r('pages/workBench/deepPitList', '深基坑监测', 'P'),
-  r('pages/workBench/deepPitDetails', '深基坑监测详情', 'P'),
-  r('pages/partyBuilding/microPartySchool', '微党校', 'P'),
-  r('pages/partyBuilding/microPartySchoolDetails', '课程详情'),
-  r('pages/partyBuilding/partyWebView', '资料详情'),
-  r('pages/partyBuilding/partyActivity', '党建活动', 'P'),
-  r('pages/partyBuilding/partyActivityDetails', '活动详情'),
-  r('pages/partyBuilding/organizationalStructureList', '组织架构', 'P'),
-  r('pages/partyBuilding/fullPartyMember', '正式党员', 'P'),
-  r('pages/partyBuilding/probationaryPartyMember', '新申请', 'P'),
-  r('pages/partyBuilding/partyBuildingData', '党建数据', 'P'),
-  r('pages/covertAcceptance/covertAcceptanceList', '隐蔽验收', 'P'),
-  r('pages/covertAcceptance/covertAcceptanceAdd', '隐蔽上报'),
-  r('pages/covertAcceptance/participantList', '参与人员'),
-  r('pages/covertAcceptance/covertAcceptanceDetails', '隐蔽详情'),
-  r('pages/scaffold/scaffoldList', '脚手架监测', 'P'),
-  r('pages/scaffold/scaffoldDetails', '脚手架监测详情', 'P'),
-  r('pages/scaffold/highSupportDieList', '高支模监测', 'P'),
-  r('pages/scaffold/highSupportDieDetails', '高支模监测详情', 'P'),
-  r('pages/intelligentSpray/intelligentSprayList', '智能喷淋', 'P'),
-  r('pages/sideHole/sideHoleList', '临边洞监测', 'P'),
-  r('pages/sideHole/sideHoleDetails', '临边洞监测详情', 'P'),
-  r('pages/workBench/vehicleDetectionList', '车辆监测', 'P'),
-  r('pages/workBench/safetyCheck/safetyCheckList', '安全检查', 'P'),
-  r('pages/workBench/safetyCheck/safetyCheckAdd', '编辑'),
-  r('pages/workBench/safetyCheck/selectInspector', '检查人'),
-  r('pages/workBench/safetyCheck/safetyCheckNotice', '整改通知书'),
-  r('pages/workBench/safetyCheck/safetyCheckDetails', '详情'),
-  r('pages/workBench/safetyRectification/safetyRectificationList', '安全整改', 'P'),
-  r('pages/workBench/safetyRectification/safetyRectificationAdd', '编辑'),
-  r('pages/workBench/safetyRectification/selectExamine', '审核人'),
-  r('pages/workBench/safetyRectification/safetyRectificationDetails', '详情'),
+export const registry: readonly RouteSpec[] = [
+  {
+    route: 'pages/tabbar/home',
+    title: '首页',
+    ownHeader: true,
+    pullDown: true,
+    tab: true,
+    statusBar: 'white',
+  },
+  { route: 'pages/login/login', title: '', ownHeader: true },
+  { route: 'pages/login/tenant', title: '选择租户', ownHeader: true },
+  { route: 'pages/index/warningList', title: '告警信息列表', pullDown: true },
+  { route: 'pages/checkPlan/checkPlanList', title: '巡检计划', pullDown: true },
+  { route: 'pages/checkPlan/worker/scanAndSignIn/scanSuccess', title: '巡检计划列表', ownHeader: true },
+  { route: 'pages/BIM/taskStatistics', title: '任务统计', ownHeader: true },
+  { route: 'pages/checkPlan/worker/scanAndSignIn/scanAndUpload', title: '巡检计划列表', ownHeader: true },
+  { route: 'pages/checkPlan/worker/checkRoute', title: '巡检计划列表', ownHeader: true },
+  { route: 'pages/checkPlan/checkPlanPointList', title: '巡检计划列表', ownHeader: true },
+  { route: 'pages/checkPlan/worker/workerCheckList', title: '巡检计划', pullDown: true },
+  { route: 'pages/checkPlan/worker/workerCheckPointSign', title: '巡检计划列表', ownHeader: true },
+  { route: 'pages/checkPlan/worker/workerCheckInfo', title: '巡检计划列表', ownHeader: true },
+  { route: 'pages/checkPlan/checkPlanInfo', title: '巡检详情', ownHeader: true },
+  {
+    route: 'pages/index/projectList',
+    title: '项目列表',
+    button: { text: '重置', fontSize: 14, width: 70, iconFont: true },
+  },
+  { route: 'pages/index/projectDetails', title: '项目详情', titleLine: '#f8f8f8' },
+  { route: 'pages/index/funtionEdit', title: '常用功能', ownHeader: true },
+  { route: 'pages/tabbar/contacts', title: '通讯录', tab: true },
+  { route: 'pages/workBench/materialPurchase', title: '选择采购单', pullDown: true },
+  { route: 'pages/workBench/materalWeightDetails', title: '称重详情', pullDown: true },
+  { route: 'pages/workBench/materialWeightRecordList', title: '关联称重记录', pullDown: true },
+  { route: 'pages/tabbar/workBench', title: '工作台', tab: true },
+  { route: 'pages/workBench/owerCraneList', title: '塔吊监控', pullDown: true },
+  { route: 'pages/workBench/owerCraneDetails', title: '塔吊监控详情', native: true },
+  { route: 'pages/workBench/elevatorList', title: '升降机监控', pullDown: true },
+  { route: 'pages/workBench/elevatorDetails', title: '升降机监控详情', native: true },
+  { route: 'pages/workBench/dischargeList', title: '卸料平台', pullDown: true },
+  { route: 'pages/workBench/dischargeDetails', title: '卸料平台详情' },
+  { route: 'pages/workBench/carWashList', title: '车辆冲洗', pullDown: true },
+  { route: 'pages/workBench/carWashDetails', title: '车辆冲洗详情', native: true, backgroundColor: '#fff' },
+  { route: 'pages/workBench/washDetails', title: '冲洗详情' },
+  {
+    route: 'pages/workBench/videoMonitoring',
+    title: '视频监控',
+    ownHeader: true,
+    native: true,
+    backgroundColor: '#fff',
+  },
+  { route: 'pages/workBench/AIMonitoring', title: 'AI监控', ownHeader: true, native: true },
+  { route: 'pages/workBench/environmentalMonitoring', title: '环境监测' },
+  {
+    route: 'pages/tabbar/message',
+    title: '消息',
+    pullDown: true,
+    tab: true,
+    button: { text: '全部已读', color: '#5A5A5A', fontSize: 13, width: 100 },
+  },
+  { route: 'pages/user/changePassWord', title: '修改密码' },
+  { route: 'pages/user/feedback', title: '意见反馈' },
+  { route: 'pages/user/aboutUs', title: '关于我们' },
+  { route: 'pages/user/contactUs', title: '联系我们' },
+  { route: 'pages/user/privacyPolicy', title: '隐私政策' },
+  { route: 'pages/user/serviceAgreement', title: '服务协议' },
+  {
+    route: 'pages/planTask/taskList',
+    title: '计划名称',
+    pullDown: true,
+    button: { text: '\ue6ae', fontSize: 15, width: 70, iconFont: true },
+  },
+  { route: 'pages/user/taskRecordList', title: '任务处理记录', pullDown: true },
+  { route: 'pages/user/taskRecordInfo', title: '记录详情' },
+  { route: 'pages/planTask/taskInfo', title: '任务详情' },
+  { route: 'pages/planTask/subTaskInfo', title: '子任务详情' },
+  { route: 'pages/planTask/addSubTaskInfo', title: '任务详情' },
+  { route: 'pages/message/messageWarningSetting', title: '消息' },
+  { route: 'pages/message/messageDetail', title: '消息详情' },
+  { route: 'pages/message/messageAiWarningInfo', title: '告警详情' },
+  { route: 'pages/message/messageWarningInfo', title: '告警详情' },
+  { route: 'pages/tabbar/user', title: '我的', tab: true },
+  { route: 'pages/safeAndDanger/safeAndDangerList', title: '安全隐患', pullDown: true },
+  { route: 'pages/safeAndDanger/safeAndDangerReport', title: '隐患上报', bounce: false },
+  { route: 'pages/safeAndDanger/safeAndDangerReportDetail', title: '隐患详情' },
+  { route: 'pages/safeAndDanger/safeAndDangerAcceptance', title: '提交验收' },
+  { route: 'pages/safeAndDanger/safeDangerUser', title: '指定整改人' },
+  {
+    route: 'pages/checkWork/entranceRecords',
+    title: '',
+    button: { text: '重置', color: '#5A5A5A', fontSize: 14, width: 70 },
+  },
+  { route: 'pages/checkWork/checkWorkRecords', title: '考勤记录' },
+  { route: 'pages/checkWork/checkWorkDetail', title: '考勤记录' },
+  { route: 'pages/BIM/bimModel', title: 'BIM管理详情' },
+  { route: 'pages/BIM/bimList', title: 'BIM管理', pullDown: true },
+  { route: 'pages/BIM/planList', title: '计划列表', pullDown: true },
+  {
+    route: 'pages/workBench/materialApply',
+    title: '物料领用',
+    pullDown: true,
+    button: { text: '申请', color: '#0B52E0', fontSize: 14, width: 70 },
+  },
+  { route: 'pages/workBench/materialReceive', title: '物料申请' },
+  { route: 'pages/workBench/materialAdd', title: '选择物料' },
+  { route: 'pages/workBench/materialInfoView', title: '查看' },
+  {
+    route: 'pages/workBench/materialAcceptanceList',
+    title: '物料验收',
+    pullDown: true,
+    button: { text: '验收', color: '#0B52E0', fontSize: 14, width: 70 },
+  },
+  { route: 'pages/workBench/materialAcceptanceDetails', title: '物料验收' },
+  { route: 'pages/workBench/materialAcceptanceAdd', title: '选择物料' },
+  { route: 'pages/workBench/materialAcceptanceInfoView', title: '查看' },
+  { route: 'pages/workBench/deepPitList', title: '深基坑监测', pullDown: true },
+  { route: 'pages/workBench/deepPitDetails', title: '深基坑监测详情', pullDown: true },
+  { route: 'pages/partyBuilding/microPartySchool', title: '微党校', pullDown: true },
+  { route: 'pages/partyBuilding/microPartySchoolDetails', title: '课程详情' },
+  { route: 'pages/partyBuilding/partyWebView', title: '资料详情' },
+  { route: 'pages/partyBuilding/partyActivity', title: '党建活动', pullDown: true },
+  { route: 'pages/partyBuilding/partyActivityDetails', title: '活动详情' },
+  { route: 'pages/partyBuilding/organizationalStructureList', title: '组织架构', pullDown: true },
+  { route: 'pages/partyBuilding/fullPartyMember', title: '正式党员', pullDown: true },
+  { route: 'pages/partyBuilding/probationaryPartyMember', title: '新申请', pullDown: true },
+  { route: 'pages/partyBuilding/partyBuildingData', title: '党建数据', pullDown: true },
+  { route: 'pages/covertAcceptance/covertAcceptanceList', title: '隐蔽验收', pullDown: true },
+  { route: 'pages/covertAcceptance/covertAcceptanceAdd', title: '隐蔽上报' },
+  { route: 'pages/covertAcceptance/participantList', title: '参与人员' },
+  { route: 'pages/covertAcceptance/covertAcceptanceDetails', title: '隐蔽详情' },
+  { route: 'pages/scaffold/scaffoldList', title: '脚手架监测', pullDown: true },
+  { route: 'pages/scaffold/scaffoldDetails', title: '脚手架监测详情', pullDown: true },
+  { route: 'pages/scaffold/highSupportDieList', title: '高支模监测', pullDown: true },
+  { route: 'pages/scaffold/highSupportDieDetails', title: '高支模监测详情', pullDown: true },
+  { route: 'pages/intelligentSpray/intelligentSprayList', title: '智能喷淋', pullDown: true },
+  { route: 'pages/sideHole/sideHoleList', title: '临边洞监测', pullDown: true },
+  { route: 'pages/sideHole/sideHoleDetails', title: '临边洞监测详情', pullDown: true },
+  { route: 'pages/workBench/vehicleDetectionList', title: '车辆监测', pullDown: true },
+  { route: 'pages/workBench/safetyCheck/safetyCheckList', title: '安全检查', pullDown: true },
+  { route: 'pages/workBench/safetyCheck/safetyCheckAdd', title: '编辑' },
+  { route: 'pages/workBench/safetyCheck/selectInspector', title: '检查人' },
+  { route: 'pages/workBench/safetyCheck/safetyCheckNotice', title: '整改通知书' },
+  { route: 'pages/workBench/safetyCheck/safetyCheckDetails', title: '详情' },
+  { route: 'pages/workBench/safetyRectification/safetyRectificationList', title: '安全整改', pullDown: true },
+  { route: 'pages/workBench/safetyRectification/safetyRectificationAdd', title: '编辑' },
+  { route: 'pages/workBench/safetyRectification/selectExamine', title: '审核人' },
+  { route: 'pages/workBench/safetyRectification/safetyRectificationDetails', title: '详情' },
 ]
+
+export const routes: readonly RouteEntry[] = registry.map((spec) => ({ ...ROUTE_DEFAULTS, ...spec }))
 
 export const routeMap: ReadonlyMap<string, RouteEntry> = new Map(routes.map((entry) => [entry.route, entry]))
 
@@ -176,57 +196,4 @@ function tab(route: string, text: string, icon: string): TabItem {
     icon: `static/tabbar/tabbar-${icon}-unselect.png`,
     selectedIcon: `static/tabbar/tabbar-${icon}-select.png`,
   }
-}
-
-type Loader = ScreenLoader
-
-// The routes whose src/<route>.vue exists, listed by the build (vite.config.ts).
-declare const __SCREEN_ROUTES__: readonly string[]
-export const boundRoutes: readonly string[] = __SCREEN_ROUTES__
-const bound = new Set(boundRoutes)
-
-// The first screens load straight from the start-up code; the others through the screen table.
-const firstScreens: Record<string, Loader> = {
-  'pages/tabbar/home': () => import('../pages/tabbar/home.vue'),
-}
-
-/** A screen that the start-up code carries itself (sign-in): it is drawn without a fetch. */
-export function bindStartScreen(route: string, screen: Component): void {
-  firstScreens[route] = () => Promise.resolve({ default: screen })
-}
-
-let table: Promise<typeof import('./screens')> | null = null
-
-/** The screen table, loaded once (a failed load is tried again on the next screen). */
-export function loadScreenTable(): Promise<typeof import('./screens')> {
-  table ??= import('./screens').catch((error: unknown) => {
-    table = null
-    throw error
-  })
-  return table
-}
-
-// A screen loaded once (most are loaded ahead, at idle) is handed over at once on the tap: no
-// second trip through the module loader and its list of files to preload.
-const loadedScreens = new Map<string, { default: Component }>()
-
-/** The lazy loader of a route's screen, or undefined while the screen is not built. */
-export function screenLoader(route: string): Loader | undefined {
-  if (!bound.has(route)) return undefined
-  return (
-    firstScreens[route] ??
-    (async () => {
-      const loaded = loadedScreens.get(route)
-      if (loaded) return loaded
-      const { screens } = await loadScreenTable()
-      const screen = await screens[`../${route}.vue`]()
-      loadedScreens.set(route, screen)
-      return screen
-    })
-  )
-}
-
-/** Hands the registry to the page stack; the start-up code calls it before the first screen. */
-export function installRoutes(): void {
-  installRouteTable({ routeMap, tabBar, screenLoader })
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  hazardGrade,
+  hazardGradePill,
   isUnresolved,
   listLevel,
   realValueText,
@@ -80,10 +80,10 @@ describe('hazard grades', () => {
     ['2', '严重隐患', '#FDBF02'],
     [3, '一般隐患', '#0151FF'],
   ])('grade %j is %j in %j', (grade, label, color) => {
-    expect(hazardGrade(grade)).toEqual({ label, color })
+    expect(hazardGradePill(grade)).toEqual({ label, color })
   })
 
   it.each([7, '', null, undefined, 'x'])('grade %j has no label', (grade) => {
-    expect(hazardGrade(grade)).toBeNull()
+    expect(hazardGradePill(grade)).toBeNull()
   })
 })

@@ -70,8 +70,8 @@ const HAZARD_GRADES: Record<number, { label: string; color: string }> = {
   3: { label: '一般隐患', color: '#0151FF' },
 }
 
-/** The grade's label and colour; null for any other grade (no icon, no label). */
-export function hazardGrade(grade: unknown): { label: string; color: string } | null {
+/** A hazard grade as shown: its label and the colour of its icon and label; null for any other grade. */
+export function hazardGradePill(grade: unknown): { label: string; color: string } | null {
   const code = codeOf(grade)
   return (code !== null && HAZARD_GRADES[code]) || null
 }

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { latestGuard } from '@/common/latest'
-import type { LoadState } from '@/common/paging'
+import type { ViewState } from '@/common/paging'
 
 /**
  * Loads the record. Resolve with `undefined` when the call failed (the loader has told the user),
@@ -19,7 +19,7 @@ export interface Detail<T> {
   /** The record shown: the last one that arrived, null before any. */
   data: Ref<T | null>
   /** loading / failed (nothing shown yet) / empty (a success without a record) / ready. */
-  state: Ref<LoadState>
+  state: Ref<ViewState>
   /** Whether a load is on its way. */
   busy: Ref<boolean>
   /**
@@ -69,6 +69,6 @@ export function useDetail<T>(loader: DetailLoader<T>, options: DetailOptions<T> 
     return reload()
   }
 
-  const state = computed<LoadState>(() => (answered.value === 'none' ? 'loading' : answered.value))
+  const state = computed<ViewState>(() => (answered.value === 'none' ? 'loading' : answered.value))
   return { data, state, busy, reload, restart, clear }
 }

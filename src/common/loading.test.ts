@@ -1,7 +1,7 @@
 // The shared loaders: one table of cases run against the paged list and the detail loader alike.
 import { describe, expect, it, vi } from 'vitest'
 import { useDetail } from './detail'
-import { usePaging, type LoadState, type PageResult } from './paging'
+import { usePaging, type ViewState, type PageResult } from './paging'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
@@ -12,7 +12,7 @@ interface Subject {
   reload: () => Promise<unknown>
   restart: () => Promise<unknown>
   answer: (call: number, answer: Answer) => Promise<void>
-  state: () => LoadState
+  state: () => ViewState
   /** What the screen shows: the rows, or the record's parts. */
   shown: () => string[]
 }
@@ -60,7 +60,7 @@ type Step =
   | ['reload' | 'restart']
   /** Answers the n-th call made so far (from 0). */
   | ['answer', number, Answer]
-  | ['expect', LoadState, string[]]
+  | ['expect', ViewState, string[]]
 
 const CASES: [string, Step[]][] = [
   [

@@ -1,12 +1,12 @@
 // Reading a reply as the server's verdict: what a load shows, and whether a save went through.
-import type { ApiReply } from '@/common/request/reply'
 import {
   isHttpFailure,
   isNoReplyFailure,
   isPlainFailure,
   isPlainReply,
   isStaleSession,
-} from '@/common/request/failures'
+  type ApiReply,
+} from '@/common/request'
 import { toast } from '@/platform/ui'
 
 export const NOTHING_SAVED_TEXT = '操作失败，请重试'

@@ -1,5 +1,5 @@
 import { computed, nextTick, ref, shallowRef, watch, type Ref } from 'vue'
-import type { ApiReply } from '@/common/request/reply'
+import type { ApiReply } from '@/common/request'
 import { latestGuard } from '@/common/latest'
 import { outcome, type OutcomeOptions } from '@/common/outcome'
 import {
@@ -13,7 +13,7 @@ import {
 } from '@/platform/navigation'
 
 /** What a screen shows in place of its content: an honest state, never "no data" for a failure. */
-export type LoadState = 'loading' | 'failed' | 'empty' | 'ready'
+export type ViewState = 'loading' | 'failed' | 'empty' | 'ready'
 
 /** The list footer; "failed" offers the failed page again. */
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore' | 'failed'
@@ -50,7 +50,7 @@ export interface Paging<T> {
   /** What a list without a load-more control says below its rows: a later page loading or failed. */
   laterPage: Ref<LaterPageStatus>
   /** loading / failed (nothing shown yet) / empty (a success without rows) / ready. */
-  state: Ref<LoadState>
+  state: Ref<ViewState>
   /** True once page 1 has arrived with no rows. */
   isEmpty: Ref<boolean>
   /** Page 1 again: replaces the list when it arrives; the rows shown stay until then. */
@@ -152,7 +152,7 @@ export function usePaging<T>(loader: PageLoader<T>, size = 10, options: PagingOp
     return reload()
   }
 
-  const state = computed<LoadState>(() => {
+  const state = computed<ViewState>(() => {
     if (list.value.length) return 'ready'
     if (failed.value) return 'failed'
     if (loaded.value) return 'empty'

@@ -2,7 +2,7 @@
 // or not at all: missing, null or the empty text. Every screen reads and shows them through these.
 
 /** Neither missing nor null nor the empty text; the number 0, a flag or a record is present. */
-export function isPresent(value: unknown): boolean {
+export function isPresent<T>(value: T): value is Exclude<T, null | undefined | ''> {
   return value !== undefined && value !== null && value !== ''
 }
 

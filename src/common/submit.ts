@@ -4,7 +4,7 @@
 // it does after the reply moves the screens only while its own screen is open and on top.
 import { ref, type Ref } from 'vue'
 import { accepted, tellFailure } from '@/common/outcome'
-import type { ApiReply } from '@/common/request/reply'
+import type { ApiReply } from '@/common/request'
 import {
   uploadsFailed,
   uploadsRunning,

@@ -6,7 +6,7 @@ import {
   bindPageEvents,
   usePaging,
   type LaterPageStatus,
-  type LoadState,
+  type ViewState,
   type LoadStatus,
   type PageResult,
   type Paging,
@@ -27,7 +27,7 @@ export interface TabbedPaging<T> {
   /** The shown tab's list. */
   pager: ComputedRef<Paging<T>>
   list: ComputedRef<T[]>
-  state: ComputedRef<LoadState>
+  state: ComputedRef<ViewState>
   loadStatus: ComputedRef<LoadStatus>
   laterPage: ComputedRef<LaterPageStatus>
   /** Shows a tab: loads it when it has never loaded, else as `reloadOnSelect` says. */

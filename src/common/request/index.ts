@@ -1,6 +1,24 @@
-export { http, type RequestFlags } from './http'
+// The request pipeline, as the rest of the app sees it: the one client, the endpoint helpers of the
+// catalogue, the replies and their failures.
+export { http, networkTimeout, type RequestFlags } from './http'
 export { installPipeline } from './pipeline'
 export type { ReplyEnvelope, ApiReply, PageData } from './reply'
+export {
+  query,
+  queryAndBody,
+  body,
+  queryAndPlainBody,
+  bareId,
+  noParams,
+  prefetch,
+  isEndpoint,
+  type BareId,
+  type CallShape,
+  type Endpoint,
+  type EndpointMeta,
+  type EndpointOptions,
+  type HttpMethod,
+} from './define'
 export {
   PlainFailure,
   NoReplyFailure,

@@ -4,7 +4,7 @@ import { afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { reactive, type Component } from 'vue'
 import { routeMap } from '@/app/routes'
-import type { ApiReply } from '@/common/request/reply'
+import type { ApiReply } from '@/common/request'
 import { PAGE_KEY } from '@/platform/navigation/hooks'
 import { navState, runHooks, type HookName, type PageEntry } from '@/platform/navigation/stack'
 

@@ -1,9 +1,27 @@
 import { describe, expect, it } from 'vitest'
-import { mergeParticipants, participantNames, resubmits, submitRecord, type ConcealForm } from './conceal'
+import {
+  covertTypeOf,
+  mergeParticipants,
+  participantNames,
+  resubmits,
+  submitRecord,
+  type ConcealForm,
+} from './conceal'
 
 const A = { id: 'u1', name: '李安华' }
 const B = { id: 'u2', name: '王德志' }
 const C = { id: 'u3', name: '赵文斌' }
+
+it.each([
+  ['1', '1'],
+  ['2', '2'],
+  ['', null],
+  [undefined, null],
+  ['3', null],
+  [' 2', null],
+])('covertType %j is role %j', (code, role) => {
+  expect(covertTypeOf(code)).toBe(role)
+})
 
 describe('participant hand-back', () => {
   it.each([

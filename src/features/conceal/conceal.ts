@@ -1,7 +1,17 @@
-// Rules of the concealed-work screens that do not need a screen: the list's tabs, the
+// Rules of the concealed-work screens that do not need a screen: the role, the list's tabs, the
 // participant hand-back and the record a save sends.
 import type { ConcealRecord, ConcealSubmitRecord } from '@/api/concealApi'
 import type { Id } from '@/api/types'
+
+/** The concealed-work role: "1" reporter (starts records), "2" acceptor (decides on them). */
+export type CovertType = '1' | '2'
+
+const COVERT_TYPES: readonly CovertType[] = ['1', '2']
+
+/** The role a screen was opened with (its `covertType`); anything else is no role. */
+export function covertTypeOf(code: string | undefined): CovertType | null {
+  return COVERT_TYPES.find((type) => type === code) ?? null
+}
 
 export const CONCEAL_TABS = [
   { title: '待发布', state: '' },

@@ -4,20 +4,37 @@ import {
   canCreate,
   gradeOption,
   hazardActions,
+  hazardRole,
   listQuery,
   previewUrl,
   reportChecks,
   submitRecord,
   uploaderMax,
+  type HazardRole,
   type ReportForm,
 } from './hazardModel'
 
 describe('hazard roles', () => {
+  // The query text is taken exactly: a padded or numeric-looking other text is no role.
+  it.each([
+    ['1', '1'],
+    ['2', '2'],
+    ['3', '3'],
+    ['', null],
+    [undefined, null],
+    ['4', null],
+    [' 1', null],
+    ['01', null],
+  ])('permissionsType %j is role %j', (code, role) => {
+    expect(hazardRole(code)).toBe(role)
+  })
+
   it.each([
     ['1', { assignPerson: '', state: '1', reportPerson: '' }],
     ['2', { assignPerson: 'u9', state: '1', reportPerson: '' }],
     ['3', { assignPerson: '', state: '1', reportPerson: 'u9' }],
-  ])('role %s asks for its own rows', (role, expected) => {
+    [null, { assignPerson: '', state: '1', reportPerson: '' }],
+  ] as const)('role %s asks for its own rows', (role, expected) => {
     expect(listQuery(role, '1', 'u9')).toEqual(expected)
   })
 
@@ -46,11 +63,11 @@ describe('hazard roles', () => {
     ['3', '2', []],
     [0, '1', ['edit']],
     [3, '1', ['reject', 'passAndAssign']],
-    ['0', undefined, []],
-    ['1', undefined, []],
-    ['3', undefined, []],
+    ['0', null, []],
+    ['1', null, []],
+    ['3', null, []],
     ['', '1', []],
-  ])('state %j, role %j: %j', (state, role, actions) => {
+  ] as const)('state %j, role %j: %j', (state, role, actions) => {
     expect(hazardActions(state, role)).toEqual(actions)
   })
 })
@@ -67,7 +84,7 @@ describe('report form rules', () => {
     inspectedUnit: 'd1',
     assignPerson: 'u2',
   }
-  const firstFailure = (form: Partial<ReportForm>, role = '1') =>
+  const firstFailure = (form: Partial<ReportForm>, role: HazardRole = '1') =>
     reportChecks({ ...filled, ...form }, role).find(([ok]) => !ok)?.[1] ?? null
 
   it.each([

@@ -2,19 +2,26 @@
 // request, the grade column, the report form's validation chain and the record it saves.
 import type { FileEntry, HazardRecord, Id, RectificationStep } from '@/api/types'
 import type { HazardListQuery, HazardSubmitRecord } from '@/api/workbenchApi'
-import { hazardGrade } from '@/common/alarmLevel'
+import { hazardGradePill } from '@/common/alarmLevel'
 import { codeOf, isPresent } from '@/common/serverValue'
 import { descriptionCheck } from '@/common/description'
 import type { PictureItem } from '@/common/upload'
 import type { Check } from '@/common/validate'
 import { buildUrl } from '@/platform/navigation'
 
-/** "1" hazard manager, "2" hazard rectifier, "3" hazard reporter; anything else: no role. */
-export type HazardRole = string
+/** "1" hazard manager, "2" hazard rectifier, "3" hazard reporter. */
+export type HazardRole = '1' | '2' | '3'
 
 export const MANAGER = '1'
 export const RECTIFIER = '2'
 export const REPORTER = '3'
+
+const HAZARD_ROLES: readonly HazardRole[] = [MANAGER, RECTIFIER, REPORTER]
+
+/** The role a screen was opened with (its `permissionsType`); anything else is no role. */
+export function hazardRole(code: string | undefined): HazardRole | null {
+  return HAZARD_ROLES.find((role) => role === code) ?? null
+}
 
 export type ListState = HazardListQuery['state']
 
@@ -25,7 +32,7 @@ export const HAZARD_TABS: ReadonlyArray<{ label: string; state: ListState }> = [
 ]
 
 /** The list's request: a rectifier sees what is assigned to them, a reporter what they reported. */
-export function listQuery(role: HazardRole, state: ListState, userId: Id): HazardListQuery {
+export function listQuery(role: HazardRole | null, state: ListState, userId: Id): HazardListQuery {
   return {
     assignPerson: role === RECTIFIER ? userId : '',
     state,
@@ -34,7 +41,7 @@ export function listQuery(role: HazardRole, state: ListState, userId: Id): Hazar
 }
 
 /** "新增" on the first tab for every role but the rectifier. */
-export function canCreate(role: HazardRole, state: ListState): boolean {
+export function canCreate(role: HazardRole | null, state: ListState): boolean {
   return role !== RECTIFIER && state === '0'
 }
 
@@ -54,7 +61,7 @@ export const ACTION_LABELS: Record<HazardAction, string> = {
  * The detail's buttons, by the state it was opened with (not the record's own) and the role.
  * Without a role (the task-processing records) there is none in any state.
  */
-export function hazardActions(state: unknown, role: HazardRole | undefined): HazardAction[] {
+export function hazardActions(state: unknown, role: HazardRole | null): HazardAction[] {
   const code = codeOf(state)
   if (role === MANAGER) {
     if (code === 0) return ['edit']
@@ -79,7 +86,7 @@ export function gradeOption(grade: unknown): { label: string; code: string } | n
   return GRADE_OPTIONS.find((option) => Number(option.code) === code) ?? null
 }
 
-export { hazardGrade }
+export { hazardGradePill }
 
 export function fileLabel(entry: FileEntry): string {
   return isPresent(entry.fileRename) ? String(entry.fileRename) : '无附件名称'
@@ -100,12 +107,12 @@ export function stepHasDetail(step: RectificationStep): boolean {
 }
 
 /** The person field and its check: the manager's form (the rectifier never reaches it). */
-export function needsPerson(role: HazardRole): boolean {
+export function needsPerson(role: HazardRole | null): boolean {
   return role === MANAGER || role === RECTIFIER
 }
 
 /** A manager publishes ("0"); anyone else's report waits for review ("3"). */
-export function saveState(role: HazardRole): HazardSubmitRecord['state'] {
+export function saveState(role: HazardRole | null): HazardSubmitRecord['state'] {
   return role === MANAGER ? '0' : '3'
 }
 
@@ -131,7 +138,7 @@ export interface ReportForm {
 }
 
 /** "发布"'s checks in screen order; the first failing one is shown. */
-export function reportChecks(form: ReportForm, role: HazardRole): Check[] {
+export function reportChecks(form: ReportForm, role: HazardRole | null): Check[] {
   return [
     [form.title !== '', '请填写标题'],
     [isPresent(form.typeId), '请选择类型'],
@@ -144,12 +151,12 @@ export function reportChecks(form: ReportForm, role: HazardRole): Check[] {
   ]
 }
 
-const idOf = (value: Id | null): Id => (isPresent(value) ? (value as Id) : '')
+const idOf = (value: Id | null): Id => (isPresent(value) ? value : '')
 
 /** The record "发布" sends: stored attachments as the server gave them, then the new pictures. */
 export function submitRecord(
   form: ReportForm,
-  context: { role: HazardRole; id: Id; projectId: Id; userId: Id },
+  context: { role: HazardRole | null; id: Id; projectId: Id; userId: Id },
 ): HazardSubmitRecord {
   const files: FileEntry[] = [
     ...(form.storedFiles ?? []),

@@ -5,20 +5,18 @@ import { readJsonRecord } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import type { UserProfile } from '@/common/session'
 import type { FunctionItem, MenuNode } from '@/api/types'
+import type { CovertType } from '@/features/conceal/conceal'
+import type { HazardRole } from '@/features/hazards/hazardModel'
 
 export type { FunctionItem, MenuNode } from '@/api/types'
 
 export const REFUSAL = '您暂无权限'
 
-type Gate = 'none' | 'party' | 'position' | 'menu'
-
-interface RoutingRow {
-  label: string
-  /** Fixed target; the menu-gated codes choose theirs from the roles. */
-  route?: string
-  query?: Record<string, QueryValue>
-  gate: Gate
-}
+// A code with a fixed target, open or behind a profile gate; a menu-gated code takes its target
+// from the roles.
+type RoutingRow =
+  | { label: string; route: string; query?: Record<string, QueryValue>; gate: 'none' | 'party' | 'position' }
+  | { label: string; gate: 'menu' }
 
 export const ROUTING_TABLE: Readonly<Record<string, RoutingRow>> = {
   '1': { label: '考勤统计', route: '/pages/checkWork/entranceRecords', gate: 'none' },
@@ -89,12 +87,12 @@ function isOneOf(value: unknown, allowed: number[]): boolean {
 }
 
 export interface Roles {
-  securityType: '' | '1' | '2' | '3'
+  securityType: HazardRole | ''
   inspectionType: '' | '1' | '2'
   BIMType: '' | '1' | '2' | '3'
   isStockApply: boolean
   isPurchaseCheck: boolean
-  covertType: '' | '1' | '2'
+  covertType: CovertType | ''
 }
 
 function childrenOf(node: MenuNode | null | undefined): MenuNode[] {
@@ -210,14 +208,14 @@ export function clickGridIndex(item: FunctionItem | null | undefined, profile: U
   const row = ROUTING_TABLE[code]
   switch (row.gate) {
     case 'none':
-      workBenchPushPage(row.route as string, row.label, row.query)
+      workBenchPushPage(row.route, row.label, row.query)
       return
     case 'party':
-      if (isOneOf(profile?.natureStatus, [3, 4])) workBenchPushPage(row.route as string, row.label)
+      if (isOneOf(profile?.natureStatus, [3, 4])) workBenchPushPage(row.route, row.label)
       else toast(REFUSAL)
       return
     case 'position':
-      if (isOneOf(profile?.position, [0, 1, 2])) workBenchPushPage(row.route as string, row.label)
+      if (isOneOf(profile?.position, [0, 1, 2])) workBenchPushPage(row.route, row.label)
       else toast(REFUSAL)
       return
     case 'menu': {

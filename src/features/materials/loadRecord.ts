@@ -2,7 +2,7 @@
 // there is nothing to load and the screen shows its empty view.
 import { useDetail, type Detail } from '@/common/detail'
 import { outcome } from '@/common/outcome'
-import type { ApiReply } from '@/common/request/reply'
+import type { ApiReply } from '@/common/request'
 import { onPageLoad } from '@/platform/navigation'
 import { isPresent } from '@/common/serverValue'
 

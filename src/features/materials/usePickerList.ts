@@ -1,8 +1,7 @@
 // The searchable, paged list of the material pickers. Pages are always asked with the keyword of
 // the last search, so a page never mixes rows of two searches; a search starts again at the top.
 import { ref } from 'vue'
-import type { PageData } from '@/common/request/reply'
-import type { ApiReply } from '@/common/request/reply'
+import type { PageData, ApiReply } from '@/common/request'
 import { pageOutcome, usePaging } from '@/common/paging'
 import { stopPullDown } from '@/platform/navigation'
 

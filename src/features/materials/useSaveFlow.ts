@@ -3,7 +3,7 @@
 // screen uses it, so a failed submission can be retried without creating a second record.
 import { computed, ref } from 'vue'
 import type { Id } from '@/api/types'
-import type { ApiReply } from '@/common/request/reply'
+import type { ApiReply } from '@/common/request'
 import { useSubmitting } from '@/common/submit'
 import { accepted } from '@/common/outcome'
 import { runChecks, type Check } from '@/common/validate'

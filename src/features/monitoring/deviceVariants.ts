@@ -11,8 +11,7 @@ import {
   type SprayRow,
 } from '@/api/workbenchApi'
 import type { ProjectPaging } from '@/api/types'
-import type { ApiReply, PageData } from '@/common/request'
-import { prefetch } from '@/common/request/define'
+import { prefetch, type ApiReply, type PageData } from '@/common/request'
 import { currentProjectId } from '@/common/session'
 import { codeOf, orDash as dash, textOf as text } from '@/common/serverValue'
 import { buildUrl } from '@/platform/navigation'

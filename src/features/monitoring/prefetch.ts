@@ -8,7 +8,7 @@ import {
   getOwerCraneDevice,
 } from '@/api/workbenchApi'
 import type { NumberLike } from '@/api/types'
-import { prefetch } from '@/common/request/define'
+import { prefetch } from '@/common/request'
 import { currentProjectId } from '@/common/session'
 import type { PageQuery } from '@/platform/navigation'
 import { ALARM_PAGE_SIZE } from './useAlarmHistory'

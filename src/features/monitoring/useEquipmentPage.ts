@@ -2,7 +2,7 @@
 // query (`id`, `title`, `monitorType`), the screen's own loads and page 1 of the alarm history
 // on every show, and further alarm pages on reaching the bottom.
 import type { ComputedRef, Ref } from 'vue'
-import { bindReachBottom, type LoadState, type LoadStatus } from '@/common/paging'
+import { bindReachBottom, type ViewState, type LoadStatus } from '@/common/paging'
 import { onPageLoad, onPageShow } from '@/platform/navigation'
 import type { AlarmCell } from './alarmMarker'
 import { useAlarmHistory } from './useAlarmHistory'
@@ -16,7 +16,7 @@ export interface DeviceQuery {
 export interface EquipmentAlarms {
   cells: ComputedRef<AlarmCell[]>
   loadStatus: Ref<LoadStatus>
-  alarmState: Ref<LoadState>
+  alarmState: Ref<ViewState>
   reloadAlarms: () => Promise<void>
   loadMore: () => Promise<void>
 }

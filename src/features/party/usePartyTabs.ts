@@ -6,9 +6,9 @@ import { computed, ref, shallowRef } from 'vue'
 import type { PartyTab } from '@/api/partyApi'
 import type { Id } from '@/api/types'
 import { outcome } from '@/common/outcome'
-import { bindReachBottom, pageOutcome, type LoadState } from '@/common/paging'
+import { bindReachBottom, pageOutcome, type ViewState } from '@/common/paging'
 import { useTabbedPaging } from '@/common/tabbedPaging'
-import type { ApiReply, PageData } from '@/common/request/reply'
+import type { ApiReply, PageData } from '@/common/request'
 import { onPullDown, stopPullDown } from '@/platform/navigation'
 
 /** Without tabs from the server the list still has its one page, asked with an empty tab id. */
@@ -20,7 +20,7 @@ export function usePartyTabs<T>(
   fetchPage: (tabId: Id, current: number, size: number) => Promise<ApiReply<PageData<T> | null | undefined>>,
 ) {
   const tabs = shallowRef<PartyTab[]>([])
-  const tabsState = ref<LoadState>('loading')
+  const tabsState = ref<ViewState>('loading')
 
   const paged = useTabbedPaging<PartyTab, T>(
     () => (tabs.value.length ? tabs.value : NO_TABS),
@@ -42,7 +42,7 @@ export function usePartyTabs<T>(
   }
 
   const tabsLoaded = computed(() => tabsState.value === 'ready')
-  const state = computed<LoadState>(() => (tabsLoaded.value ? paged.state.value : tabsState.value))
+  const state = computed<ViewState>(() => (tabsLoaded.value ? paged.state.value : tabsState.value))
 
   /** Page 1 of the shown tab, or the tabs while they have not arrived. */
   function retry(): Promise<void> {

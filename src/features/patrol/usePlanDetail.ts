@@ -11,7 +11,7 @@ import {
 import { useDetail } from '@/common/detail'
 import { outcome } from '@/common/outcome'
 import { bindReachBottom, usePaging } from '@/common/paging'
-import { onPageLoad, onPageShow } from '@/platform/navigation'
+import { onPageLoad, onPageShow, type PageQuery } from '@/platform/navigation'
 
 export const INFO_TAB = 0
 export const RUNS_TAB = 1
@@ -19,7 +19,7 @@ export const RUNS_TAB = 1
 export function usePlanDetail() {
   const id = ref('')
   const planRecordId = ref('')
-  const query = ref<Record<string, string>>({})
+  const query = ref<PageQuery>({})
   const active = ref(INFO_TAB)
   const executeCount = ref<unknown>(0)
 

@@ -10,7 +10,7 @@ import {
   getPurchasePage,
   type StockApplyMaterial,
 } from '@/api/materialApi'
-import type { ApiReply, PageData } from '@/common/request/reply'
+import type { ApiReply, PageData } from '@/common/request'
 import { callPrevious, goBack } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import MaterialAdd from './materialAdd.vue'

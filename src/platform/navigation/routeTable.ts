@@ -1,4 +1,4 @@
-// What the page stack needs to know of the app's screens. The app's registry (src/app/routes.ts)
+// What the page stack needs to know of the app's screens. The app (src/app/routing.ts)
 // installs it at start-up, so that the stack, at the bottom layer, never imports the app.
 import type { Component } from 'vue'
 

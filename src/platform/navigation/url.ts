@@ -1,5 +1,5 @@
 export type QueryValue = string | number | boolean | null | undefined
-export type PageQuery = Record<string, string>
+export type PageQuery = Partial<Record<string, string>>
 
 /** Builds "route?name=value&..." with every value percent-encoded; undefined values are left out. */
 export function buildUrl(route: string, query: Record<string, QueryValue> = {}): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addFunction, removeFunction, saveRecord } from './funtionEditModel'
+import { addFunction, removeFunction, saveRecord } from './functionEditModel'
 import type { FunctionItem, WorkbenchGroup } from '@/api/types'
 
 const fn = (id: string, workbenchId = 'g1'): FunctionItem => ({

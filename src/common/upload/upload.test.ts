@@ -11,7 +11,7 @@ import {
   uploadFilePromise,
   type KeptForm,
   type PictureItem,
-} from './upload'
+} from '.'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/ui', () => ({ toast: (message: string) => toasts.push(message) }))
