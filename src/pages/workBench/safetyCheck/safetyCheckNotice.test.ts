@@ -44,8 +44,8 @@ async function open() {
 }
 const field = (page: MountedPage, caption: string) =>
   page.wrapper
-    .findAll('.safety-field')
-    .find((f) => f.find('.safety-field__caption').text().endsWith(caption))!
+    .findAll('.choice-row')
+    .find((f) => f.find('.choice-row__caption').text().endsWith(caption))!
 const footer = (page: MountedPage) => page.wrapper.findAll('.footer-bar button')
 const button = (page: MountedPage, text: string) => footer(page).find((b) => b.text() === text)
 async function choose(page: MountedPage, caption: string, index: number) {

@@ -70,8 +70,8 @@ const button = (page: MountedPage, text: string) =>
 const sent = () => vi.mocked(postSafetyRectificationSubmit).mock.calls.at(-1)?.[0]
 const field = (page: MountedPage, caption: string) =>
   page.wrapper
-    .findAll('.safety-field')
-    .find((f) => f.find('.safety-field__caption').text().endsWith(caption))!
+    .findAll('.choice-row')
+    .find((f) => f.find('.choice-row__caption').text().endsWith(caption))!
 
 beforeEach(() => {
   vi.clearAllMocks()
