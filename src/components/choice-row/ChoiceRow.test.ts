@@ -1,6 +1,8 @@
 import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import ChoiceRow from './ChoiceRow.vue'
+import { provideChoiceRowLook } from './look'
 
 const row = (props: { caption: string } & Record<string, unknown>) => mount(ChoiceRow, { props })
 const tap = () => {}
@@ -77,5 +79,19 @@ describe('choice row', () => {
     expect(wrapper.classes('choice-row--unset')).toBe(true)
     await wrapper.setProps({ value: '触电', chosen: true })
     expect(wrapper.classes('choice-row--unset')).toBe(false)
+  })
+
+  it('takes the look its container provides, unless it names its own', () => {
+    const Card = defineComponent({
+      setup() {
+        provideChoiceRowLook('inset')
+        return () => [h(ChoiceRow, { caption: '申请人' }), h(ChoiceRow, { caption: '编号', look: 'row' })]
+      },
+    })
+    const rows = mount(Card).findAll('.choice-row')
+    expect(rows.map((r) => r.classes().find((c) => c.startsWith('choice-row--')))).toEqual([
+      'choice-row--inset',
+      'choice-row--row',
+    ])
   })
 })
