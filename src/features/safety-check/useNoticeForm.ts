@@ -14,14 +14,13 @@ import {
 } from '@/api/safetyCheckApi'
 import type { Id } from '@/api/types'
 import { outcome } from '@/common/outcome'
-import { useSubmitting } from '@/common/submit'
 import { hazardGrade } from '@/common/alarmLevel'
 import { today } from '@/common/dates'
 import { isBlank, textOf } from '@/common/serverValue'
 import { runChecks } from '@/common/validate'
-import { goBack } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import { GRADE_CHOICES, buildNoticeSubmit, isEmptyOrZero, noticeChecks } from './safetyCheck'
+import { useDraftSave } from './useDraftSave'
 
 export function useNoticeForm() {
   let checkId = ''
@@ -133,24 +132,17 @@ export function useNoticeForm() {
 
   // ---- saving ----
 
-  const { busy, pressed, save: saving } = useSubmitting<0 | 1>()
+  const { busy, pressed, saveAs } = useDraftSave(loadNotice, 2)
   const mayDraft = computed(() => isEmptyOrZero(notice.value.saveStatus))
 
   async function save(saveStatus: 0 | 1): Promise<void> {
-    await saving(
-      () => {
-        const checks = noticeChecks(notice.value, deadline.value, () => (deadline.value = ''))
-        if (!runChecks(checks)) return null
-        return postSafetyCheckNoticeSubmit(
-          buildNoticeSubmit(notice.value, deadline.value, signDate.value, saveStatus),
-        )
-      },
-      {
-        told: saveStatus === 0 ? '暂存成功' : undefined,
-        then: () => (saveStatus === 0 ? loadNotice() : goBack(2)),
-      },
-      saveStatus,
-    )
+    await saveAs(saveStatus, () => {
+      const checks = noticeChecks(notice.value, deadline.value, () => (deadline.value = ''))
+      if (!runChecks(checks)) return null
+      return postSafetyCheckNoticeSubmit(
+        buildNoticeSubmit(notice.value, deadline.value, signDate.value, saveStatus),
+      )
+    })
   }
 
   return {

@@ -9,12 +9,11 @@ import {
   type RectificationTerm,
 } from '@/api/safetyRectificationApi'
 import { outcome } from '@/common/outcome'
-import { useSubmitting } from '@/common/submit'
 import { today } from '@/common/dates'
 import { orDash, textOf } from '@/common/serverValue'
 import { usePictureFields, type PictureItem } from '@/common/upload'
 import { runChecks } from '@/common/validate'
-import { buildUrl, goBack, openPage } from '@/platform/navigation'
+import { buildUrl, openPage } from '@/platform/navigation'
 import {
   buildReplySubmit,
   isEmptyOrZero,
@@ -23,6 +22,7 @@ import {
   takeInReply,
   type ReplyForm,
 } from './safetyCheck'
+import { useDraftSave } from './useDraftSave'
 import { useNotice } from './useNotice'
 
 export function useReplyForm() {
@@ -99,24 +99,17 @@ export function useReplyForm() {
 
   // ---- saving ----
 
-  const { busy, pressed, save: saving } = useSubmitting<0 | 1>()
+  const { busy, pressed, saveAs } = useDraftSave(loadReply, 1)
   const editable = computed(() => loaded.value && isEmptyOrZero(form.reply.toBeRectifiedStatus))
   const mayDraft = computed(() => isEmptyOrZero(form.reply.status))
 
   async function save(status: 0 | 1): Promise<void> {
     if (!editable.value) return
     const title = textOf(form.reply.rectificationTitle)
-    await saving(
-      () =>
-        runChecks(replyChecks(form, title))
-          ? postSafetyRectificationSubmit(buildReplySubmit(form, title, status))
-          : null,
-      {
-        told: status === 0 ? '暂存成功' : undefined,
-        // The reload is part of the save, so no picture is picked until it is in.
-        then: () => (status === 0 ? loadReply() : goBack(1)),
-      },
-      status,
+    await saveAs(status, () =>
+      runChecks(replyChecks(form, title))
+        ? postSafetyRectificationSubmit(buildReplySubmit(form, title, status))
+        : null,
     )
   }
 
