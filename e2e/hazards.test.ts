@@ -230,7 +230,7 @@ test.describe('hazards', () => {
     // Opened from the list as a reporter: no buttons.
     await card(other, '临时用电线路拖地').tap()
     await expect(screen(other, DETAIL).getByText('类型：触电')).toBeVisible()
-    await expect(screen(other, DETAIL).locator('.hazard-detail__footer')).toHaveCount(0)
+    await expect(screen(other, DETAIL).locator('.footer-bar')).toHaveCount(0)
     await other.context().close()
   })
 
@@ -248,7 +248,7 @@ test.describe('hazards', () => {
       const detail = screen(page, DETAIL)
       await expect(detail.locator('.hazard-detail__title')).toHaveText(title)
       await expect(detail.getByText('隐患整改通知单.pdf')).toBeVisible()
-      await expect(detail.locator('.hazard-detail__footer')).toHaveCount(0)
+      await expect(detail.locator('.footer-bar')).toHaveCount(0)
       for (const name of ['编辑', '提交验收', '验收不合格', '验收通过', '不通过', '通过并指定整改人'])
         await expect(detail.getByRole('button', { name, exact: true })).toHaveCount(0)
       await back(page)

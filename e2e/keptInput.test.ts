@@ -36,7 +36,7 @@ test.describe('saves wait for pictures', () => {
       .getByRole('button', { name: '新建' })
       .tap()
     const form = screen(page, 'pages/workBench/safetyCheck/safetyCheckAdd')
-    const field = (caption: string) => form.locator('.safety-field', { hasText: caption }).first()
+    const field = (caption: string) => form.locator('.choice-row', { hasText: caption }).first()
     await form.getByLabel('标题').fill('脚手架专项检查')
     await field('检查单类别').tap()
     await pickOption(page, '施工单位施工现场检查表')
@@ -84,7 +84,7 @@ test.describe('saves wait for pictures', () => {
     const reviewers = screen(page, 'pages/workBench/safetyRectification/selectExamine')
     await reviewers.getByText('李安华', { exact: true }).tap()
     await reviewers.getByRole('button', { name: '确定' }).tap()
-    await form.locator('.safety-field', { hasText: '整改日期' }).first().tap()
+    await form.locator('.choice-row', { hasText: '整改日期' }).first().tap()
     await page.locator('.van-popup--bottom:visible .van-picker__confirm').tap()
     for (let i = 0; i < 2; i++) {
       await terms.nth(i).getByLabel('整改措施').fill('已整改')

@@ -43,7 +43,7 @@ async function confirmDate(page: Page) {
 }
 
 async function field(form: Locator, caption: string): Promise<Locator> {
-  return form.locator('.safety-field', { hasText: caption }).first()
+  return form.locator('.choice-row', { hasText: caption }).first()
 }
 
 const today = () => dayOf()

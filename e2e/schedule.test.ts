@@ -121,7 +121,7 @@ test.describe('construction schedule', () => {
     const form = screen(page, 'pages/planTask/addSubTaskInfo')
     await expect(form.locator('.sub-task-form__parent')).toHaveText('2#塔楼核心筒施工')
     await expect(form.getByText('负责人： 张建国')).toBeVisible()
-    await form.locator('.sub-task-form__buttons').getByRole('button', { name: '确认' }).tap()
+    await form.locator('.footer-bar').getByRole('button', { name: '确认' }).tap()
     await expect(toast(page, '请输入子任务名称')).toBeVisible()
     await form.getByPlaceholder('请输入子任务名称').fill('核心筒爬模安装')
     await form.getByText('计划结束时间：  请选择').tap()
@@ -145,7 +145,7 @@ test.describe('construction schedule', () => {
     await picker.getByText('卫建华', { exact: true }).tap()
     await picker.locator('.van-picker__confirm').tap()
     await expect(form.getByText('监管人： 卫建华')).toBeVisible()
-    await form.locator('.sub-task-form__buttons').getByRole('button', { name: '确认' }).tap()
+    await form.locator('.footer-bar').getByRole('button', { name: '确认' }).tap()
 
     await expect(topTitle(page)).toHaveText('任务详情')
     await expect(detail.locator('.subtask-row')).toHaveCount(3)

@@ -56,6 +56,8 @@ describe('footer bar', () => {
     expect(wrapper.emitted('save')).toEqual([[0], [1]])
     expect(wrapper.find('.footer-bar-space').exists()).toBe(true)
     expect(bar({ send: '提交' }).find('.footer-bar-space').exists()).toBe(false)
+    // A screen that keeps room of its own under its content.
+    expect(bar({ send: '提交', fixed: true, spacer: false }).find('.footer-bar-space').exists()).toBe(false)
   })
 
   it("holds the screen's own buttons instead", () => {

@@ -58,7 +58,7 @@ async function confirmPicker(page: Page, field: 'type' | 'manager', value: numbe
   await flushPromises()
 }
 async function publish(page: Page) {
-  await page.wrapper.find('.conceal-form__footer button').trigger('click')
+  await page.wrapper.find('.footer-bar button').trigger('click')
   await flushPromises()
 }
 const getValue = (page: Page, list: unknown) =>

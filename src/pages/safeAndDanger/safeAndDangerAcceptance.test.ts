@@ -23,7 +23,7 @@ beforeEach(() => {
 })
 
 const submit = async (page: Page) => {
-  await page.wrapper.find('.hazard-acceptance__footer button').trigger('click')
+  await page.wrapper.find('.footer-bar button').trigger('click')
   await page.fire('pageScroll', { scrollTop: 0 })
 }
 const describeText = (page: Page, text: string) =>

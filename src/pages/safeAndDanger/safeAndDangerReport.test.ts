@@ -97,7 +97,7 @@ const fieldValue = (page: Page, label: string) =>
 const treeProps = (page: Page) => page.wrapper.findComponent(TreePicker).props() as Record<string, unknown>
 const pickers = (page: Page) => page.wrapper.findAllComponents(ColumnPicker)
 const publish = async (page: Page) => {
-  await page.wrapper.find('.hazard-form__footer button').trigger('click')
+  await page.wrapper.find('.footer-bar button').trigger('click')
   await page.fire('pageScroll', { scrollTop: 0 })
 }
 const lastToast = () => vi.mocked(toast).mock.calls.at(-1)?.[0]

@@ -65,10 +65,10 @@ async function open(query: Record<string, string>): Promise<Page> {
   return page
 }
 
-const buttons = (page: Page) => page.wrapper.findAll('.hazard-detail__footer button').map((b) => b.text())
+const buttons = (page: Page) => page.wrapper.findAll('.footer-bar button').map((b) => b.text())
 const tapAction = async (page: Page, label: string) => {
   await page.wrapper
-    .findAll('.hazard-detail__footer button')
+    .findAll('.footer-bar button')
     .find((b) => b.text() === label)!
     .trigger('click')
   await page.fire('pageScroll', { scrollTop: 0 })
@@ -163,7 +163,7 @@ describe('hazard detail', () => {
     const held = deferred<ReplyOf<typeof getAcceptanceSubmit>>()
     vi.mocked(getAcceptanceSubmit).mockReturnValueOnce(held.promise)
     await tapAction(page, '验收通过')
-    await page.wrapper.findAll('.hazard-detail__footer button')[1].trigger('click')
+    await page.wrapper.findAll('.footer-bar button')[1].trigger('click')
     expect(getAcceptanceSubmit).toHaveBeenCalledTimes(1)
     expect(getAcceptanceSubmit).toHaveBeenCalledWith({ adoptTime: expect.stringMatching(NOW), id: 'h1' })
     held.resolve(reply(null))

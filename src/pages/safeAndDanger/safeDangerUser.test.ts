@@ -42,7 +42,7 @@ const search = async (page: Page, text: string) => {
   await page.fire('pageScroll', { scrollTop: 0 })
 }
 const publish = async (page: Page) => {
-  await page.wrapper.find('.hazard-assign__footer button').trigger('click')
+  await page.wrapper.find('.footer-bar button').trigger('click')
   await page.fire('pageScroll', { scrollTop: 0 })
 }
 

@@ -61,7 +61,7 @@ async function fillTheme(page: Page, text: string) {
   await page.wrapper.find('input[aria-label="申请主题"]').setValue(text)
 }
 async function chooseUseTime(page: Page, ms = new Date(2030, 4, 6, 9, 30).getTime()) {
-  await page.wrapper.find('.material-view__row--tap').trigger('click')
+  await page.wrapper.find('.choice-row[role="button"]').trigger('click')
   page.wrapper.findComponent(DateTimePicker).vm.$emit('confirm', ms)
   await flushPromises()
 }

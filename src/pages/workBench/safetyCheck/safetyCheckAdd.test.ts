@@ -62,7 +62,7 @@ function sheet(page: MountedPage): Sheet {
   }
 }
 const field = (page: MountedPage, caption: string) =>
-  page.wrapper.findAll('.safety-field').find((f) => f.text().includes(caption))!
+  page.wrapper.findAll('.choice-row').find((f) => f.text().includes(caption))!
 const button = (page: MountedPage, text: string) =>
   page.wrapper.findAll('button').find((b) => b.text() === text)
 const sent = () => vi.mocked(postSafetyCheckSubmit).mock.calls.at(-1)?.[0]

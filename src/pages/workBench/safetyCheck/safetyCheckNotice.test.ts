@@ -43,9 +43,7 @@ async function open() {
   return mountPage(SafetyCheckNotice, 'pages/workBench/safetyCheck/safetyCheckNotice', { id: 'c1' })
 }
 const field = (page: MountedPage, caption: string) =>
-  page.wrapper
-    .findAll('.safety-field')
-    .find((f) => f.find('.safety-field__caption').text().endsWith(caption))!
+  page.wrapper.findAll('.choice-row').find((f) => f.find('.choice-row__caption').text().endsWith(caption))!
 const footer = (page: MountedPage) => page.wrapper.findAll('.footer-bar button')
 const button = (page: MountedPage, text: string) => footer(page).find((b) => b.text() === text)
 async function choose(page: MountedPage, caption: string, index: number) {

@@ -69,9 +69,7 @@ const button = (page: MountedPage, text: string) =>
   page.wrapper.findAll('.footer-bar button').find((b) => b.text() === text)!
 const sent = () => vi.mocked(postSafetyRectificationSubmit).mock.calls.at(-1)?.[0]
 const field = (page: MountedPage, caption: string) =>
-  page.wrapper
-    .findAll('.safety-field')
-    .find((f) => f.find('.safety-field__caption').text().endsWith(caption))!
+  page.wrapper.findAll('.choice-row').find((f) => f.find('.choice-row__caption').text().endsWith(caption))!
 
 beforeEach(() => {
   vi.clearAllMocks()

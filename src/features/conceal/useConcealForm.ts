@@ -1,0 +1,193 @@
+// The concealed-work form: publish a new record, edit one, or resubmit one whose acceptance
+// failed. Participants come from the participant picker (hand-back merged by id).
+import { computed, ref, shallowRef } from 'vue'
+import {
+  getConcealAppExamine,
+  getConcealType,
+  getUnqualifiedSubmit,
+  getUserRole,
+  postConcealAppSubmit,
+  type ConcealRecord,
+  type ConcealType,
+  type UserRoleEntry,
+} from '@/api/concealApi'
+import type { Id } from '@/api/types'
+import { outcome } from '@/common/outcome'
+import { descriptionCheck } from '@/common/description'
+import { textOf } from '@/common/serverValue'
+import { readProject, currentUserId } from '@/common/session'
+import { useSubmitting } from '@/common/submit'
+import { usePictureField, type PictureItem } from '@/common/upload'
+import { runChecks } from '@/common/validate'
+import { goBack, openPage } from '@/platform/navigation'
+import type { PickedPerson } from '@/components/person-picker/peopleBack'
+import { mergeParticipants, resubmits, submitRecord, type Participant } from './conceal'
+
+/** What a choice row shows until a choice is made. */
+export const CHOOSE = '请选择'
+
+export function useConcealForm() {
+  const projectName = ref('')
+  const projectId = ref<Id>('')
+  const title = ref('')
+  const typeText = ref(CHOOSE)
+  const typeId = ref<Id>('')
+  const hiddenPosition = ref('')
+  const participants = ref<Participant[]>([])
+  const managerText = ref(CHOOSE)
+  const managerId = ref<Id>('')
+  const pictures = ref<PictureItem[]>([])
+  const description = ref('')
+  const loaded = shallowRef<ConcealRecord | null>(null)
+
+  const chosen = (value: Id | null | undefined) => value !== undefined && value !== null && value !== ''
+
+  function readStored(): void {
+    const project = readProject()
+    projectName.value = textOf(project?.name)
+    projectId.value = project?.id ?? ''
+  }
+
+  function fill(record: ConcealRecord): void {
+    loaded.value = record
+    title.value = textOf(record.title)
+    typeText.value = textOf(record.typeName) || CHOOSE
+    typeId.value = record.typeId ?? ''
+    hiddenPosition.value = textOf(record.hiddenPosition)
+    participants.value = Array.isArray(record.userVOList)
+      ? record.userVOList.map((user) => ({ id: user.id, name: textOf(user.name) }))
+      : []
+    managerText.value = textOf(record.assignName) || CHOOSE
+    managerId.value = record.assignPerson ?? ''
+    const files = Array.isArray(record.concealFileList) ? record.concealFileList : []
+    if (files.length) pictures.value = files.map((file) => ({ url: textOf(file.fileUrl) }))
+    description.value = textOf(record.description)
+  }
+
+  // A failed load leaves the form as it is.
+  async function loadRecord(id: string): Promise<void> {
+    const record = await outcome(getConcealAppExamine({ id }))
+    if (record) fill(record)
+  }
+
+  /** The record to edit or resubmit; none for a new one. */
+  function open(id: string | undefined): void {
+    readStored()
+    if (id) void loadRecord(id)
+  }
+
+  // The two picker columns, reloaded on every show; a failed load keeps the column it had.
+  const types = shallowRef<ConcealType[]>([])
+  const managers = shallowRef<UserRoleEntry[]>([])
+
+  async function loadPickers(): Promise<void> {
+    const id = projectId.value
+    // Each column fills as its own reply comes.
+    await Promise.all([
+      outcome(getConcealType(), { quiet: true }).then((list) => {
+        if (Array.isArray(list)) types.value = list
+      }),
+      outcome(getUserRole({ projectId: id, type: 8 }), { quiet: true }).then((list) => {
+        if (Array.isArray(list)) managers.value = list
+      }),
+    ])
+  }
+
+  function show(): void {
+    readStored()
+    void loadPickers()
+  }
+
+  const typeLabels = computed(() => types.value.map((entry) => textOf(entry.type)))
+  const managerLabels = computed(() => managers.value.map((entry) => textOf(entry.name)))
+
+  function onTypeConfirm(index: number): void {
+    const entry = types.value[index]
+    if (!entry) return
+    typeText.value = textOf(entry.type)
+    typeId.value = entry.id ?? ''
+  }
+
+  function onManagerConfirm(index: number): void {
+    const entry = managers.value[index]
+    if (!entry) return
+    managerText.value = textOf(entry.name)
+    managerId.value = entry.id
+  }
+
+  function addParticipants(): void {
+    openPage('/pages/covertAcceptance/participantList')
+  }
+
+  function removeParticipant(index: number): void {
+    participants.value = participants.value.filter((_, at) => at !== index)
+  }
+
+  /** The participant picker's hand-back. */
+  function takeParticipants(list: PickedPerson[]): void {
+    participants.value = mergeParticipants(participants.value, list)
+  }
+
+  const pictureField = usePictureField({
+    recompress: true,
+    read: () => pictures.value,
+    write: (list) => (pictures.value = list),
+  })
+  const { busy: saving, save } = useSubmitting()
+
+  function publish(): Promise<boolean> {
+    // Waits for the pictures on their way, so the record goes with them.
+    return save(send, () => goBack(1))
+  }
+
+  function send(): ReturnType<typeof postConcealAppSubmit> | null {
+    if (
+      !runChecks([
+        [title.value !== '', '请填写标题'],
+        [chosen(typeId.value), '请选择类型'],
+        [hiddenPosition.value !== '', '请填写隐蔽位置'],
+        [participants.value.length > 0, '请选择参与人员'],
+        [chosen(managerId.value), '请选择验收负责人'],
+        descriptionCheck(description.value),
+      ])
+    )
+      return null
+    const form = {
+      title: title.value,
+      typeId: typeId.value,
+      hiddenPosition: hiddenPosition.value,
+      participants: participants.value,
+      assignPerson: managerId.value,
+      pictures: pictures.value,
+      description: description.value,
+      projectId: projectId.value,
+      reportPerson: currentUserId(),
+      loaded: loaded.value,
+    }
+    return resubmits(loaded.value)
+      ? getUnqualifiedSubmit(submitRecord(form, 4))
+      : postConcealAppSubmit(submitRecord(form, 2))
+  }
+
+  return {
+    projectName,
+    title,
+    typeText,
+    hiddenPosition,
+    participants,
+    managerText,
+    description,
+    typeLabels,
+    managerLabels,
+    pictureField,
+    saving,
+    open,
+    show,
+    onTypeConfirm,
+    onManagerConfirm,
+    addParticipants,
+    removeParticipant,
+    takeParticipants,
+    publish,
+  }
+}
