@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog, signInAs, picture, PNG } from './fixtures'
-import { back, keepWeatherAway, openWorkbench, pickAlong, screen, toast, topTitle } from './helpers'
+import {
+  back,
+  chooseInspectedUnit,
+  keepWeatherAway,
+  openWorkbench,
+  pickAlong,
+  screen,
+  toast,
+  topTitle,
+} from './helpers'
 
 const MANAGER = '13800138001'
 const RECTIFIER = '13800138002'
@@ -36,13 +45,7 @@ async function fillReport(page: Page, form: Locator): Promise<void> {
     .getByPlaceholder('请对内容进行描述（不低于10字）')
     .fill('3号楼2层楼梯口未设防护栏杆，存在坠落风险')
   await field(form, '被检单位').tap()
-  const tree = page.locator('.tree-picker:visible')
-  await tree
-    .getByRole('treeitem', { name: '中建八局第三建设有限公司' })
-    .getByRole('button', { name: '展开' })
-    .tap()
-  await tree.getByText('工程部', { exact: true }).tap()
-  await tree.getByRole('button', { name: '确定' }).tap()
+  await chooseInspectedUnit(page)
   await field(form, '选择负责人').tap()
   await pickAlong(page, '王德志')
 }
@@ -88,13 +91,7 @@ test.describe('hazards', () => {
     await field(form, '选择负责人').tap()
     await expect(toast(page, '请先选择被检单位')).toBeVisible()
     await field(form, '被检单位').tap()
-    const tree = page.locator('.tree-picker:visible')
-    await tree
-      .getByRole('treeitem', { name: '中建八局第三建设有限公司' })
-      .getByRole('button', { name: '展开' })
-      .tap()
-    await tree.getByText('工程部', { exact: true }).tap()
-    await tree.getByRole('button', { name: '确定' }).tap()
+    await chooseInspectedUnit(page)
     await expect(field(form, '被检单位').locator('input')).toHaveValue('工程部')
     await field(form, '选择负责人').tap()
     await pickAlong(page, '王德志')

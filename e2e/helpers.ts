@@ -208,3 +208,14 @@ export async function scrollToEnd(page: Page): Promise<void> {
 /** The footer of the visible list that says `status` ("loading", "failed", ...). */
 export const listFooter = (page: Page, status: string) =>
   visiblePage(page).locator(`.mv-loadmore[data-status="${status}"]`)
+
+/** In the open unit tree of a hazard form: 中建八局第三建设有限公司 → 工程部, confirmed. */
+export async function chooseInspectedUnit(page: Page): Promise<void> {
+  const tree = page.locator('.tree-picker:visible')
+  await tree
+    .getByRole('treeitem', { name: '中建八局第三建设有限公司' })
+    .getByRole('button', { name: '展开' })
+    .tap()
+  await tree.getByText('工程部', { exact: true }).tap()
+  await tree.getByRole('button', { name: '确定' }).tap()
+}

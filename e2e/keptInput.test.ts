@@ -4,7 +4,15 @@ import { randomBytes } from 'node:crypto'
 import type { Locator, Page } from '@playwright/test'
 import { encodePng } from '../scripts/png.mjs'
 import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
-import { keepWeatherAway, openWorkbench, pickAlong, screen, toast, topTitle } from './helpers'
+import {
+  chooseInspectedUnit,
+  keepWeatherAway,
+  openWorkbench,
+  pickAlong,
+  screen,
+  toast,
+  topTitle,
+} from './helpers'
 
 const UPLOAD = '/blade-resource/oss/endpoint/put-file'
 /** May report hazards. */
@@ -248,13 +256,7 @@ test.describe('session expiry', () => {
     await form.locator('input[type="file"]').setInputFiles([picture('stairs.png')])
     await expect(form.locator('.van-uploader__preview-image img')).toHaveCount(1)
     await field('被检单位').tap()
-    const tree = page.locator('.tree-picker:visible')
-    await tree
-      .getByRole('treeitem', { name: '中建八局第三建设有限公司' })
-      .getByRole('button', { name: '展开' })
-      .tap()
-    await tree.getByText('工程部', { exact: true }).tap()
-    await tree.getByRole('button', { name: '确定' }).tap()
+    await chooseInspectedUnit(page)
     await field('选择负责人').tap()
     await pickAlong(page, '王德志')
     return form
