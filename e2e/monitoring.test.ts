@@ -83,6 +83,18 @@ test.describe('site monitoring', () => {
     const list = await openFunction(page, '脚手架', '脚手架监测')
     await expect(list.locator('.sensor-list__row')).toHaveCount(2)
     await expect(list.locator('.sensor-list__row').first()).toContainText('负责人：孙立新')
+    // The alarms land after the readings, so the page is full when they come: a page still short
+    // of the screen would ask for their next page at once, and this test pages by hand.
+    let release = () => {}
+    const readingsFirst = new Promise<void>((resolve) => (release = resolve))
+    await page.route(
+      '**/blade-device/deep-excavation/alarm-id*',
+      async (route) => {
+        await readingsFirst
+        await route.continue()
+      },
+      { times: 1 },
+    )
     await list.getByText('3#楼外架悬挑脚手架').tap()
 
     await expect(topTitle(page)).toHaveText('脚手架监测详情')
@@ -94,6 +106,7 @@ test.describe('site monitoring', () => {
     await expect(tile('倾斜监测-倾斜量Y')).toContainText('4.1|0~3.7')
     await expect(tile('倾斜监测-倾斜量Y').locator('.is-alarm')).toHaveCSS('color', 'rgb(219, 28, 28)')
     await expect(tile('应力监测')).toContainText('(με)')
+    release()
 
     const texts = detail.locator('.alarm-table__text')
     await expect(texts).toHaveCount(10)
