@@ -1,6 +1,6 @@
 // Turns a chart option into the shapes of one SVG drawing of a given size: column and line/area
 // charts on a category axis, rings and pies, and the gauge dial. Pure, so it is cheap to redo on
-// every size or option change and easy to test; EChart.vue draws the shapes.
+// every size or option change and easy to test; Chart.vue draws the shapes.
 import type { ChartOption, SeriesOption } from './option'
 import { drawCartesian } from './sceneCartesian'
 import { drawGauge } from './sceneGauge'
