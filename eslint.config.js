@@ -4,6 +4,7 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 import layers from './scripts/lint/layers.mjs'
+import colours from './scripts/lint/colours.mjs'
 
 export default tseslint.config(
   {
@@ -39,6 +40,17 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     plugins: { mervalon: layers },
     rules: { 'mervalon/layers': 'error' },
+  },
+  {
+    // Colours come from src/platform/theme/tokens.css, in .vue style blocks and in .css files.
+    files: ['src/**/*.vue'],
+    plugins: { theme: colours },
+    rules: { 'theme/colour-literals': 'error' },
+  },
+  {
+    files: ['src/**/*.css'],
+    plugins: { theme: colours },
+    processor: 'theme/css',
   },
   {
     // The pipeline has one way in; its inner files are its own.

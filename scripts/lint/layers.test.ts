@@ -9,7 +9,9 @@ RuleTester.it = it
 
 const src = path.resolve(import.meta.dirname, '../../src')
 const at = (rel: string) => path.join(src, rel)
-const tester = new RuleTester({ languageOptions: { parser: tseslint.parser, ecmaVersion: 2022, sourceType: 'module' } })
+const tester = new RuleTester({
+  languageOptions: { parser: tseslint.parser, ecmaVersion: 2022, sourceType: 'module' },
+})
 
 tester.run('layers', layersRule, {
   valid: [
@@ -23,10 +25,30 @@ tester.run('layers', layersRule, {
     { filename: at('platform/charts/scene.test.ts'), code: "import { x } from '@/features/home/homeModel'" },
   ],
   invalid: [
-    { filename: at('common/upload.ts'), code: "import { config } from '@/app/config'", errors: [{ messageId: 'upward' }] },
-    { filename: at('platform/navigation/stack.ts'), code: "import { r } from '../../app/routes'", errors: [{ messageId: 'upward' }] },
-    { filename: at('components/empty/Empty.ts'), code: "export { x } from '@/features/party/partyModel'", errors: [{ messageId: 'upward' }] },
-    { filename: at('features/party/x.ts'), code: "const m = import('@/pages/partyBuilding/partyActivity.vue')", errors: [{ messageId: 'upward' }] },
-    { filename: at('api/homeApi.ts'), code: "import type { T } from '@/components/load-state/LoadState.vue'", errors: [{ messageId: 'upward' }] },
+    {
+      filename: at('common/upload.ts'),
+      code: "import { config } from '@/app/config'",
+      errors: [{ messageId: 'upward' }],
+    },
+    {
+      filename: at('platform/navigation/stack.ts'),
+      code: "import { r } from '../../app/routes'",
+      errors: [{ messageId: 'upward' }],
+    },
+    {
+      filename: at('components/empty/Empty.ts'),
+      code: "export { x } from '@/features/party/partyModel'",
+      errors: [{ messageId: 'upward' }],
+    },
+    {
+      filename: at('features/party/x.ts'),
+      code: "const m = import('@/pages/partyBuilding/partyActivity.vue')",
+      errors: [{ messageId: 'upward' }],
+    },
+    {
+      filename: at('api/homeApi.ts'),
+      code: "import type { T } from '@/components/load-state/LoadState.vue'",
+      errors: [{ messageId: 'upward' }],
+    },
   ],
 })

@@ -4,13 +4,13 @@ import { getTaskStatistics } from '@/api/modelScheduleApi'
 import { goBack } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
-import EChart from '@/platform/charts/EChart.vue'
+import Chart from '@/platform/charts/Chart.vue'
 import TaskStatistics from './taskStatistics.vue'
 
 vi.mock('@/api/modelScheduleApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation', async () => (await import('@/common/testing/stubs')).navigation('goBack'))
-vi.mock('@/platform/charts/EChart.vue', () => ({ default: { props: ['option'], render: () => null } }))
+vi.mock('@/platform/charts/Chart.vue', () => ({ default: { props: ['option'], render: () => null } }))
 
 type Series = { data: { name: string; value: number }[] }[]
 const figures = (p: Awaited<ReturnType<typeof mountPage>>) =>
@@ -50,7 +50,7 @@ describe('task statistics', () => {
       ['提前完成', '1'],
       ['延期完成', '2'],
     ])
-    const option = p.wrapper.findComponent(EChart).props('option') as {
+    const option = p.wrapper.findComponent(Chart).props('option') as {
       animation: boolean
       series: Series
       color: string[]

@@ -16,7 +16,7 @@ vi.mock('@/platform/navigation', async () =>
   (await import('@/common/testing/stubs')).navigation('openPage', 'stopPullDown'),
 )
 // Each chart shows what it would draw: its centre caption and its slices.
-vi.mock('@/platform/charts/EChart.vue', async () => {
+vi.mock('@/platform/charts/Chart.vue', async () => {
   const { defineComponent, h } = await import('vue')
   type Option = {
     title: { subtext: string }

@@ -73,7 +73,7 @@ async function showHome() {
   const wrapper = mount(Home, {
     global: {
       provide: { [PAGE_KEY as symbol]: entry },
-      stubs: { EChart: true, VersionUpdate: true, TbGrid: true },
+      stubs: { Chart: true, VersionUpdate: true, TbGrid: true },
     },
   })
   runHooks(entry, 'show')

@@ -16,8 +16,8 @@ import Environment from './environmentalMonitoring.vue'
 
 vi.mock('@/api/workbenchApi')
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/charts/EChart.vue', () => ({
-  default: defineComponent({ name: 'EChart', props: { option: Object }, setup: () => () => h('div') }),
+vi.mock('@/platform/charts/Chart.vue', () => ({
+  default: defineComponent({ name: 'Chart', props: { option: Object }, setup: () => () => h('div') }),
 }))
 
 const DEVICES: DustDevice[] = [
@@ -41,7 +41,7 @@ type Page = Awaited<ReturnType<typeof open>>
 const tile = (page: Page, label: string) =>
   page.wrapper.findAll('.environment__tile').find((t) => t.find('.environment__tile-label').text() === label)!
 const trendChart = (page: Page) => {
-  const option = page.wrapper.findAllComponents({ name: 'EChart' })[1].props('option') as {
+  const option = page.wrapper.findAllComponents({ name: 'Chart' })[1].props('option') as {
     xAxis: { data: string[] }
     series: { name: string; data: number[] }[]
   }

@@ -1,2 +1,2 @@
-// The app's charts: screens pass an option object to EChart.vue, which draws it as SVG.
+// The app's charts: screens pass an option object to Chart.vue, which draws it as SVG.
 export type { ChartOption } from './option'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import EChart from './EChart.vue'
+import Chart from './Chart.vue'
 
 // The box's size comes from a ResizeObserver once laid out; here the test reports it.
 let report: ((width: number, height: number) => void) | null = null
@@ -35,9 +35,9 @@ const pie = (values: number[]) => ({
   ],
 })
 
-describe('EChart', () => {
+describe('Chart', () => {
   it('draws once laid out, follows new options and sizes, and stops watching when unmounted', async () => {
-    const wrapper = mount(EChart, { props: { option: pie([1, 1]) } })
+    const wrapper = mount(Chart, { props: { option: pie([1, 1]) } })
     expect(wrapper.find('svg').exists()).toBe(false)
     report?.(200, 200)
     await nextTick()
@@ -52,7 +52,7 @@ describe('EChart', () => {
   })
 
   it('a tap on a slice shows its tooltip; a new option clears it', async () => {
-    const wrapper = mount(EChart, { props: { option: pie([3, 1]) }, attachTo: document.body })
+    const wrapper = mount(Chart, { props: { option: pie([3, 1]) }, attachTo: document.body })
     report?.(200, 200)
     await nextTick()
     vi.spyOn(wrapper.element, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0 } as DOMRect)
@@ -68,7 +68,7 @@ describe('EChart', () => {
       legend: {},
       series: [{ type: 'pie' as const, data: [{ name: '<img src=x onerror=alert(1)>', value: 1 }] }],
     }
-    const wrapper = mount(EChart, { props: { option } })
+    const wrapper = mount(Chart, { props: { option } })
     report?.(200, 200)
     await nextTick()
     expect(wrapper.find('img').exists()).toBe(false)
