@@ -99,7 +99,14 @@ test.describe('every screen', () => {
         )
         .toBe(true)
       await expect(emptyShown(page, route), `${route} shows the empty view while loading`).toHaveCount(0)
-      const asked = (await mockLog(page.request)).slice(before).filter((call) => call.failure === 'slow')
+      // A call on its way may reach the mock a moment after the screen shows its loading.
+      const slowCalls = async () =>
+        (await mockLog(page.request)).slice(before).filter((call) => call.failure === 'slow')
+      let asked = await slowCalls()
+      for (const started = Date.now(); asked.length === 0 && Date.now() - started < 1500;) {
+        await page.waitForTimeout(100)
+        asked = await slowCalls()
+      }
       await mockFailClear(page.request)
       await leave()
       // A screen that asks the server nothing of its own has no loading to tell apart.
