@@ -3,11 +3,6 @@ import { handBack, receive, sendBack } from './handBack'
 import { mountedPages, openPage, pageMounted, relaunch, resetNavigation } from './stack'
 import { logger } from '@/platform/logger'
 
-vi.mock('@/app/routes', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/app/routes')>()
-  return { ...real, screenLoader: () => () => Promise.resolve({ default: {} }) }
-})
-
 interface Person {
   id: string
   name: string

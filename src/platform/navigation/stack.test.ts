@@ -19,12 +19,6 @@ import {
 } from './stack'
 import { installTapGuard, resetTapGuard, tapShield } from './tapGuard'
 
-vi.mock('@/app/routes', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/app/routes')>()
-  // Every registered route counts as built here; loading is the page host's business.
-  return { ...real, screenLoader: () => () => Promise.resolve({ default: {} }) }
-})
-
 const events: string[] = []
 
 // Stands in for the page host: mounts the new entries and records their show/hide.
