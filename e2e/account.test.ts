@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { VERSION_QUIET_ACCOUNT } from '../mock/areas/home.ts'
 import { test, expect, mockFail, mockLog } from './fixtures'
-import { keepWeatherAway, screen, start, toast } from './helpers'
+import { keepWeatherAway, screen, start, tapTab, toast } from './helpers'
 
 const ACCOUNT = '13800138000'
 const NEW_PASSWORD = 'Mv2024!pass'
@@ -29,7 +29,7 @@ function md5(text: string): string {
 /** Signed in and on the account tab; the weather modal is kept out of the way (its first fetch fails). */
 async function openAccountTab(page: Page, account = ACCOUNT) {
   await start(page, account)
-  await page.locator('.mv-tabbar').getByRole('tab', { name: '我的' }).tap()
+  await tapTab(page, '我的')
   return screen(page, 'pages/tabbar/user')
 }
 
@@ -82,7 +82,7 @@ test('after sign-out the sign-in screen is drawn with the remembered password an
   await keepWeatherAway(page.request)
   await page.goto('/')
   await signInByHand(page, '123456', { remember: true })
-  await page.locator('.mv-tabbar').getByRole('tab', { name: '我的' }).tap()
+  await tapTab(page, '我的')
   const tab = screen(page, 'pages/tabbar/user')
   await tab.getByRole('button', { name: '退出账号' }).tap()
   // What the first frame that holds the sign-in screen's fields shows.
@@ -114,7 +114,7 @@ test('a profile reply that comes back after sign-out never shows up for the next
   await start(page)
   await mockFail(page.request, { mode: 'slow', path: INFO, ms: 3000 })
   const late = page.waitForResponse((res) => res.url().includes(INFO))
-  await page.locator('.mv-tabbar').getByRole('tab', { name: '我的' }).tap()
+  await tapTab(page, '我的')
   const tab = screen(page, 'pages/tabbar/user')
   await expect(tab.getByText('张建国')).toBeVisible()
   await tab.getByRole('button', { name: '退出账号' }).tap()
@@ -132,7 +132,7 @@ test('a profile reply that comes back after sign-out never shows up for the next
   await login.getByText('阅读并同意').tap()
   await login.getByRole('button', { name: '登录' }).tap()
   await expect(screen(page, 'pages/tabbar/home')).toBeVisible()
-  await page.locator('.mv-tabbar').getByRole('tab', { name: '我的' }).tap()
+  await tapTab(page, '我的')
   const next = screen(page, 'pages/tabbar/user')
   await expect(next).toBeVisible()
   await expect.poll(async () => (await mockLog(page.request, INFO)).length).toBe(3)
@@ -209,7 +209,7 @@ test.describe('password change', () => {
     await page.goto('/')
     await signInByHand(page, '123456', { remember: true })
     await expect(screen(page, 'pages/tabbar/home')).toBeVisible()
-    await page.locator('.mv-tabbar').getByRole('tab', { name: '我的' }).tap()
+    await tapTab(page, '我的')
     await screen(page, 'pages/tabbar/user').getByText('修改密码').tap()
     const form = screen(page, 'pages/user/changePassWord')
     await form.getByPlaceholder('请输入原密码').fill('123456')

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, signInAs, mockLog } from './fixtures'
 import { dayOf } from './suite'
-import { DEFAULT_PROJECT, scrollToEnd, showMonth, topTitle } from './helpers'
+import { DEFAULT_PROJECT, scrollToEnd, showMonth, tapTab, topTitle } from './helpers'
 import { GROUPS, entranceRecordsOf, presentByGroup } from '../mock/data/attendance.ts'
 
 const PROJECT = '1702001'
@@ -187,7 +187,7 @@ test.describe('attendance', () => {
 
   test('statistics of another day, then a group that opens on today', async ({ app: page }) => {
     await openHome(page)
-    await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
+    await tapTab(page, '工作台')
     await page.locator('[data-route="pages/tabbar/workBench"]').getByText('考勤记录', { exact: true }).tap()
     await expect(topTitle(page)).toHaveText('考勤记录')
     const screen = records(page)
@@ -283,7 +283,7 @@ for (const [month, now, weeks, last] of [
       app: page,
     }) => {
       await openHome(page)
-      await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
+      await tapTab(page, '工作台')
       await page.locator('[data-route="pages/tabbar/workBench"]').getByText('考勤记录', { exact: true }).tap()
       const statistics = records(page)
       await expect(statistics.locator('.check-work__row--head')).toBeVisible()

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, mockLog, signInAs, type IssuedSession, PNG } from './fixtures'
-import { keepWeatherAway, toast } from './helpers'
+import { keepWeatherAway, tapTab, toast } from './helpers'
 
 const REPORTER = '13800138006'
 const ACCEPTOR = '13800138007'
@@ -17,7 +17,7 @@ async function openList(page: Page) {
   await expect(page.locator('[data-route="pages/tabbar/home"] .home__project-name')).toHaveText(
     '南京河西金融城二期项目',
   )
-  await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
+  await tapTab(page, '工作台')
   await page.locator('[data-route="pages/tabbar/workBench"]').getByText('隐蔽验收', { exact: true }).tap()
   await expect(page.locator('.mv-page:visible .mv-titlebar__title')).toHaveText('隐蔽验收')
   return screen(page, 'covertAcceptanceList')

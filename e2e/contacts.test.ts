@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signInAs, mockLog } from './fixtures'
+import { tapTab } from './helpers'
 
 const contacts = (page: Page) => page.locator('[data-route="pages/tabbar/contacts"]')
 const anchors = (page: Page) => contacts(page).locator('.van-index-anchor')
@@ -29,7 +30,7 @@ async function openContacts(page: Page): Promise<void> {
   await signInAs(page)
   await page.goto('/')
   await expect(page.locator('.home__project-name')).toHaveText('南京河西金融城二期项目')
-  await page.locator('.mv-tabbar').getByRole('tab', { name: '通讯录' }).tap()
+  await tapTab(page, '通讯录')
   await expect(page.locator('.mv-page:visible .mv-titlebar__title')).toHaveText('通讯录')
 }
 
@@ -97,8 +98,8 @@ test.describe('contacts', () => {
     await expect(names(page)).toHaveText(['李明'])
 
     // The search text survives switching tabs.
-    await page.locator('.mv-tabbar').getByRole('tab', { name: '首页' }).tap()
-    await page.locator('.mv-tabbar').getByRole('tab', { name: '通讯录' }).tap()
+    await tapTab(page, '首页')
+    await tapTab(page, '通讯录')
     await expect(box).toHaveValue('李')
     await expect(names(page)).toHaveText(['李明'])
 

@@ -4,7 +4,7 @@
 // sets each tap's own time stamp (the finger's time), so no verdict hangs on how fast this machine is.
 import type { CDPSession, Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { DEFAULT_PROJECT, openWorkbench, screen, start, topTitle, visiblePage } from './helpers'
+import { DEFAULT_PROJECT, openWorkbench, screen, start, tapTab, topTitle, visiblePage } from './helpers'
 
 // The taps carry the finger's time stamps, which only the browser's own clock keeps; no date matters here.
 test.use({ fakeClock: false })
@@ -91,7 +91,7 @@ const changes: Change[] = [
     name: 'a tab shown before',
     arrange: async (page) => {
       await openWorkbench(page, { ready: '设备监控' })
-      await page.locator('.mv-tabbar').getByRole('tab', { name: '首页' }).tap()
+      await tapTab(page, '首页')
       await expect(screen(page, HOME)).toBeVisible()
     },
     first: (page) => page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }),

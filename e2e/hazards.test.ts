@@ -1,15 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog, signInAs, picture, PNG } from './fixtures'
-import {
-  back,
-  chooseInspectedUnit,
-  keepWeatherAway,
-  openWorkbench,
-  pickAlong,
-  screen,
-  toast,
-  topTitle,
-} from './helpers'
+import { back, chooseInspectedUnit, keepWeatherAway, openWorkbench, pickAlong, screen, tapTab, toast, topTitle } from './helpers'
 
 const MANAGER = '13800138001'
 const RECTIFIER = '13800138002'
@@ -234,7 +225,7 @@ test.describe('hazards', () => {
   test('the task-processing records open a hazard read-only', async ({ app: page }) => {
     await signInAs(page, MANAGER)
     await page.goto('/')
-    await page.locator('.mv-tabbar').getByRole('tab', { name: '我的' }).tap()
+    await tapTab(page, '我的')
     await screen(page, 'pages/tabbar/user').getByText('任务处理记录').tap()
     const records = screen(page, 'pages/user/taskRecordList')
     await records.getByRole('tab', { name: '隐患信息' }).tap()

@@ -11,9 +11,22 @@ export const WEATHER = '/blade-device/weather/app-alarms'
 export const visiblePage = (page: Page) => page.locator('.mv-page[aria-hidden="false"]')
 /** A screen by its route, shown or not. */
 export const screen = (page: Page, route: string) => page.locator(`.mv-page[data-route="${route}"]`)
-export const topTitle = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__title')
-export const back = (page: Page) => page.locator('.mv-page:visible .mv-titlebar__back').tap()
+/** The title of the screen on top, in its title bar or its own header. */
+export const topTitle = (page: Page) => page.getByRole('heading', { level: 1 })
+export const back = (page: Page) => page.getByRole('button', { name: '返回', exact: true }).tap()
 export const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+/** A tab of the bottom bar, by its label. */
+export const tabBarTab = (page: Page, name: string) => page.locator('nav').getByRole('tab', { name, exact: true })
+export const tapTab = (page: Page, name: string) => tabBarTab(page, name).tap()
+/** The popup open on top: a picker sheet, a dialog, a calendar (a toast is none). */
+export const popup = (page: Page) => page.locator('.van-popup:not(.van-toast):visible').last()
+/** An option of the picker in the open popup, by its text. */
+export const pickerOption = (page: Page, text: string) =>
+  popup(page).getByRole('button', { name: text, exact: true })
+/** Confirms the picker in the open popup. */
+export const confirmPicker = (page: Page) => popup(page).getByRole('button', { name: '确认', exact: true }).tap()
+/** The picture tiles of the uploaders in `scope`. */
+export const pictureTiles = (scope: Page | Locator) => scope.locator('.van-uploader__preview')
 
 /** The params of the calls the mock received for one server path. */
 export const paramsOf = async (page: Page, path: string) =>
@@ -58,17 +71,17 @@ export async function openWorkbench(
   { account, ready }: { account?: string; ready?: string } = {},
 ): Promise<Locator> {
   await start(page, account)
-  await expect(page.locator('[data-route="pages/tabbar/home"] .home__project-name')).toHaveText(
-    DEFAULT_PROJECT,
-  )
-  await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
+  await expect(
+    screen(page, 'pages/tabbar/home').getByRole('button', { name: `${DEFAULT_PROJECT} 切换项目` }),
+  ).toBeVisible()
+  await tapTab(page, '工作台')
   if (ready) await expect(page.getByText(ready)).toBeVisible()
   return screen(page, 'pages/tabbar/workBench')
 }
 
 /** Taps a function of the workbench grid by its name. */
 export const tapFunction = (page: Page, name: string) =>
-  page.locator('[data-route="pages/tabbar/workBench"] .tb-grid__name', { hasText: name }).first().tap()
+  screen(page, 'pages/tabbar/workBench').getByText(name, { exact: true }).first().tap()
 
 /** Opens a function from the workbench: its screen, once the title bar shows `title`. */
 export async function openFunction(page: Page, name: string, title: string): Promise<Locator> {

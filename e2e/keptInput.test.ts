@@ -4,15 +4,7 @@ import { randomBytes } from 'node:crypto'
 import type { Locator, Page } from '@playwright/test'
 import { encodePng } from '../scripts/png.mjs'
 import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
-import {
-  chooseInspectedUnit,
-  keepWeatherAway,
-  openWorkbench,
-  pickAlong,
-  screen,
-  toast,
-  topTitle,
-} from './helpers'
+import { chooseInspectedUnit, keepWeatherAway, openWorkbench, pickAlong, screen, tapTab, toast, topTitle } from './helpers'
 
 const UPLOAD = '/blade-resource/oss/endpoint/put-file'
 /** May report hazards. */
@@ -237,7 +229,7 @@ test.describe('session expiry', () => {
     await signInAs(page, ACCOUNT)
     await keepWeatherAway(page.request, 10)
     await page.goto('/')
-    await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
+    await tapTab(page, '工作台')
     await screen(page, 'pages/tabbar/workBench').getByText('安全隐患', { exact: true }).tap()
     await screen(page, 'pages/safeAndDanger/safeAndDangerList')
       .getByRole('button', { name: '新增', exact: true })

@@ -4,7 +4,7 @@
 // rows shows the empty view, and a new search starts from the top.
 import type { Page } from '@playwright/test'
 import { test, expect, mockFail, mockFailClear, mockLog } from './fixtures'
-import { DEFAULT_PROJECT, back, openFunction, openWorkbench, screen, start, toast } from './helpers'
+import { back, DEFAULT_PROJECT, openFunction, openWorkbench, screen, start, tapTab, toast } from './helpers'
 
 const CRANES = '/blade-device/app/tower-crane/page'
 const ALARM_DETAIL = '/blade-alarm/alarm-log/app-detail'
@@ -69,7 +69,7 @@ test('a later page that fails keeps the rows and offers itself again', async ({ 
 
 test('a detail: slow, failed and retried, never the empty view', async ({ app: page }) => {
   await start(page)
-  await page.locator('.mv-tabbar').getByRole('tab', { name: '消息' }).tap()
+  await tapTab(page, '消息')
   const alarm = screen(page, 'pages/tabbar/message').locator('.alarm-cell').first()
   await expect(alarm).toBeVisible()
   const detail = screen(page, 'pages/message/messageWarningInfo')

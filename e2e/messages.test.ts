@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog, PNG } from './fixtures'
-import { screen, start } from './helpers'
+import { screen, start, tapTab } from './helpers'
 
 type Params = Record<string, unknown> | null
 
@@ -10,7 +10,7 @@ async function callsTo(request: APIRequestContext, path: string) {
 
 async function openMessageTab(page: Page) {
   await start(page)
-  await page.locator('.mv-tabbar').getByRole('tab', { name: '消息' }).tap()
+  await tapTab(page, '消息')
   return screen(page, 'pages/tabbar/message')
 }
 

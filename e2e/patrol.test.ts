@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog, PNG } from './fixtures'
-import { start, toast } from './helpers'
+import { start, tapTab, toast } from './helpers'
 import { qrPicture } from './qrPicture'
 
 const MANAGER = '13800138004'
@@ -16,7 +16,7 @@ async function openPatrol(page: Page, account: string) {
   await expect(page.locator('[data-route="pages/tabbar/home"] .home__project-name')).toHaveText(
     '南京河西金融城二期项目',
   )
-  await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
+  await tapTab(page, '工作台')
   await page.locator('[data-route="pages/tabbar/workBench"]').getByText('巡检管理', { exact: true }).tap()
   await expect(page.locator('.mv-page:visible .mv-titlebar__title')).toHaveText('巡检计划')
   return session

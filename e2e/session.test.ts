@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { encryptText, md5Hex } from '../mock/crypto.ts'
 import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
-import { WEATHER, keepWeatherAway, screen } from './helpers'
+import { keepWeatherAway, screen, tapTab, WEATHER } from './helpers'
 import { probeLayout } from './layoutProbe'
 
 const ACCOUNT = '13800138000'
@@ -126,7 +126,7 @@ test.describe('start-up and the session guard', () => {
     const before = await stored(page)
     expect(before.userInfo).toBeTruthy()
     await mockFail(page.request, { mode: 'http401', path: '/blade-user/user/info' })
-    await page.locator('.mv-tabbar').getByRole('tab', { name: '我的' }).tap()
+    await tapTab(page, '我的')
     await expect(signInScreen(page).getByPlaceholder('请输入员工账号')).toHaveValue(ACCOUNT)
     // Only the sign-in shows; the screens that were open stay under it for the same account.
     await expect(page.locator('.mv-page[aria-hidden="false"]')).toHaveCount(1)
@@ -417,8 +417,8 @@ test.describe('sign-in', () => {
     const expire = async () => {
       await mockFail(page.request, { mode: 'http401', path: '/blade-user/user/info' })
       // The account tab asks for the profile each time it is shown.
-      await page.locator('.mv-tabbar').getByRole('tab', { name: '首页' }).tap()
-      await page.locator('.mv-tabbar').getByRole('tab', { name: '我的' }).tap()
+      await tapTab(page, '首页')
+      await tapTab(page, '我的')
       await expect(signInScreen(page).getByRole('button', { name: '登录' })).toBeVisible()
       expect((await stored(page)).ProjectData).toEqual(chosen)
     }
@@ -464,9 +464,9 @@ test.describe('a reply belongs to the session that asked', () => {
       await held
       await route.continue()
     })
-    await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
+    await tapTab(page, '工作台')
     await expect.poll(() => asked).toBe(true)
-    await page.locator('.mv-tabbar').getByRole('tab', { name: '我的' }).tap()
+    await tapTab(page, '我的')
     await screen(page, 'pages/tabbar/user').getByRole('button', { name: '退出账号' }).tap()
     await page.getByRole('dialog').getByRole('button', { name: '确认' }).tap()
     await signIn(page, '13800138002', PASSWORD)

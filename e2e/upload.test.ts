@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog, signInAs, picture } from './fixtures'
-import { screen, toast } from './helpers'
+import { screen, tapTab, toast } from './helpers'
 
 const UPLOAD = '/blade-resource/oss/endpoint/put-file'
 
@@ -10,7 +10,7 @@ const pictures = (...names: string[]) => names.map(picture)
 async function openResolution(page: Page) {
   const session = await signInAs(page)
   await page.goto('/')
-  await page.locator('.mv-tabbar').getByRole('tab', { name: '消息' }).tap()
+  await tapTab(page, '消息')
   await screen(page, 'pages/tabbar/message').locator('.alarm-cell', { hasText: '吊重超限' }).tap()
   await screen(page, 'pages/message/messageWarningInfo').getByRole('button', { name: '确认解决' }).tap()
   const form = screen(page, 'pages/message/messageWarningSetting')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, mockLog } from './fixtures'
-import { openWorkbench, toast, topTitle } from './helpers'
+import { openWorkbench, tapTab, toast, topTitle } from './helpers'
 
 const bench = (page: Page) => page.locator('[data-route="pages/tabbar/workBench"]')
 
@@ -107,8 +107,8 @@ test.describe('workbench', () => {
     await page.evaluate(() =>
       localStorage.setItem('ProjectData', JSON.stringify({ id: '9999999', name: '已删除的项目' })),
     )
-    await page.locator('.mv-tabbar').getByRole('tab', { name: '首页' }).tap()
-    await page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }).tap()
+    await tapTab(page, '首页')
+    await tapTab(page, '工作台')
     await expect(toast(page, '项目不存在或已删除')).toBeVisible()
     await expect(bench(page).locator('.workbench__caption')).toHaveCount(7)
     const calls = await mockLog(page.request, '/blade-opsm/app/workbench/detail')
