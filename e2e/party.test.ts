@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog, PNG } from './fixtures'
 import {
+  activityRows,
   back,
   changeOver,
   confirmPicker,
@@ -8,6 +9,7 @@ import {
   openWorkbench,
   paramsOf,
   dragForNextPage,
+  filterButton,
   pickerOption,
   pictureTiles,
   screen as routeScreen,
@@ -18,14 +20,9 @@ import {
 const screen = (page: Page, route: string) => routeScreen(page, `pages/partyBuilding/${route}`)
 /** The course rows, buttons named by their course first. */
 const courseRows = (scope: Locator) => scope.getByRole('button', { name: /^课程名称:/ })
-/** The activity rows, buttons named by their activity first. */
-const activityRows = (scope: Locator) => scope.getByRole('button', { name: /^活动名称：/ })
 /** A nature tile, a button named by its count and its nature. */
 const natureTile = (scope: Locator, name: string) =>
   scope.getByRole('button', { name: new RegExp(`^\\S*\\s*${name}$`) })
-/** The picker filter of a list, a button named by its caption and the choice. */
-const filterButton = (scope: Locator, caption: string) =>
-  scope.getByRole('button', { name: new RegExp(`^${caption}`) })
 
 /** Signed in as the demo account (a probationary member and party secretary), on the workbench. */
 const openPartyWorkbench = (page: Page) => openWorkbench(page, { ready: '党建工作' })
