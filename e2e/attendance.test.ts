@@ -1,20 +1,43 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, signInAs, mockLog } from './fixtures'
 import { dayOf } from './suite'
-import { DEFAULT_PROJECT, scrollToEnd, showMonth, tapTab, topTitle } from './helpers'
+import {
+  DEFAULT_PROJECT,
+  back,
+  changeOver,
+  popup,
+  screen,
+  scrollToEnd,
+  showMonth,
+  tapFunction,
+  tapTab,
+  topTitle,
+  visiblePage,
+} from './helpers'
 import { GROUPS, entranceRecordsOf, presentByGroup } from '../mock/data/attendance.ts'
 
 const PROJECT = '1702001'
-const home = (page: Page) => page.locator('[data-route="pages/tabbar/home"]')
-const entrance = (page: Page) => page.locator('[data-route="pages/checkWork/entranceRecords"]')
-const records = (page: Page) => page.locator('[data-route="pages/checkWork/checkWorkRecords"]')
-const detail = (page: Page) => page.locator('[data-route="pages/checkWork/checkWorkDetail"]')
+const home = (page: Page) => screen(page, 'pages/tabbar/home')
+const entrance = (page: Page) => screen(page, 'pages/checkWork/entranceRecords')
+const records = (page: Page) => screen(page, 'pages/checkWork/checkWorkRecords')
+const detail = (page: Page) => screen(page, 'pages/checkWork/checkWorkDetail')
+// The entrance table's rows are plain blocks under a head row whose time cell is a button.
 const dataRows = (page: Page) => entrance(page).locator('.entrance__row:not(.entrance__row--head)')
+/** The period popup of the entrance records (the time pickers above it have no "选择日期"). */
+const periodPopup = (page: Page) => entrance(page).getByRole('dialog').filter({ hasText: '选择日期' })
+/** One of its two time rows, "进场时间" and "出场时间". */
+const timeRow = (page: Page, row: string) =>
+  periodPopup(page).getByRole('button', { name: new RegExp(`^${row}`) })
+/** The rows of the statistics table, each a button named by its group first. */
+const groupRows = (scope: Locator) =>
+  scope.getByRole('button', { name: new RegExp(`^(${GROUPS.map((g) => g.groupName).join('|')})\\s`) })
 
 async function openHome(page: Page): Promise<void> {
   await signInAs(page)
   await page.goto('/')
-  await expect(home(page).locator('.home__project-name')).toHaveText(DEFAULT_PROJECT)
+  await expect(
+    home(page).getByRole('button', { name: `${DEFAULT_PROJECT} 切换项目`, exact: true }),
+  ).toBeVisible()
 }
 
 /** The browser's local day, `offset` days from today. */
@@ -35,12 +58,16 @@ async function browserDay(
   }, offset)
 }
 
-const dayCell = (calendar: Locator, n: number) =>
-  calendar.locator('.van-calendar__day').getByText(String(n), { exact: true })
+/** A day of the period popup's range calendar (Vant's grid cells). */
+const rangeDay = (calendar: Locator, n: number) =>
+  calendar.getByRole('gridcell', { name: String(n), exact: true })
+/** A day of the statistics' day calendar (buttons). */
+const dayButton = (calendar: Locator, n: number | string) =>
+  calendar.getByRole('button', { name: String(n), exact: true })
 
 /** Taps its way down (or up) a picker column, two options at a time, as far as an eye can see. */
 async function chooseOption(column: Locator, value: string): Promise<void> {
-  const items = column.locator('.van-picker-column__item')
+  const items = column.getByRole('button')
   const selected = column.locator('.van-picker-column__item--selected')
   const texts = (await items.allTextContents()).map((t) => t.trim())
   const target = texts.indexOf(value)
@@ -54,14 +81,12 @@ async function chooseOption(column: Locator, value: string): Promise<void> {
 }
 
 async function pickTime(page: Page, row: string, hour: string, minute: string): Promise<void> {
-  await entrance(page).locator('.date-popup__time', { hasText: row }).tap()
-  const picker = page.locator('.van-picker:visible', { hasText: row })
+  await timeRow(page, row).tap()
+  const picker = popup(page).filter({ hasText: row })
   await chooseOption(picker.locator('.van-picker-column').nth(0), hour)
   await chooseOption(picker.locator('.van-picker-column').nth(1), minute)
-  await picker.getByText('确定').tap()
-  await expect(entrance(page).locator('.date-popup__time', { hasText: row })).toContainText(
-    `${hour}:${minute}`,
-  )
+  await picker.getByRole('button', { name: '确定', exact: true }).tap()
+  await expect(timeRow(page, row)).toContainText(`${hour}:${minute}`)
 }
 
 test.describe('attendance', () => {
@@ -108,27 +133,27 @@ test.describe('attendance', () => {
     const first = await browserDay(page, -2)
     const last = await browserDay(page, -1)
     const tomorrow = await browserDay(page, 1)
-    await entrance(page).locator('.entrance__cell--time').first().tap()
+    await entrance(page).getByRole('button', { name: '时间', exact: true }).tap()
     const calendar = entrance(page).locator('.van-calendar')
     await expect(entrance(page).getByText('选择日期')).toBeVisible()
     const today = await browserDay(page, 0)
     if (tomorrow.m === today.m) {
       await showMonth(calendar, tomorrow.y, tomorrow.m)
-      await expect(
-        calendar.locator('.van-calendar__day--disabled').getByText(String(tomorrow.d), { exact: true }),
-      ).toBeVisible()
+      const day = rangeDay(calendar, tomorrow.d)
+      await expect(day).toBeVisible()
+      await expect(day).toHaveClass(/van-calendar__day--disabled/)
     } else {
       // On a month's last day the next month is out of reach altogether.
       await showMonth(calendar, today.y, today.m)
       await expect(calendar.locator('.van-calendar__header-action').nth(2)).toHaveClass(/--disabled/)
     }
-    await entrance(page).locator('.date-popup__sure').tap()
+    await periodPopup(page).getByRole('button', { name: '确定', exact: true }).tap()
     await expect(page.getByText('请选择时间段')).toBeVisible()
 
     await showMonth(calendar, last.y, last.m)
-    await dayCell(calendar, last.d).tap()
+    await rangeDay(calendar, last.d).tap()
     await showMonth(calendar, first.y, first.m)
-    await dayCell(calendar, first.d).tap()
+    await rangeDay(calendar, first.d).tap()
     const pad = (n: number) => String(n).padStart(2, '0')
     await expect(
       entrance(page).getByText(`开始时间：${first.y}年${pad(first.m)}月${pad(first.d)}日 星期`),
@@ -138,7 +163,7 @@ test.describe('attendance', () => {
     ).toBeVisible()
     await pickTime(page, '进场时间', '07', '04')
     await pickTime(page, '出场时间', '18', '50')
-    await entrance(page).locator('.date-popup__sure').tap()
+    await periodPopup(page).getByRole('button', { name: '确定', exact: true }).tap()
     await expect(entrance(page).getByText('选择日期')).toBeHidden()
 
     const start = `${first.text} 07:04:00`
@@ -168,13 +193,13 @@ test.describe('attendance', () => {
     )
 
     // The popup is back to its defaults; "重置" empties everything and lists page 1 again.
-    await entrance(page).locator('.entrance__cell--time').first().tap()
-    await expect(entrance(page).locator('.date-popup__time')).toHaveText([
+    await entrance(page).getByRole('button', { name: '时间', exact: true }).tap()
+    await expect(periodPopup(page).getByRole('button', { name: /^(进场|出场)时间/ })).toHaveText([
       /进场时间\s*00:00/,
       /出场时间\s*23:59/,
     ])
-    await entrance(page).locator('.date-popup__cancel').tap()
-    await page.locator('.mv-page:visible .mv-titlebar__button').tap()
+    await periodPopup(page).getByRole('button', { name: '取消', exact: true }).tap()
+    await visiblePage(page).getByRole('button', { name: '重置', exact: true }).tap()
     await expect(dataRows(page)).toHaveCount(20)
     const reset = (await mockLog(page.request, '/blade-device/punch-in/data-page')).at(-1)
     expect(reset?.params).toMatchObject({
@@ -188,10 +213,10 @@ test.describe('attendance', () => {
   test('statistics of another day, then a group that opens on today', async ({ app: page }) => {
     await openHome(page)
     await tapTab(page, '工作台')
-    await page.locator('[data-route="pages/tabbar/workBench"]').getByText('考勤记录', { exact: true }).tap()
+    await tapFunction(page, '考勤记录')
     await expect(topTitle(page)).toHaveText('考勤记录')
-    const screen = records(page)
-    await expect(screen.getByText('每日统计')).toBeVisible()
+    const statistics = records(page)
+    await expect(statistics.getByText('每日统计')).toBeVisible()
     const today = await browserDay(page, 0)
     const todayPresent = presentByGroup(PROJECT, today.text)
     const count = (present: Map<string, Set<string>>, groupId: string) => present.get(groupId)?.size ?? 0
@@ -199,20 +224,20 @@ test.describe('attendance', () => {
       GROUPS.reduce((n, g) => n + count(present, g.groupId), 0)
     const total = GROUPS.reduce((n, g) => n + g.workers.length, 0)
     if (todayPresent.size) {
-      await expect(screen.getByText(`出勤人数：${came(todayPresent)}`)).toBeVisible()
-      await expect(screen.getByText(`缺勤人数：${total - came(todayPresent)}`)).toBeVisible()
+      await expect(statistics.getByText(`出勤人数：${came(todayPresent)}`)).toBeVisible()
+      await expect(statistics.getByText(`缺勤人数：${total - came(todayPresent)}`)).toBeVisible()
     }
 
     // Another day: two days ago.
     const day = await browserDay(page, -2)
-    const calendar = screen.locator('.van-calendar')
+    const calendar = statistics.locator('.van-calendar')
     await showMonth(calendar, day.y, day.m)
-    await dayCell(calendar, day.d).tap()
+    await dayButton(calendar, day.d).tap()
     const present = presentByGroup(PROJECT, day.text)
-    await expect(screen.getByText(`出勤人数：${came(present)}`)).toBeVisible()
-    await expect(screen.getByText(`缺勤人数：${total - came(present)}`)).toBeVisible()
-    await expect(screen.locator('.check-work__row--head')).toHaveText(/班组\s*出勤人数\s*出勤率/)
-    const rows = screen.locator('.check-work__row:not(.check-work__row--head)')
+    await expect(statistics.getByText(`出勤人数：${came(present)}`)).toBeVisible()
+    await expect(statistics.getByText(`缺勤人数：${total - came(present)}`)).toBeVisible()
+    await expect(statistics.locator('.check-work__row--head')).toHaveText(/班组\s*出勤人数\s*出勤率/)
+    const rows = groupRows(statistics)
     await expect(rows).toHaveCount(GROUPS.length)
     const steel = GROUPS[1]
     const steelCount = count(present, steel.groupId)
@@ -244,11 +269,11 @@ test.describe('attendance', () => {
     // Another day on the detail, then back: the statistics keep their own day.
     const other = await browserDay(page, -3)
     await showMonth(group.locator('.van-calendar'), other.y, other.m)
-    await dayCell(group.locator('.van-calendar'), other.d).tap()
+    await dayButton(group.locator('.van-calendar'), other.d).tap()
     const otherPresent = presentByGroup(PROJECT, other.text)
     await expect(group.getByText(`出勤人数：${count(otherPresent, steel.groupId)}`)).toBeVisible()
-    await page.locator('.mv-page:visible .mv-titlebar__back').tap()
-    await expect(screen.getByText(`出勤人数：${came(present)}`)).toBeVisible()
+    await back(page)
+    await expect(statistics.getByText(`出勤人数：${came(present)}`)).toBeVisible()
     expect(await mockLog(page.request, '/blade-device/punch-in/record-statistics')).toHaveLength(2)
   })
 })
@@ -284,21 +309,21 @@ for (const [month, now, weeks, last] of [
     }) => {
       await openHome(page)
       await tapTab(page, '工作台')
-      await page.locator('[data-route="pages/tabbar/workBench"]').getByText('考勤记录', { exact: true }).tap()
+      await tapFunction(page, '考勤记录')
       const statistics = records(page)
       await expect(statistics.locator('.check-work__row--head')).toBeVisible()
-      await statistics.locator('.check-work__row:not(.check-work__row--head)').first().waitFor()
-      for (const screen of [statistics, detail(page)]) {
-        if (screen !== statistics) {
-          await statistics.locator('.check-work__row:not(.check-work__row--head)').nth(1).tap()
-          await expect(screen.locator('.check-detail__chart svg').first()).toBeVisible()
+      await groupRows(statistics).first().waitFor()
+      for (const view of [statistics, detail(page)]) {
+        if (view !== statistics) {
+          await groupRows(statistics).nth(1).tap()
+          await expect(view.locator('.check-detail__chart svg').first()).toBeVisible()
         }
-        const calendar = screen.locator('.van-calendar')
+        const calendar = view.locator('.van-calendar')
         const rows = await calendar
           .locator('.van-calendar__day')
           .evaluateAll((days) => new Set(days.map((d) => Math.round(d.getBoundingClientRect().top))).size)
         expect(rows).toBe(weeks)
-        await expect(page.locator('.mv-page__shield')).toHaveCount(0)
+        await changeOver(page)
         for (const width of [360, 390]) {
           await page.setViewportSize({ width, height: 844 })
           expect(await dayFaults(calendar), `${width} px`).toEqual([])
@@ -306,7 +331,7 @@ for (const [month, now, weeks, last] of [
       }
       // A tap on the lower half of the month's last day chooses it.
       const group = detail(page)
-      const lastDay = group.locator('.van-calendar__day').getByText(last.slice(-2), { exact: true })
+      const lastDay = dayButton(group.locator('.van-calendar'), last.slice(-2))
       const box = (await lastDay.boundingBox())!
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height - 4)
       await expect

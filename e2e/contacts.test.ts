@@ -1,10 +1,15 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signInAs, mockLog } from './fixtures'
-import { tapTab } from './helpers'
+import { DEFAULT_PROJECT, screen, tapTab, topTitle } from './helpers'
 
-const contacts = (page: Page) => page.locator('[data-route="pages/tabbar/contacts"]')
-const anchors = (page: Page) => contacts(page).locator('.van-index-anchor')
+const contacts = (page: Page) => screen(page, 'pages/tabbar/contacts')
+/** The group headings: "常用联系人", then the initials. */
+const anchors = (page: Page) => contacts(page).getByRole('heading', { level: 2 })
+// A row is a button that holds the name above the post; the name line alone has no role.
 const names = (page: Page) => contacts(page).locator('.contacts__name')
+/** The rows of a person (or a line) by the name they start with. */
+const rowsOf = (page: Page, name: string) =>
+  contacts(page).getByRole('button', { name: new RegExp(`^${name}(\\s|$)`) })
 
 /** Keeps the tel: links the app opens instead of handing them to the system. */
 async function recordDialling(page: Page): Promise<void> {
@@ -29,9 +34,14 @@ async function openContacts(page: Page): Promise<void> {
   await recordDialling(page)
   await signInAs(page)
   await page.goto('/')
-  await expect(page.locator('.home__project-name')).toHaveText('南京河西金融城二期项目')
+  await expect(
+    screen(page, 'pages/tabbar/home').getByRole('button', {
+      name: `${DEFAULT_PROJECT} 切换项目`,
+      exact: true,
+    }),
+  ).toBeVisible()
   await tapTab(page, '通讯录')
-  await expect(page.locator('.mv-page:visible .mv-titlebar__title')).toHaveText('通讯录')
+  await expect(topTitle(page)).toHaveText('通讯录')
 }
 
 test.describe('contacts', () => {
@@ -43,9 +53,7 @@ test.describe('contacts', () => {
     await expect(contacts(page).locator('.van-index-bar__index').first()).toHaveText('#')
     // 曾 and 单 read as surnames (Z and S); Latin names go under their capital.
     const groupOf = (name: string) =>
-      contacts(page)
-        .locator('.contacts__row')
-        .filter({ hasText: name })
+      rowsOf(page, name)
         .last()
         .evaluate((row) => {
           // Each anchor sits in a wrapper before its rows.
@@ -60,23 +68,19 @@ test.describe('contacts', () => {
     // The frequent group in reply order, then each group in reply order.
     await expect(names(page).first()).toHaveText('王磊')
     expect(await groupOf('王海燕')).toBe('W')
-    await expect(
-      contacts(page).locator('.contacts__row').filter({ hasText: '韩梅' }).locator('.contacts__post'),
-    ).toHaveText('劳务专员')
-    await expect(contacts(page).locator('.contacts__row').filter({ hasText: '王磊' }).first()).toContainText(
-      '工程部/项目经理',
-    )
+    await expect(rowsOf(page, '韩梅').getByText('劳务专员', { exact: true })).toBeVisible()
+    await expect(rowsOf(page, '王磊').first()).toContainText('工程部/项目经理')
 
     // The side index brings a group up under the search box.
     await contacts(page).locator('.van-index-bar__index', { hasText: 'W' }).tap()
-    const anchorW = contacts(page).locator('.van-index-anchor', { hasText: /^W$/ })
+    const anchorW = contacts(page).getByRole('heading', { level: 2, name: 'W', exact: true })
     const search = await contacts(page).locator('.contacts__search').boundingBox()
     await expect
       .poll(async () => Math.round((await anchorW.boundingBox())?.y ?? -1))
       .toBe(Math.round((search?.y ?? 0) + (search?.height ?? 0)))
 
-    await contacts(page).locator('.contacts__row').filter({ hasText: '8号楼值班室' }).tap()
-    await contacts(page).locator('.contacts__row').filter({ hasText: '李明' }).tap()
+    await rowsOf(page, '8号楼值班室').tap()
+    await rowsOf(page, '李明').tap()
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled))
       .toEqual(['tel:02586661208', 'tel:13951000002'])

@@ -232,3 +232,10 @@ export async function chooseInspectedUnit(page: Page): Promise<void> {
   await tree.getByText('工程部', { exact: true }).tap()
   await tree.getByRole('button', { name: '确定' }).tap()
 }
+
+/** The rows of the party activity list in `scope`, buttons named by their activity first. */
+export const activityRows = (scope: Locator) => scope.getByRole('button', { name: /^活动名称：/ })
+
+/** A list's picker filter in `scope`, a button named by its caption ("活动状态：") and the choice. */
+export const filterButton = (scope: Locator, caption: string) =>
+  scope.getByRole('button', { name: new RegExp(`^${caption}`) })

@@ -2,13 +2,17 @@
 // failure (never the old filter's rows), a list too short to scroll still reaches its later
 // pages, a failed later page or pull-down keeps the rows, the footer of a later page is in sight
 // while it loads or has failed, and a section whose load failed says so with a retry.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog, type FailureOptions } from './fixtures'
 import {
+  activityRows,
   changeOver,
+  confirmPicker,
+  filterButton,
   listFooter,
   openFunction,
   openWorkbench,
+  pickerOption,
   pullDown,
   sentParamsOf,
   scrollToEnd,
@@ -20,18 +24,22 @@ import {
 const ACTIVITIES = '/blade-party/party/activity/app-page'
 const VEHICLES = '/blade-device/car-gate-large-screen/app-page'
 
+/** A section of a screen by its heading. */
+const section = (scope: Locator, title: string) =>
+  scope.locator('section').filter({ has: scope.page().getByRole('heading', { name: title, exact: true }) })
+
 async function openActivities(page: Page) {
   await openWorkbench(page, { ready: '党建工作' })
   const list = await openFunction(page, '党建活动', '党建活动')
-  const rows = list.locator('.activity-row')
+  const rows = activityRows(list)
   await expect(rows).toHaveCount(10)
   return { list, rows }
 }
 
 async function pickStatus(page: Page, status: string): Promise<void> {
   await visiblePage(page).getByText('活动状态：').tap()
-  await page.locator('.van-picker-column__item', { hasText: status }).tap()
-  await page.locator('.van-picker__confirm').tap()
+  await pickerOption(page, status).tap()
+  await confirmPicker(page)
 }
 
 test.describe('paged lists', () => {
@@ -43,14 +51,14 @@ test.describe('paged lists', () => {
     await pickStatus(page, '已结束')
     const failed = list.locator('[data-load-state="failed"]')
     await expect(failed).toContainText('加载失败')
-    await expect(list.locator('.party-activity__filter')).toContainText('已结束')
+    await expect(filterButton(list, '活动状态：')).toContainText('已结束')
     // None of the rows of "全部" stands under "已结束", and the bottom asks no page 2 of it.
     await expect(rows).toHaveCount(0)
     await scrollToEnd(page)
 
     await failed.getByRole('button', { name: '重试' }).tap()
     await expect(rows.first()).toBeVisible()
-    await expect(rows.locator('.activity-row__pill', { hasText: '进行中' })).toHaveCount(0)
+    await expect(rows.getByText('进行中', { exact: true })).toHaveCount(0)
     const asked = (await sentParamsOf(page, ACTIVITIES)).map(({ current, status }) => `${current}/${status}`)
     expect(asked).toEqual(['1/', '1/2', '1/2'])
   })
@@ -60,18 +68,18 @@ test.describe('paged lists', () => {
   }) => {
     await openWorkbench(page)
     await openFunction(page, '物料验收', '物料验收')
-    await visiblePage(page).locator('.mv-titlebar__button').tap()
-    await page.locator('.van-picker-column__item', { hasText: '地磅验收' }).tap()
-    await page.locator('.van-picker__confirm').tap()
+    await visiblePage(page).getByRole('button', { name: '验收', exact: true }).tap()
+    await pickerOption(page, '地磅验收').tap()
+    await confirmPicker(page)
     await expect(visiblePage(page).getByText('验收完成')).toBeVisible()
     await visiblePage(page).getByText('请选择', { exact: true }).first().tap()
     await expect(topTitle(page)).toHaveText('选择采购单')
     const picker = visiblePage(page)
-    const orders = picker.locator('.choice-card')
+    const orders = picker.getByRole('radio')
     await expect(orders.first()).toBeVisible()
     const path = '/blade-material/app/purchase/page'
     await mockFail(page.request, { mode: 'http500', path })
-    await picker.locator('.material-picker__search input').fill('钢筋')
+    await picker.getByPlaceholder('请输入', { exact: true }).fill('钢筋')
     await picker.getByText('搜索', { exact: true }).tap()
     await expect(picker.locator('[data-load-state="failed"]')).toContainText('加载失败')
     await expect(orders).toHaveCount(0)
@@ -86,11 +94,11 @@ test.describe('paged lists', () => {
   }) => {
     await openWorkbench(page)
     await openFunction(page, '物料领用', '物料领用')
-    await visiblePage(page).locator('.mv-titlebar__button').tap()
+    await visiblePage(page).getByRole('button', { name: '申请', exact: true }).tap()
     await expect(topTitle(page)).toHaveText('物料申请')
     await visiblePage(page).getByText('+ 物料', { exact: true }).tap()
     await expect(topTitle(page)).toHaveText('选择物料')
-    const rows = visiblePage(page).locator('.material-picker__line')
+    const rows = visiblePage(page).getByRole('checkbox')
     await expect(rows).toHaveCount(20)
     await scrollToEnd(page)
     await expect(rows).toHaveCount(24)
@@ -165,7 +173,7 @@ test.describe('paged lists', () => {
     await expect(topTitle(page)).toHaveText('脚手架监测详情')
     const detail = visiblePage(page)
     await expect(toast(page, '网络不给力')).toBeVisible()
-    const readings = detail.locator('.mon-section', { hasText: '监测数据' })
+    const readings = section(detail, '监测数据')
     await expect(readings.locator('[data-load-state="failed"]')).toContainText('加载失败')
     await expect(detail.locator('.alarm-table__text').first()).toBeVisible()
     await readings.getByRole('button', { name: '重试' }).tap()
@@ -180,7 +188,7 @@ test.describe('paged lists', () => {
     await mockFail(page.request, { mode: 'http500', path: '/blade-party/party-member/app-page' })
     const screen = await openFunction(page, '组织架构', '组织架构')
     await expect(screen.locator('.nature-tile').first()).toBeVisible()
-    const leaders = screen.locator('.organization__section', { hasText: '领导班子' })
+    const leaders = section(screen, '领导班子')
     await expect(leaders.locator('[data-load-state="failed"]')).toContainText('加载失败')
     await leaders.getByRole('button', { name: '重试' }).tap()
     await expect(leaders.locator('.leader-card').first()).toBeVisible()

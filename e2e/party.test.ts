@@ -1,18 +1,28 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog, PNG } from './fixtures'
 import {
+  activityRows,
   back,
   changeOver,
+  confirmPicker,
   openFunction,
   openWorkbench,
   paramsOf,
   dragForNextPage,
+  filterButton,
+  pickerOption,
+  pictureTiles,
+  screen as routeScreen,
   toast,
   topTitle,
 } from './helpers'
 
-const screen = (page: Page, route: string) =>
-  page.locator(`.mv-page[data-route="pages/partyBuilding/${route}"]`)
+const screen = (page: Page, route: string) => routeScreen(page, `pages/partyBuilding/${route}`)
+/** The course rows, buttons named by their course first. */
+const courseRows = (scope: Locator) => scope.getByRole('button', { name: /^课程名称:/ })
+/** A nature tile, a button named by its count and its nature. */
+const natureTile = (scope: Locator, name: string) =>
+  scope.getByRole('button', { name: new RegExp(`^\\S*\\s*${name}$`) })
 
 /** Signed in as the demo account (a probationary member and party secretary), on the workbench. */
 const openPartyWorkbench = (page: Page) => openWorkbench(page, { ready: '党建工作' })
@@ -40,7 +50,7 @@ test.describe('party building', () => {
   }) => {
     await openPartyWorkbench(page)
     const school = await openFunction(page, '微党校', '微党校')
-    const rows = school.locator('.course-row')
+    const rows = courseRows(school)
     await expect(school.getByRole('tab', { name: '理论学习' })).toHaveAttribute('aria-selected', 'true')
     await expect(rows).toHaveCount(10)
 
@@ -69,11 +79,11 @@ test.describe('party building', () => {
     const detail = screen(page, 'microPartySchoolDetails')
     await expect(detail.getByText('党章党规学习', { exact: true })).toBeVisible()
     await expect(detail.getByText('课程资料:')).toBeVisible()
-    await detail.locator('.detail-file').first().tap()
+    await detail.getByRole('button', { name: '党章党规学习.pdf', exact: true }).tap()
     await expect(topTitle(page)).toHaveText('资料详情')
     const frame = screen(page, 'partyWebView').frameLocator('iframe')
-    await expect(frame.locator('h1')).toHaveText('资料预览')
-    await expect(frame.locator('.name')).toHaveText('党章党规学习.pdf')
+    await expect(frame.getByRole('heading', { level: 1 })).toHaveText('资料预览')
+    await expect(frame.getByText('党章党规学习.pdf', { exact: true })).toBeVisible()
     // Back on the course: it reloads.
     await back(page)
     await expect(topTitle(page)).toHaveText('课程详情')
@@ -87,7 +97,7 @@ test.describe('party building', () => {
   }) => {
     await openPartyWorkbench(page)
     const list = await openFunction(page, '党建活动', '党建活动')
-    const rows = list.locator('.activity-row')
+    const rows = activityRows(list)
     await expect(rows).toHaveCount(10)
     await expect(list.getByRole('tab', { name: '三会一课' })).toHaveAttribute('aria-selected', 'true')
     await expect(rows.nth(2).getByRole('img', { name: '已参与' })).toBeVisible()
@@ -96,10 +106,10 @@ test.describe('party building', () => {
 
     // The status filter: "已结束" only.
     await list.getByText('活动状态：').tap()
-    await page.locator('.van-picker-column__item', { hasText: '已结束' }).tap()
-    await page.locator('.van-picker__confirm').tap()
-    await expect(list.locator('.party-activity__filter')).toContainText('已结束')
-    await expect(rows.locator('.activity-row__pill', { hasText: '进行中' })).toHaveCount(0)
+    await pickerOption(page, '已结束').tap()
+    await confirmPicker(page)
+    await expect(filterButton(list, '活动状态：')).toContainText('已结束')
+    await expect(rows.getByText('进行中', { exact: true })).toHaveCount(0)
     const pageCalls = await paramsOf(page, '/blade-party/party/activity/app-page')
     expect(pageCalls).toContainEqual({
       current: 1,
@@ -113,8 +123,8 @@ test.describe('party building', () => {
     await list.getByRole('tab', { name: '主题党日' }).tap()
     await expect(rows.first()).toContainText('红色观影（第3期）')
     await list.getByText('活动状态：').tap()
-    await page.locator('.van-picker-column__item', { hasText: '待开始' }).tap()
-    await page.locator('.van-picker__confirm').tap()
+    await pickerOption(page, '待开始').tap()
+    await confirmPicker(page)
     await expect(rows.first()).toContainText('参观革命纪念馆（第2期）')
     await rows.first().tap()
     await expect(topTitle(page)).toHaveText('活动详情')
@@ -124,8 +134,8 @@ test.describe('party building', () => {
 
     // A running activity the user has not joined yet.
     await list.getByText('活动状态：').tap()
-    await page.locator('.van-picker-column__item', { hasText: '进行中' }).tap()
-    await page.locator('.van-picker__confirm').tap()
+    await pickerOption(page, '进行中').tap()
+    await confirmPicker(page)
     await list.getByRole('tab', { name: '三会一课' }).tap()
     await expect(rows.first()).toContainText('支部党员大会（第1期）')
     await rows.first().tap()
@@ -135,9 +145,9 @@ test.describe('party building', () => {
     await expect(toast(page, '请上传图片')).toBeVisible()
 
     await detail
-      .locator('input[type="file"]')
+      .getByLabel('上传图片')
       .setInputFiles([{ name: 'site.png', mimeType: 'image/png', buffer: PNG }])
-    await expect(detail.locator('.van-uploader__preview-image img')).toHaveCount(1)
+    await expect(pictureTiles(detail).getByRole('img')).toHaveCount(1)
     await detail.getByRole('button', { name: '确认上传' }).tap()
     await expect(toast(page, '上传成功')).toBeVisible()
     await expect(topTitle(page)).toHaveText('党建活动')
@@ -157,17 +167,17 @@ test.describe('party building', () => {
   test('party activities: a new status filter starts at the top with page 1 alone', async ({ app: page }) => {
     await openPartyWorkbench(page)
     const list = await openFunction(page, '党建活动', '党建活动')
-    const rows = list.locator('.activity-row')
+    const rows = activityRows(list)
     await expect(rows).toHaveCount(10)
     await scrollForMore(page, rows, 20)
-    const body = list.locator('.mv-page__body')
+    const body = list.getByRole('main')
     expect(await body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
 
     await list.getByText('活动状态：').tap()
-    await page.locator('.van-picker-column__item', { hasText: '已结束' }).tap()
-    await page.locator('.van-picker__confirm').tap()
+    await pickerOption(page, '已结束').tap()
+    await confirmPicker(page)
     await expect(rows).toHaveCount(10)
-    await expect(rows.locator('.activity-row__pill', { hasText: '进行中' })).toHaveCount(0)
+    await expect(rows.getByText('进行中', { exact: true })).toHaveCount(0)
     await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
 
     // Another tab marks the end of what the filter asked for: page 1 of "已结束", nothing more.
@@ -186,7 +196,7 @@ test.describe('party building', () => {
     const path = '/blade-party/party/activity/app-page'
     await mockFail(page.request, { mode: 'slow', path, ms: 1500 })
     const list = await openFunction(page, '党建活动', '党建活动')
-    const rows = list.locator('.activity-row')
+    const rows = activityRows(list)
     await expect(list.locator('[data-load-state="loading"] .van-loading')).toBeVisible()
     await expect(list.getByText('暂无数据')).toHaveCount(0)
     await expect(rows).toHaveCount(10)
@@ -213,7 +223,7 @@ test.describe('party building', () => {
 
     // Scrolled to the end in one step: a finger's fling would reach the bottom again by itself.
     await mockFail(page.request, { mode: 'http500', path })
-    await list.locator('.mv-page__body').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await list.getByRole('main').evaluate((el) => (el.scrollTop = el.scrollHeight))
     const footer = list.getByRole('button', { name: '加载失败，点击重试' })
     await expect(footer).toBeInViewport({ ratio: 1 })
     await expect(rows).toHaveCount(10)
@@ -233,29 +243,29 @@ test.describe('party building', () => {
     await expect(organisation.locator('.leader-card')).toHaveCount(10)
     await scrollForMore(page, organisation.locator('.leader-card'), 12)
 
-    await organisation.locator('.nature-tile', { hasText: '正式党员' }).tap()
+    await natureTile(organisation, '正式党员').tap()
     await expect(topTitle(page)).toHaveText('正式党员')
     const members = screen(page, 'fullPartyMember')
-    await expect(members.locator('.member-row')).toHaveCount(10)
+    await expect(members.getByRole('listitem')).toHaveCount(10)
     await members.getByText('先进党员：').tap()
-    await page.locator('.van-picker-column__item', { hasText: '是' }).tap()
-    await page.locator('.van-picker__confirm').tap()
-    await expect(members.locator('.member-list__filter')).toContainText('是')
+    await pickerOption(page, '是').tap()
+    await confirmPicker(page)
+    await expect(filterButton(members, '先进党员：')).toContainText('是')
     // The label changes with the tap; the call follows it.
     await expect
       .poll(async () => (await paramsOf(page, '/blade-party/party-member/app-info')).at(-1))
       .toEqual({ current: 1, size: 10, isAdvanced: '0', natureStatus: '4' })
-    await expect(members.locator('.member-row')).toHaveCount(4)
+    await expect(members.getByRole('listitem')).toHaveCount(4)
 
     // Back: the leading group shows page 1 again, once.
     await back(page)
     await expect(topTitle(page)).toHaveText('组织架构')
     await expect(organisation.locator('.leader-card')).toHaveCount(10)
-    await organisation.locator('.nature-tile', { hasText: '入党积极分子' }).tap()
+    await natureTile(organisation, '入党积极分子').tap()
     await expect(topTitle(page)).toHaveText('入党积极分子')
     const applicants = screen(page, 'probationaryPartyMember')
     await expect(applicants.getByText('毕业院校：', { exact: false }).first()).toBeVisible()
-    await expect(applicants.locator('.member-list__filter')).toHaveCount(0)
+    await expect(applicants.getByText('先进党员：', { exact: true })).toHaveCount(0)
   })
 
   test('party statistics: the tiles and five rings drawn, reloaded on a pull', async ({ app: page }) => {
@@ -278,7 +288,7 @@ test.describe('party building', () => {
       .toBe(2)
     await expect(stats.locator('.van-pull-refresh__head')).toHaveText('')
 
-    await stats.locator('.nature-tile', { hasText: '预备党员' }).tap()
+    await natureTile(stats, '预备党员').tap()
     await expect(topTitle(page)).toHaveText('预备党员')
     await expect(screen(page, 'fullPartyMember').getByText('张建国')).toBeVisible()
   })
