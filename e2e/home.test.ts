@@ -1,8 +1,28 @@
 import type { Page } from '@playwright/test'
 import { test, expect, mockLog, mockFail } from './fixtures'
-import { DEFAULT_PROJECT, back, pullDown, start as openHome, topTitle } from './helpers'
+import {
+  DEFAULT_PROJECT,
+  back,
+  pullDown,
+  screen as screenOf,
+  start as openHome,
+  tabBarTab,
+  topTitle,
+  visiblePage,
+} from './helpers'
 
-const home = (page: Page) => page.locator('[data-route="pages/tabbar/home"]')
+const home = (page: Page) => screenOf(page, 'pages/tabbar/home')
+const editorOf = (page: Page) => screenOf(page, 'pages/index/funtionEdit')
+/** The project name in the header: the button that switches projects. */
+const projectButton = (page: Page) => home(page).getByRole('button', { name: / 切换项目$/ })
+/** The shortcut tiles of 常用功能, one list per swiper page. */
+const shortcutSection = (page: Page) => home(page).getByRole('region', { name: '常用功能', exact: true })
+const shortcuts = (page: Page) => shortcutSection(page).getByRole('listitem')
+/** The AI alarm rows of the home, each with its time. */
+const alarmRows = (page: Page) => home(page).getByRole('button', { name: /告警时间:/ })
+/** The functions of one list of the editor: "已选功能" or a group. */
+const functionList = (page: Page, name: string) =>
+  editorOf(page).getByRole('list', { name, exact: true }).getByRole('listitem')
 
 /** The app goes to the background and comes back. */
 async function awayAndBack(page: Page): Promise<void> {
@@ -20,16 +40,17 @@ test.describe('home', () => {
   }) => {
     await openHome(page)
     const screen = home(page)
-    await expect(screen.locator('.home__project-name')).toHaveText(DEFAULT_PROJECT)
+    await expect(projectButton(page)).toHaveText(DEFAULT_PROJECT)
     await expect(screen.getByText('开工日期')).toBeVisible()
     await expect(screen.getByText('2023-03-15')).toBeVisible()
     await expect(screen.getByText('286000㎡')).toBeVisible()
-    await expect(screen.locator('.home__notice-line')).toHaveCount(3)
-    await expect(screen.locator('.home__notice-line').first()).toHaveText('关于开展冬季安全生产大检查的通知')
+    const notices = screen.getByRole('marquee').getByRole('listitem')
+    await expect(notices).toHaveCount(3)
+    await expect(notices.first()).toHaveText('关于开展冬季安全生产大检查的通知')
     await expect(screen.getByText('常用功能')).toBeVisible()
     // Nine shortcuts: two swiper pages of eight and one.
-    await expect(screen.locator('.tb-grid .tb-grid__name')).toHaveCount(9)
-    await expect(screen.locator('.tb-grid .van-swipe-item')).toHaveCount(2)
+    await expect(shortcuts(page)).toHaveCount(9)
+    await expect(shortcutSection(page).getByRole('list')).toHaveCount(2)
     // The sections in reply order: tiles, trades, alarms.
     await expect(screen.locator('[data-section]')).toHaveCount(3)
     expect(
@@ -44,8 +65,8 @@ test.describe('home', () => {
     await expect(screen.locator('.home__chart svg')).toBeVisible()
     await expect(screen.getByText('AI告警信息')).toBeVisible()
     // More alarms on the server than the home shows: the first page of 6.
-    await expect(screen.locator('.home__alarm')).toHaveCount(6)
-    await expect(screen.locator('.home__alarm').first()).toContainText('告警时间:')
+    await expect(alarmRows(page)).toHaveCount(6)
+    await expect(alarmRows(page).first()).toContainText('告警时间:')
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('ProjectData') ?? 'null'))
     expect(stored.name).toBe(DEFAULT_PROJECT)
     const alarms = await mockLog(page.request, '/blade-video/web/ai-em-box/event-new-page')
@@ -60,8 +81,8 @@ test.describe('home', () => {
       if (!localStorage.getItem('ProjectData')) localStorage.setItem('ProjectData', JSON.stringify(record))
     }, project)
     await openHome(page)
-    await expect(home(page).locator('.home__project-name')).toHaveText(project.name)
-    await expect(home(page).locator('.tb-grid .tb-grid__name').first()).toBeVisible()
+    await expect(projectButton(page)).toHaveText(project.name)
+    await expect(shortcuts(page).first()).toBeVisible()
     const figures = await mockLog(page.request, '/blade-project/project/app/home-page')
     expect(figures.map((call) => call.params)).toEqual([{ id: '1702002' }])
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('ProjectData') ?? 'null'))).toEqual(
@@ -72,9 +93,9 @@ test.describe('home', () => {
   test('opens the project list, the entrance records, the alarm list and an alarm', async ({ app: page }) => {
     await openHome(page)
     const screen = home(page)
-    await expect(screen.locator('.home__alarm')).toHaveCount(6)
+    await expect(alarmRows(page)).toHaveCount(6)
 
-    await screen.locator('.home__project-name').tap()
+    await projectButton(page).tap()
     await expect(topTitle(page)).toHaveText('项目列表')
     await back(page)
 
@@ -82,30 +103,30 @@ test.describe('home', () => {
     await expect(topTitle(page)).toHaveText('项目总人数')
     await back(page)
 
-    await screen.getByText('更多>').tap()
+    await screen.getByRole('button', { name: '更多>', exact: true }).tap()
     await expect(topTitle(page)).toHaveText('告警信息列表')
     await back(page)
 
-    const first = screen.locator('.home__alarm').first()
+    const first = alarmRows(page).first()
     const device = (await first.locator('.home__alarm-device').textContent()) ?? ''
     await first.tap()
     await expect(topTitle(page)).toHaveText('告警详情')
-    await expect(page.locator('.mv-page:visible').getByText(device).first()).toBeVisible()
+    await expect(visiblePage(page).getByText(device).first()).toBeVisible()
   })
 
   test('shortcuts open their screens titled with the fixed label', async ({ app: page }) => {
     await openHome(page)
-    const grid = home(page).locator('.tb-grid')
-    await grid.getByText('考勤统计', { exact: true }).tap()
+    const grid = shortcutSection(page)
+    await grid.getByRole('button', { name: '考勤统计', exact: true }).tap()
     await expect(topTitle(page)).toHaveText('考勤统计')
     await back(page)
-    await grid.getByText('项目信息', { exact: true }).tap()
+    await grid.getByRole('button', { name: '项目信息', exact: true }).tap()
     await expect(topTitle(page)).toHaveText('项目详情')
   })
 
   test('the pull-down indicator ends, also when the default-project call fails', async ({ app: page }) => {
     await openHome(page)
-    await expect(home(page).locator('.home__alarm')).toHaveCount(6)
+    await expect(alarmRows(page)).toHaveCount(6)
     const head = home(page).locator('.van-pull-refresh__head')
     const defaultProject = '/blade-project/project/app/default/home-page'
 
@@ -121,37 +142,38 @@ test.describe('home', () => {
     await expect(head).toContainText('加载中')
     await expect(head).not.toContainText('加载中')
     // The screen keeps what it showed.
-    await expect(home(page).locator('.home__project-name')).toHaveText(DEFAULT_PROJECT)
-    await expect(home(page).locator('.home__alarm')).toHaveCount(6)
+    await expect(projectButton(page)).toHaveText(DEFAULT_PROJECT)
+    await expect(alarmRows(page)).toHaveCount(6)
   })
 
   test('the header turns dark on white once the page scrolls', async ({ app: page }) => {
     await openHome(page)
     const header = home(page).locator('.home__header')
-    await expect(home(page).locator('.home__alarm')).toHaveCount(6)
-    await expect(header.locator('img')).toHaveAttribute('src', /static\/home\/index-change\.png$/)
+    const switchIcon = projectButton(page).getByRole('img', { name: '切换项目', exact: true })
+    await expect(alarmRows(page)).toHaveCount(6)
+    await expect(switchIcon).toHaveAttribute('src', /static\/home\/index-change\.png$/)
     await expect(header).toHaveCSS('color', 'rgb(255, 255, 255)')
     await home(page)
       .locator('.mv-page__body')
       .evaluate((el) => el.scrollTo(0, 300))
-    await expect(header.locator('img')).toHaveAttribute('src', /select-index-change\.png$/)
+    await expect(switchIcon).toHaveAttribute('src', /select-index-change\.png$/)
     await expect(header).toHaveCSS('color', 'rgb(51, 51, 51)')
     await home(page)
       .locator('.mv-page__body')
       .evaluate((el) => el.scrollTo(0, 0))
-    await expect(header.locator('img')).toHaveAttribute('src', /static\/home\/index-change\.png$/)
+    await expect(switchIcon).toHaveAttribute('src', /static\/home\/index-change\.png$/)
   })
 })
 
 test.describe('shortcut editor', () => {
   test('removes and adds functions, saves them in order, and home shows them next', async ({ app: page }) => {
     const issued = await openHome(page)
-    await expect(home(page).locator('.tb-grid .tb-grid__name')).toHaveCount(9)
+    await expect(shortcuts(page)).toHaveCount(9)
     await home(page).getByRole('button', { name: '编辑' }).tap()
 
-    const editor = page.locator('[data-route="pages/index/funtionEdit"]')
+    const editor = editorOf(page)
     await expect(editor.getByText('已选功能')).toBeVisible()
-    const chosen = editor.locator('[data-list="selected"] .fun-edit__name')
+    const chosen = functionList(page, '已选功能')
     await expect(chosen).toHaveCount(9)
     // View mode: no minus or plus icons.
     await expect(editor.getByRole('button', { name: /^移除/ })).toHaveCount(0)
@@ -160,8 +182,7 @@ test.describe('shortcut editor', () => {
     await expect(editor.getByRole('button', { name: '确定' })).toBeVisible()
     await editor.getByRole('button', { name: '移除考勤统计' }).tap()
     // It goes to the end of its own group.
-    const people = editor.locator('[data-list="group"]').filter({ hasText: '人员管理' })
-    await expect(people.locator('.fun-edit__name').last()).toHaveText('考勤统计')
+    await expect(functionList(page, '人员管理').last()).toHaveText('考勤统计')
     await editor.getByRole('button', { name: '添加智能喷淋' }).tap()
     await expect(chosen).toHaveCount(9)
     await expect(chosen.last()).toHaveText('智能喷淋')
@@ -180,7 +201,7 @@ test.describe('shortcut editor', () => {
     )
 
     await editor.getByRole('button', { name: '取消' }).tap()
-    const names = home(page).locator('.tb-grid .tb-grid__name')
+    const names = shortcuts(page)
     await expect(names.last()).toHaveText('智能喷淋')
     await expect(names.getByText('考勤统计', { exact: true })).toHaveCount(0)
   })
@@ -190,8 +211,8 @@ test.describe('shortcut editor', () => {
   }) => {
     await openHome(page)
     await home(page).getByRole('button', { name: '编辑' }).tap()
-    const editor = page.locator('[data-route="pages/index/funtionEdit"]')
-    const chosen = editor.locator('[data-list="selected"] .fun-edit__name')
+    const editor = editorOf(page)
+    const chosen = functionList(page, '已选功能')
     await expect(chosen).toHaveCount(9)
     const loads = async () =>
       (await mockLog(page.request, '/blade-opsm/app/workbench/area-function-info')).length
@@ -211,11 +232,11 @@ test.describe('shortcut editor', () => {
   test('取消 drops unsaved moves and goes back to the home tab', async ({ app: page }) => {
     await openHome(page)
     await home(page).getByRole('button', { name: '编辑' }).tap()
-    const editor = page.locator('[data-route="pages/index/funtionEdit"]')
+    const editor = editorOf(page)
     await editor.getByRole('button', { name: '编辑' }).tap()
     await editor.getByRole('button', { name: '移除考勤统计' }).tap()
     await editor.getByRole('button', { name: '取消' }).tap()
-    await expect(home(page).locator('.tb-grid').getByText('考勤统计', { exact: true })).toBeVisible()
+    await expect(shortcutSection(page).getByRole('button', { name: '考勤统计', exact: true })).toBeVisible()
     expect(await mockLog(page.request, '/blade-opsm/app/workbench/save-function-user')).toEqual([])
   })
 })
@@ -230,7 +251,7 @@ test.describe('version update', () => {
     await expect(popup.getByText(/^APP V\d+\.\d+\.\d+新版本$/)).toBeVisible()
     await expect(popup.getByText('修复已知问题')).toBeVisible()
     await expect(popup.getByRole('button', { name: '关闭' })).toHaveCount(0)
-    await expect(page.locator('.mv-tabbar')).toHaveCount(0)
+    await expect(tabBarTab(page, '首页')).toHaveCount(0)
     await page
       .context()
       .route('https://download.mervalon.example/**', (route) =>
@@ -248,19 +269,19 @@ test.describe('version update', () => {
     await openHome(page, '13800138012')
     const popup = page.getByRole('dialog', { name: '版本更新' })
     await expect(popup.getByText('版本更新啦~')).toBeVisible()
-    await expect(page.locator('.mv-tabbar')).toHaveCount(0)
+    await expect(tabBarTab(page, '首页')).toHaveCount(0)
     await popup.getByRole('button', { name: '关闭' }).tap()
     await expect(popup).toBeHidden()
-    await expect(page.locator('.mv-tabbar')).toBeVisible()
+    await expect(tabBarTab(page, '首页')).toBeVisible()
   })
 
   test('the running version offers nothing', async ({ app: page }) => {
     await openHome(page)
-    await expect(home(page).locator('.home__alarm')).toHaveCount(6)
+    await expect(alarmRows(page)).toHaveCount(6)
     await expect
       .poll(async () => (await mockLog(page.request, '/blade-opsm/app-version/app-version')).length)
       .toBe(1)
     await expect(page.getByText('版本更新啦~')).toHaveCount(0)
-    await expect(page.locator('.mv-tabbar')).toBeVisible()
+    await expect(tabBarTab(page, '首页')).toBeVisible()
   })
 })

@@ -4,7 +4,21 @@ import { randomBytes } from 'node:crypto'
 import type { Locator, Page } from '@playwright/test'
 import { encodePng } from '../scripts/png.mjs'
 import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
-import { chooseInspectedUnit, keepWeatherAway, openWorkbench, pickAlong, screen, tapTab, toast, topTitle } from './helpers'
+import {
+  chooseInspectedUnit,
+  confirmPicker,
+  keepWeatherAway,
+  openWorkbench,
+  pickAlong,
+  pickerOption,
+  pictureTiles,
+  popup,
+  screen,
+  tapTab,
+  toast,
+  topTitle,
+  visiblePage,
+} from './helpers'
 
 const UPLOAD = '/blade-resource/oss/endpoint/put-file'
 /** May report hazards. */
@@ -18,14 +32,25 @@ const picture = (name: string, buffer: Buffer = PNG) => ({ name, mimeType: 'imag
 /** A PNG of random pixels, which PNG cannot shrink: about 580 KB. */
 const noisePng = (side = 380): Buffer => encodePng(side, side, randomBytes(side * side * 4))
 
+// The state written over a tile ("上传中", "上传失败", ...): Vant draws it with no role.
 const tileMessages = (within: Locator) => within.locator('.van-uploader__mask-message')
+/** The pictures shown on the tiles in `within` ("图片1", "图片2", ...; a spinner is none). */
+const tilePictures = (within: Locator) => pictureTiles(within).getByRole('img', { name: /^图片\d+$/ })
+/** The input a picture is handed to, as the phone's picker would. */
+const pictureInput = (within: Locator) => within.getByLabel('上传图片', { exact: true })
+/** A row of a form that opens a choice, by its caption (a "*" before it marks it required). */
+const choiceRow = (form: Locator, caption: string) =>
+  form.getByRole('button', { name: new RegExp(`^\\*?${caption}(?: |$)`) })
+/** The body rows of the table in `within`, without its header row. */
+const bodyRows = (within: Locator) =>
+  within.getByRole('row').filter({ hasNot: within.page().getByRole('columnheader') })
 
 /** Picks a row of the open single-column picker and confirms it. */
 async function pickOption(page: Page, option: string) {
-  const popup = page.locator('.van-popup--bottom:visible')
-  await popup.locator('.van-picker-column__item', { hasText: option }).first().tap()
-  await popup.locator('.van-picker__confirm').tap()
-  await expect(popup).toHaveCount(0)
+  const sheet = popup(page)
+  await pickerOption(page, option).tap()
+  await confirmPicker(page)
+  await expect(sheet).toHaveCount(0)
 }
 
 test.describe('saves wait for pictures', () => {
@@ -36,7 +61,7 @@ test.describe('saves wait for pictures', () => {
       .getByRole('button', { name: '新建' })
       .tap()
     const form = screen(page, 'pages/workBench/safetyCheck/safetyCheckAdd')
-    const field = (caption: string) => form.locator('.choice-row', { hasText: caption }).first()
+    const field = (caption: string) => choiceRow(form, caption)
     await form.getByLabel('标题').fill('脚手架专项检查')
     await field('检查单类别').tap()
     await pickOption(page, '施工单位施工现场检查表')
@@ -49,11 +74,11 @@ test.describe('saves wait for pictures', () => {
     await inspectors.getByText('张建国', { exact: true }).tap()
     await inspectors.getByRole('button', { name: '确定' }).tap()
     await field('检查日期').tap()
-    await page.locator('.van-popup--bottom:visible .van-picker__confirm').tap()
+    await confirmPicker(page)
 
     await mockFail(page.request, { mode: 'slow', ms: 1500, path: UPLOAD })
-    const term = form.locator('.check-term').first()
-    await term.locator('input[type="file"]').setInputFiles([picture('box.png')])
+    const term = form.getByRole('group', { name: '临时用电——配电箱', exact: true })
+    await pictureInput(term).setInputFiles([picture('box.png')])
     // Shown at once, with its state.
     await expect(tileMessages(term)).toHaveText(['上传中'])
     await form.getByRole('button', { name: '暂存' }).tap()
@@ -73,29 +98,26 @@ test.describe('saves wait for pictures', () => {
     const bench = await openWorkbench(page)
     await bench.getByText('安全整改', { exact: true }).tap()
     await screen(page, 'pages/workBench/safetyRectification/safetyRectificationList')
-      .locator('.safety-row', { hasText: '临时用电专项检查' })
+      .getByRole('group', { name: '临时用电专项检查', exact: true })
       .getByRole('button', { name: '编辑' })
       .tap()
     const form = screen(page, 'pages/workBench/safetyRectification/safetyRectificationAdd')
-    const terms = form.locator('.reply-term')
+    const terms = form.getByRole('group', { name: /^\d+\.安全整改：/ })
     await expect(terms).toHaveCount(2)
     await form.getByLabel('标题').fill('临时用电整改回复')
     await form.getByRole('button', { name: '选择审核人' }).tap()
     const reviewers = screen(page, 'pages/workBench/safetyRectification/selectExamine')
     await reviewers.getByText('李安华', { exact: true }).tap()
     await reviewers.getByRole('button', { name: '确定' }).tap()
-    await form.locator('.choice-row', { hasText: '整改日期' }).first().tap()
-    await page.locator('.van-popup--bottom:visible .van-picker__confirm').tap()
+    await choiceRow(form, '整改日期').tap()
+    await confirmPicker(page)
     for (let i = 0; i < 2; i++) {
       await terms.nth(i).getByLabel('整改措施').fill('已整改')
       await terms.nth(i).getByLabel('整改情况').fill('复查合格')
     }
 
     await mockFail(page.request, { mode: 'slow', ms: 1500, path: UPLOAD })
-    await terms
-      .nth(0)
-      .locator('input[type="file"]')
-      .setInputFiles([picture('after.png')])
+    await pictureInput(terms.nth(0)).setInputFiles([picture('after.png')])
     await expect(tileMessages(terms.nth(0))).toHaveText(['上传中'])
     // The uploader goes with its tab; its upload does not.
     await form.getByRole('tab', { name: '整改通知书' }).tap()
@@ -103,15 +125,12 @@ test.describe('saves wait for pictures', () => {
     await expect.poll(async () => (await mockLog(page.request, UPLOAD)).length).toBe(1)
     await page.waitForResponse((res) => res.url().includes(UPLOAD))
     await form.getByRole('tab', { name: '整改回复单' }).tap()
-    await expect(terms.nth(0).locator('.van-uploader__preview-image img')).toHaveCount(1)
+    await expect(tilePictures(terms.nth(0))).toHaveCount(1)
     await expect(tileMessages(terms.nth(0))).toHaveCount(0)
 
     // And a second one, with "提交" tapped at once.
     await mockFail(page.request, { mode: 'slow', ms: 1500, path: UPLOAD })
-    await terms
-      .nth(1)
-      .locator('input[type="file"]')
-      .setInputFiles([picture('edge.png')])
+    await pictureInput(terms.nth(1)).setInputFiles([picture('edge.png')])
     await form.getByRole('button', { name: '提交' }).tap()
     await expect(screen(page, 'pages/workBench/safetyRectification/safetyRectificationList')).toBeVisible({
       timeout: 10000,
@@ -140,15 +159,15 @@ test.describe('pictures that fail or are large', () => {
   }) => {
     const form = await openHazardReport(page)
     await mockFail(page.request, { mode: 'http500', path: UPLOAD })
-    await form.locator('input[type="file"]').setInputFiles([picture('a.png'), picture('b.png')])
+    await pictureInput(form).setInputFiles([picture('a.png'), picture('b.png')])
     await expect(toast(page, '上传失败')).toBeVisible()
     await expect(tileMessages(form)).toHaveText(['上传失败', '未上传'])
     // The local pictures are still on their tiles.
-    await expect(form.locator('.van-uploader__preview-image img')).toHaveCount(2)
-    await form.locator('.van-uploader__preview').nth(0).tap()
+    await expect(tilePictures(form)).toHaveCount(2)
+    await pictureTiles(form).nth(0).tap()
     await expect(tileMessages(form)).toHaveText(['未上传'])
-    await form.locator('.van-uploader__preview').nth(1).locator('.van-uploader__preview-delete').tap()
-    await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+    await pictureTiles(form).nth(1).getByRole('button', { name: '删除', exact: true }).tap()
+    await expect(pictureTiles(form)).toHaveCount(1)
     expect((await mockLog(page.request, UPLOAD)).map((call) => call.status)).toEqual([500, 200])
   })
 
@@ -156,8 +175,8 @@ test.describe('pictures that fail or are large', () => {
     const form = await openHazardReport(page)
     const png = noisePng()
     expect(png.length).toBeGreaterThan(512000)
-    await form.locator('input[type="file"]').setInputFiles([picture('site.png', png)])
-    const image = form.locator('.van-uploader__preview-image img')
+    await pictureInput(form).setInputFiles([picture('site.png', png)])
+    const image = tilePictures(form)
     await expect(image).toHaveAttribute('src', /\/files\/f1\.jpg$/)
     const stored = await page.request.get((await image.getAttribute('src')) ?? '')
     const body = await stored.body()
@@ -174,10 +193,10 @@ test('choosing another purchase order with unsaved rows asks first; 取消 keeps
 }) => {
   const bench = await openWorkbench(page)
   await bench.getByText('物料验收', { exact: true }).tap()
-  const top = page.locator('.mv-page:visible')
-  await top.locator('.mv-titlebar__button').getByText('验收').tap()
-  await page.locator('.van-picker-column__item', { hasText: '地磅验收' }).tap()
-  await page.locator('.van-picker__confirm').tap()
+  const top = visiblePage(page)
+  await top.getByRole('button', { name: '验收', exact: true }).tap()
+  await pickerOption(page, '地磅验收').tap()
+  await confirmPicker(page)
   await expect(topTitle(page)).toHaveText('物料验收')
   await top.getByText('请选择', { exact: true }).tap()
   await top.getByText('主体结构钢筋采购', { exact: true }).tap()
@@ -186,28 +205,26 @@ test('choosing another purchase order with unsaved rows asks first; 取消 keeps
   await top.getByText('HRB400E Φ12', { exact: true }).tap()
   await top.getByText('HRB400E Φ16', { exact: true }).tap()
   await top.getByText('确定', { exact: true }).tap()
-  await expect(top.locator('tbody tr')).toHaveCount(2)
-  await top.locator('.van-stepper__input').nth(0).fill('20')
+  await expect(bodyRows(top)).toHaveCount(2)
+  await top.getByRole('spinbutton').nth(0).fill('20')
 
   const changeOrder = async () => {
     await top.getByText('主体结构钢筋采购', { exact: true }).tap()
     await expect(topTitle(page)).toHaveText('选择采购单')
     await top.getByText('水泥砂石采购', { exact: true }).tap()
     await top.getByText('确定', { exact: true }).tap()
-    const dialog = page.locator('.van-dialog')
-    await expect(dialog.locator('.van-dialog__message')).toHaveText(
-      '更换采购单将清空未保存的物料，是否继续？',
-    )
+    const dialog = page.getByRole('dialog')
+    await expect(dialog.getByText('更换采购单将清空未保存的物料，是否继续？', { exact: true })).toBeVisible()
     return dialog
   }
   await (await changeOrder()).getByRole('button', { name: '取消' }).tap()
   await expect(top.getByText('主体结构钢筋采购', { exact: true })).toBeVisible()
-  await expect(top.locator('tbody tr')).toHaveCount(2)
-  await expect(top.locator('.van-stepper__input').nth(0)).toHaveValue('20')
+  await expect(bodyRows(top)).toHaveCount(2)
+  await expect(top.getByRole('spinbutton').nth(0)).toHaveValue('20')
 
   await (await changeOrder()).getByRole('button', { name: '确定' }).tap()
   await expect(top.getByText('水泥砂石采购', { exact: true })).toBeVisible()
-  await expect(top.locator('tbody tr')).toHaveCount(0)
+  await expect(bodyRows(top)).toHaveCount(0)
 })
 
 test.describe('session expiry', () => {
@@ -235,7 +252,7 @@ test.describe('session expiry', () => {
       .getByRole('button', { name: '新增', exact: true })
       .tap()
     const form = screen(page, REPORT)
-    const field = (label: string) => form.locator('.van-field', { hasText: label })
+    const field = (label: string) => form.getByRole('textbox', { name: label, exact: true })
     await form.getByPlaceholder('请填写标题').fill('3号楼楼梯口无防护')
     await field('类型').tap()
     await pickAlong(page, '高处坠落')
@@ -245,8 +262,8 @@ test.describe('session expiry', () => {
     await form
       .getByPlaceholder('请对内容进行描述（不低于10字）')
       .fill('3号楼2层楼梯口未设防护栏杆，存在坠落风险')
-    await form.locator('input[type="file"]').setInputFiles([picture('stairs.png')])
-    await expect(form.locator('.van-uploader__preview-image img')).toHaveCount(1)
+    await pictureInput(form).setInputFiles([picture('stairs.png')])
+    await expect(tilePictures(form)).toHaveCount(1)
     await field('被检单位').tap()
     await chooseInspectedUnit(page)
     await field('选择负责人').tap()
@@ -265,14 +282,14 @@ test.describe('session expiry', () => {
     await signInAgain(page, ACCOUNT)
 
     await expect(topTitle(page)).toHaveText('隐患上报')
-    const field = (label: string) => form.locator('.van-field', { hasText: label }).locator('input')
+    const field = (label: string) => form.getByRole('textbox', { name: label, exact: true })
     await expect(form.getByPlaceholder('请填写标题')).toHaveValue('3号楼楼梯口无防护')
     await expect(field('类型')).toHaveValue('高处坠落')
     await expect(field('隐患等级')).toHaveValue('较大隐患')
     await expect(form.getByPlaceholder('请填写隐患位置')).toHaveValue('3号楼2层楼梯口')
     await expect(field('被检单位')).toHaveValue('工程部')
     await expect(field('选择负责人')).toHaveValue('王德志')
-    await expect(form.locator('.van-uploader__preview-image img')).toHaveCount(1)
+    await expect(tilePictures(form)).toHaveCount(1)
     // The request that met the 401 was not sent again by itself.
     expect(await mockLog(page.request, SUBMIT)).toHaveLength(1)
 
@@ -303,18 +320,18 @@ test.describe('session expiry', () => {
   }) => {
     const bench = await openWorkbench(page)
     await bench.getByText('物料领用', { exact: true }).tap()
-    const top = page.locator('.mv-page:visible')
-    await top.locator('.mv-titlebar__button').getByText('申请').tap()
+    const top = visiblePage(page)
+    await top.getByRole('button', { name: '申请', exact: true }).tap()
     await expect(topTitle(page)).toHaveText('物料申请')
     await top.getByPlaceholder('请输入').fill('二号楼砌筑')
     await top.getByText('请选择日期', { exact: true }).tap()
-    await page.locator('.material-datetime .van-picker__confirm').tap()
+    await confirmPicker(page)
     await top.getByText('+ 物料', { exact: true }).tap()
     await top.getByText('普通硅酸盐水泥', { exact: true }).tap()
     await top.getByText('中砂', { exact: true }).tap()
     await top.getByText('确定', { exact: true }).tap()
-    await expect(top.locator('tbody tr')).toHaveCount(2)
-    const quantities = top.locator('tbody tr input')
+    await expect(bodyRows(top)).toHaveCount(2)
+    const quantities = bodyRows(top).getByRole('spinbutton')
     await quantities.nth(0).fill('2')
     await quantities.nth(1).fill('30')
     await quantities.nth(1).blur()
@@ -330,7 +347,7 @@ test.describe('session expiry', () => {
 
     await expect(topTitle(page)).toHaveText('物料申请')
     await expect(top.getByPlaceholder('请输入')).toHaveValue('二号楼砌筑')
-    await expect(top.locator('tbody tr')).toHaveCount(2)
+    await expect(bodyRows(top)).toHaveCount(2)
     await expect(quantities.nth(0)).toHaveValue('2')
     await expect(quantities.nth(1)).toHaveValue('30')
     await top.getByText('提交申请', { exact: true }).tap()

@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog, PNG } from './fixtures'
-import { screen, start, tapTab } from './helpers'
+import { back, listFooter, pictureTiles, screen, start, tapTab, toast } from './helpers'
 
 type Params = Record<string, unknown> | null
 
@@ -14,15 +14,25 @@ async function openMessageTab(page: Page) {
   return screen(page, 'pages/tabbar/message')
 }
 
+/** The rows of one section of the message tab ("告警信息" or "系统公告"). */
+const sectionRows = (tab: Locator, name: string) =>
+  tab.getByRole('region', { name, exact: true }).getByRole('button')
+const alarmCells = (tab: Locator) => sectionRows(tab, '告警信息')
+const noticeCells = (tab: Locator) => sectionRows(tab, '系统公告')
+/** A device alarm's level pill. */
+const levelPill = (cell: Locator) => cell.getByText(/^[一二三四]级警告$/)
+/** The rows of the AI alarm list, each with its time. */
+const aiAlarmRows = (list: Locator) => list.getByRole('button', { name: /告警时间:/ })
+
 /** Scrolls the footer into view until the list says "没有更多了". */
-async function pageToEnd(page: Page, route: string) {
+async function pageToEnd(page: Page, route: string, rows: Locator) {
   const footer = screen(page, route).locator('.mv-loadmore')
   for (let i = 0; i < 10; i++) {
     await expect(footer).not.toHaveAttribute('data-status', 'loading')
     if ((await footer.getAttribute('data-status')) === 'nomore') return
-    const before = await screen(page, route).locator('[role="button"]').count()
+    const before = await rows.count()
     await footer.scrollIntoViewIfNeeded()
-    await expect.poll(() => screen(page, route).locator('[role="button"]').count()).toBeGreaterThan(before)
+    await expect.poll(() => rows.count()).toBeGreaterThan(before)
   }
 }
 
@@ -30,18 +40,19 @@ test.describe('announcements', () => {
   test('reading an announcement marks it read on the tab', async ({ app: page }) => {
     const tab = await openMessageTab(page)
     await tab.getByRole('tab', { name: '系统公告' }).tap()
-    const cell = tab.locator('.notice-cell', { hasText: '关于做好高温天气施工防暑降温工作的通知' })
+    const title = '关于做好高温天气施工防暑降温工作的通知'
+    const cell = noticeCells(tab).filter({ hasText: title })
     await expect(cell.getByLabel('未读')).toBeVisible()
-    await expect(cell.locator('.notice-cell__title')).toHaveCSS('color', 'rgb(34, 34, 34)')
+    await expect(cell.getByText(title, { exact: true })).toHaveCSS('color', 'rgb(34, 34, 34)')
 
     await cell.tap()
     const detail = screen(page, 'pages/message/messageDetail')
     await expect(detail.getByText('防暑降温要求')).toBeVisible()
-    await expect(detail.locator('li')).toHaveText(['配备防暑药品', '设置休息区'])
-    await detail.getByRole('button', { name: '返回' }).tap()
+    await expect(detail.getByRole('listitem')).toHaveText(['配备防暑药品', '设置休息区'])
+    await back(page)
 
     await expect(cell.getByLabel('未读')).toHaveCount(0)
-    await expect(cell.locator('.notice-cell__title')).toHaveCSS('color', 'rgb(153, 153, 153)')
+    await expect(cell.getByText(title, { exact: true })).toHaveCSS('color', 'rgb(153, 153, 153)')
     const reads = await callsTo(page.request, '/blade-message/msg-send-record/web-detail')
     expect(reads).toHaveLength(1)
     expect(reads[0].params).toMatchObject({ msgType: 1, userId: '1700000000000000001' })
@@ -52,7 +63,7 @@ test.describe('announcements', () => {
     await tab.getByRole('tab', { name: '系统公告' }).tap()
     await tab.getByText('平台系统升级维护公告').tap()
     const detail = screen(page, 'pages/message/messageDetail')
-    const pre = detail.locator('article pre')
+    const pre = detail.getByRole('article').locator('pre')
     await expect(pre).toContainText('23:30 升级应用服务')
     const fit = await pre.evaluate((el) => {
       const article = el.closest('article') as HTMLElement
@@ -72,7 +83,7 @@ test.describe('announcements', () => {
     const detail = screen(page, 'pages/message/messageDetail')
     await expect(detail.getByText('自查结果请于本周五前上报。')).toBeVisible()
 
-    const article = detail.locator('article')
+    const article = detail.getByRole('article')
     await expect(article.locator('script')).toHaveCount(0)
     await expect(article.locator('[onerror]')).toHaveCount(0)
     await expect(article.locator('a[href^="javascript:"]')).toHaveCount(0)
@@ -98,7 +109,7 @@ test.describe('announcements', () => {
     await expect(link).toBeVisible()
     await expect(link).toHaveCSS('position', 'static')
     await expect(link).toHaveCSS('color', 'rgb(47, 113, 242)')
-    await expect(detail.locator('article [class], article [id]')).toHaveCount(0)
+    await expect(detail.getByRole('article').locator('[class], [id]')).toHaveCount(0)
 
     // A finger on the link opens the system browser; the app stays where it is.
     const opened = context.waitForEvent('page')
@@ -110,7 +121,7 @@ test.describe('announcements', () => {
     expect(new URL(page.url()).host).toBe(new URL(String(baseURL)).host)
 
     // A finger where the back arrow is drawn reaches the back arrow, whatever the HTML laid on top.
-    const box = await detail.getByRole('button', { name: '返回' }).boundingBox()
+    const box = await detail.getByRole('button', { name: '返回', exact: true }).boundingBox()
     if (!box) throw new Error('no back arrow')
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     await expect(tab).toBeVisible()
@@ -127,7 +138,7 @@ test.describe('announcements', () => {
     const picture = page.waitForRequest((req) => req.url().endsWith('/x-missing-photo.png'))
     await tab.getByText('关于开展消防安全自查的通知').tap()
     const detail = screen(page, 'pages/message/messageDetail')
-    const article = detail.locator('article')
+    const article = detail.getByRole('article')
     await expect(detail.getByText('自查结果请于本周五前上报。')).toBeVisible()
 
     // Pictures are fetched without telling where from.
@@ -152,17 +163,17 @@ test.describe('announcements', () => {
 
   test('"全部已读" marks every announcement read and keeps the alarms', async ({ app: page }) => {
     const tab = await openMessageTab(page)
-    await expect(tab.locator('.alarm-cell').first()).toBeVisible()
-    const alarmsBefore = await tab.locator('.alarm-cell').count()
+    await expect(alarmCells(tab).first()).toBeVisible()
+    const alarmsBefore = await alarmCells(tab).count()
 
     await tab.getByRole('button', { name: '全部已读' }).tap()
     await expect
       .poll(async () => (await callsTo(page.request, '/blade-message/msg-send-record/my-msg')).length)
       .toBe(1)
-    await expect(tab.locator('.alarm-cell')).toHaveCount(alarmsBefore)
+    await expect(alarmCells(tab)).toHaveCount(alarmsBefore)
 
     await tab.getByRole('tab', { name: '系统公告' }).tap()
-    await expect(tab.locator('.notice-cell')).toHaveCount(10)
+    await expect(noticeCells(tab)).toHaveCount(10)
     await expect(tab.getByLabel('未读')).toHaveCount(0)
     const [clear] = await callsTo(page.request, '/blade-message/msg-send-record/clear-unread')
     expect(clear.params).toEqual({ a: 'a' })
@@ -172,36 +183,33 @@ test.describe('announcements', () => {
   test('the announcements page to their end and start again from page 1', async ({ app: page }) => {
     const tab = await openMessageTab(page)
     await tab.getByRole('tab', { name: '系统公告' }).tap()
-    await expect(tab.locator('.notice-cell')).toHaveCount(10)
-    await pageToEnd(page, 'pages/tabbar/message')
-    await expect(tab.locator('.notice-cell')).toHaveCount(15)
-    await expect(tab.locator('.mv-loadmore')).toHaveText('没有更多了')
+    await expect(noticeCells(tab)).toHaveCount(10)
+    await pageToEnd(page, 'pages/tabbar/message', noticeCells(tab))
+    await expect(noticeCells(tab)).toHaveCount(15)
+    await expect(listFooter(page, 'nomore')).toHaveText('没有更多了')
 
     await tab.getByRole('tab', { name: '告警信息' }).tap()
     await tab.getByRole('tab', { name: '系统公告' }).tap()
-    await expect(tab.locator('.notice-cell')).toHaveCount(10)
+    await expect(noticeCells(tab)).toHaveCount(10)
   })
 })
 
 test.describe('device alarms', () => {
   test('the alarm cells show their level pills', async ({ app: page }) => {
     const tab = await openMessageTab(page)
-    const crane = tab.locator('.alarm-cell', { hasText: '1号塔吊' }).first()
-    await expect(crane.locator('.alarm-cell__level')).toHaveText('一级警告')
-    await expect(crane.locator('.alarm-cell__level')).toHaveCSS('color', 'rgb(255, 0, 0)')
-    await expect(
-      tab.locator('.alarm-cell', { hasText: '基坑监测点J3' }).locator('.alarm-cell__level'),
-    ).toHaveText('四级警告')
+    const cell = (text: string) => alarmCells(tab).filter({ hasText: text })
+    const crane = cell('1号塔吊').first()
+    await expect(levelPill(crane)).toHaveText('一级警告')
+    await expect(levelPill(crane)).toHaveCSS('color', 'rgb(255, 0, 0)')
+    await expect(levelPill(cell('基坑监测点J3'))).toHaveText('四级警告')
     // Level 5 has no label; no person responsible shows "-".
-    await expect(
-      tab.locator('.alarm-cell', { hasText: '风速传感器通信中断' }).locator('.alarm-cell__level'),
-    ).toHaveCount(0)
-    await expect(tab.locator('.alarm-cell', { hasText: 'PM10浓度超标' })).toContainText('负责人:-')
+    await expect(levelPill(cell('风速传感器通信中断'))).toHaveCount(0)
+    await expect(cell('PM10浓度超标')).toContainText('负责人:-')
   })
 
   test('resolving an alarm with two photos shows it solved', async ({ app: page }) => {
     const tab = await openMessageTab(page)
-    await tab.locator('.alarm-cell', { hasText: '吊重超限' }).tap()
+    await alarmCells(tab).filter({ hasText: '吊重超限' }).tap()
 
     const detail = screen(page, 'pages/message/messageWarningInfo')
     await expect(detail.getByText('设备预值：0-6')).toBeVisible()
@@ -213,20 +221,20 @@ test.describe('device alarms', () => {
     const form = screen(page, 'pages/message/messageWarningSetting')
     await expect(form.getByText('请上传照片，最多上传3张（非必填）')).toBeVisible()
     await form.getByRole('button', { name: '解决' }).tap()
-    await expect(page.locator('.van-toast').getByText('请输入解决方案内容')).toBeVisible()
+    await expect(toast(page, '请输入解决方案内容')).toBeVisible()
 
     await form.getByPlaceholder('请输入内容').fill('已暂停吊装，重新核算吊重后分两次吊运。')
-    await form.locator('input[type="file"]').setInputFiles([
+    await form.getByLabel('上传图片', { exact: true }).setInputFiles([
       { name: 'site-1.png', mimeType: 'image/png', buffer: PNG },
       { name: 'site-2.png', mimeType: 'image/png', buffer: PNG },
     ])
-    await expect(form.locator('.van-uploader__preview')).toHaveCount(2)
+    await expect(pictureTiles(form)).toHaveCount(2)
     await form.getByRole('button', { name: '解决' }).tap()
 
     await expect(detail.getByText('状态：已解决')).toBeVisible()
     await expect(detail.getByText('解决方案', { exact: true })).toBeVisible()
-    await expect(detail.locator('textarea')).toHaveValue('已暂停吊装，重新核算吊重后分两次吊运。')
-    await expect(detail.locator('.warning-info__photo')).toHaveCount(2)
+    await expect(detail.getByRole('textbox')).toHaveValue('已暂停吊装，重新核算吊重后分两次吊运。')
+    await expect(detail.getByRole('img', { name: '解决照片', exact: true })).toHaveCount(2)
     await expect(detail.getByRole('button', { name: '确认解决' })).toHaveCount(0)
 
     const solves = await callsTo(page.request, '/blade-alarm/alarm-log/solve')
@@ -244,7 +252,7 @@ test.describe('device alarms', () => {
     app: page,
   }) => {
     const tab = await openMessageTab(page)
-    await tab.locator('.alarm-cell', { hasText: '门限位异常' }).tap()
+    await alarmCells(tab).filter({ hasText: '门限位异常' }).tap()
     await screen(page, 'pages/message/messageWarningInfo').getByRole('button', { name: '确认解决' }).tap()
     const form = screen(page, 'pages/message/messageWarningSetting')
     await form.getByPlaceholder('请输入内容').fill('已更换门限位开关。')
@@ -252,16 +260,16 @@ test.describe('device alarms', () => {
     await mockFail(page.request, { mode: 'slow', ms: 1500, path: '/blade-resource/oss/endpoint/put-file' })
     await mockFail(page.request, { mode: 'http500', path: '/blade-alarm/alarm-log/solve' })
     await form
-      .locator('input[type="file"]')
+      .getByLabel('上传图片', { exact: true })
       .setInputFiles({ name: 'door.png', mimeType: 'image/png', buffer: PNG })
     await form.getByRole('button', { name: '解决' }).tap()
-    await expect(page.locator('.van-toast').getByText('图片上传中，请稍候')).toBeVisible()
+    await expect(toast(page, '图片上传中，请稍候')).toBeVisible()
     expect(await callsTo(page.request, '/blade-alarm/alarm-log/solve')).toHaveLength(0)
     // Sent once the photo is stored, with it; the send fails and everything stays.
-    await expect(page.locator('.van-toast').getByText('网络不给力')).toBeVisible({ timeout: 10000 })
+    await expect(toast(page, '网络不给力')).toBeVisible({ timeout: 10000 })
     expect(await callsTo(page.request, '/blade-alarm/alarm-log/solve')).toHaveLength(1)
     await expect(form.getByPlaceholder('请输入内容')).toHaveValue('已更换门限位开关。')
-    await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+    await expect(pictureTiles(form)).toHaveCount(1)
 
     await form.getByRole('button', { name: '解决' }).tap()
     await expect(screen(page, 'pages/message/messageWarningInfo').getByText('状态：已解决')).toBeVisible()
@@ -274,12 +282,12 @@ test.describe('device alarms', () => {
   test('a double tap on "解决" sends one request', async ({ app: page }) => {
     const tab = await openMessageTab(page)
     await mockFail(page.request, { mode: 'slow', ms: 800, path: '/blade-alarm/alarm-log/solve' })
-    await tab.locator('.alarm-cell', { hasText: '轿厢载重超限' }).tap()
+    await alarmCells(tab).filter({ hasText: '轿厢载重超限' }).tap()
     await screen(page, 'pages/message/messageWarningInfo').getByRole('button', { name: '确认解决' }).tap()
     const form = screen(page, 'pages/message/messageWarningSetting')
     await form.getByPlaceholder('请输入内容').fill('已卸载并复位。')
-    // While its request runs the button shows a spinner instead of its text.
-    const solve = form.locator('.warning-setting__foot .van-button')
+    // While its request runs the button shows a spinner instead of its text; its name stays.
+    const solve = form.getByRole('button', { name: '解决', exact: true })
     await solve.tap()
     await expect(solve).toBeDisabled()
     await solve.tap({ force: true })
@@ -292,10 +300,10 @@ test('the AI alarm list pages through all 23 alarms to "没有更多了"', async
   await start(page)
   await screen(page, 'pages/tabbar/home').getByRole('button', { name: '更多>' }).tap()
   const list = screen(page, 'pages/index/warningList')
-  await expect(list.locator('.warning-list__cell')).toHaveCount(10)
-  await pageToEnd(page, 'pages/index/warningList')
-  await expect(list.locator('.warning-list__cell')).toHaveCount(23)
-  await expect(list.locator('.mv-loadmore')).toHaveText('没有更多了')
+  await expect(aiAlarmRows(list)).toHaveCount(10)
+  await pageToEnd(page, 'pages/index/warningList', aiAlarmRows(list))
+  await expect(aiAlarmRows(list)).toHaveCount(23)
+  await expect(listFooter(page, 'nomore')).toHaveText('没有更多了')
   const pagesAsked = (await callsTo(page.request, '/blade-video/web/ai-em-box/event-new-page'))
     .map((call) => call.params)
     .filter((params) => params?.size === 10)
@@ -303,10 +311,10 @@ test('the AI alarm list pages through all 23 alarms to "没有更多了"', async
   expect(pagesAsked).toEqual([1, 2, 3])
 
   // The detail is built from the row alone; back on the list it starts again from page 1.
-  await list.locator('.warning-list__cell').first().tap()
+  await aiAlarmRows(list).first().tap()
   const detail = screen(page, 'pages/message/messageAiWarningInfo')
   await expect(detail.getByText('告警区域：')).toBeVisible()
   await expect(detail.getByAltText('告警图片')).toBeVisible()
-  await detail.getByRole('button', { name: '返回' }).tap()
-  await expect(list.locator('.warning-list__cell')).toHaveCount(10)
+  await back(page)
+  await expect(aiAlarmRows(list)).toHaveCount(10)
 })
