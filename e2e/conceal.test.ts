@@ -1,25 +1,38 @@
 import type { Page } from '@playwright/test'
 import { test, expect, mockLog, signInAs, type IssuedSession, PNG } from './fixtures'
-import { keepWeatherAway, tapTab, toast } from './helpers'
+import {
+  confirmPicker,
+  DEFAULT_PROJECT,
+  keepWeatherAway,
+  openFunction,
+  pickerOption,
+  popup,
+  screen as route,
+  tapTab,
+  toast,
+  topTitle,
+} from './helpers'
 
 const REPORTER = '13800138006'
 const ACCEPTOR = '13800138007'
 
-const screen = (page: Page, route: string) =>
-  page.locator(`.mv-page[data-route="pages/covertAcceptance/${route}"]`)
+const screen = (page: Page, name: string) => route(page, `pages/covertAcceptance/${name}`)
 const card = (page: Page, title: string) =>
-  screen(page, 'covertAcceptanceList').locator('.conceal-card', { hasText: title })
+  screen(page, 'covertAcceptanceList').getByRole('button').filter({ hasText: title })
+/** The people chosen on the form, as their tags. */
+const tags = (page: Page) => screen(page, 'covertAcceptanceAdd').getByRole('listitem')
+/** The pictures of the form's uploader. */
+const pictures = (page: Page) => screen(page, 'covertAcceptanceAdd').getByRole('img', { name: /^图片\d+$/ })
 
 /** Opens the concealed-work list from the workbench, as the signed-in user. */
 async function openList(page: Page) {
   await keepWeatherAway(page.request)
   await page.goto('/')
-  await expect(page.locator('[data-route="pages/tabbar/home"] .home__project-name')).toHaveText(
-    '南京河西金融城二期项目',
-  )
+  await expect(
+    route(page, 'pages/tabbar/home').getByRole('button', { name: `${DEFAULT_PROJECT} 切换项目` }),
+  ).toBeVisible()
   await tapTab(page, '工作台')
-  await page.locator('[data-route="pages/tabbar/workBench"]').getByText('隐蔽验收', { exact: true }).tap()
-  await expect(page.locator('.mv-page:visible .mv-titlebar__title')).toHaveText('隐蔽验收')
+  await openFunction(page, '隐蔽验收', '隐蔽验收')
   return screen(page, 'covertAcceptanceList')
 }
 
@@ -37,17 +50,17 @@ async function switchTo(page: Page, account: string) {
 
 async function pick(page: Page, field: string, option: string) {
   const form = screen(page, 'covertAcceptanceAdd')
-  await form.locator('.van-field', { hasText: field }).tap()
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.getByText(option, { exact: true }).tap()
-  await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(option)
-  await picker.getByRole('button', { name: '确认' }).tap()
+  await form.getByLabel(field, { exact: true }).tap()
+  await pickerOption(page, option).tap()
+  // The picker marks its chosen option by a class alone.
+  await expect(popup(page).locator('.van-picker-column__item--selected')).toHaveText(option)
+  await confirmPicker(page)
 }
 
 async function chooseParticipants(page: Page, ...names: string[]) {
   await screen(page, 'covertAcceptanceAdd').getByRole('button', { name: '添加参与人员' }).tap()
   const picker = screen(page, 'participantList')
-  await expect(page.locator('.mv-page:visible .mv-titlebar__title')).toHaveText('参与人员')
+  await expect(topTitle(page)).toHaveText('参与人员')
   for (const name of names) await picker.getByRole('checkbox', { name }).tap()
   await picker.getByRole('button', { name: '确定' }).tap()
 }
@@ -70,9 +83,7 @@ test('a reporter publishes a record with a picture and participants, and the acc
 
   await list.getByRole('button', { name: '新增' }).tap()
   const form = screen(page, 'covertAcceptanceAdd')
-  await expect(form.locator('.van-field', { hasText: '所属项目' }).locator('input')).toHaveValue(
-    '南京河西金融城二期项目',
-  )
+  await expect(form.getByLabel('所属项目', { exact: true })).toHaveValue('南京河西金融城二期项目')
   const publish = form.getByRole('button', { name: '发布' })
   await publish.tap()
   await expect(toast(page, '请填写标题')).toBeVisible()
@@ -85,16 +96,14 @@ test('a reporter publishes a record with a picture and participants, and the acc
   await expect(toast(page, '请选择参与人员')).toBeVisible()
 
   await chooseParticipants(page, '李安华', '王德志')
-  await expect(form.locator('.van-tag')).toHaveText(['李安华', '王德志'])
+  await expect(tags(page)).toHaveText(['李安华', '王德志'])
   // A second pick merges by id: one already there, one new at the end.
   await chooseParticipants(page, '王德志', '赵文斌')
-  await expect(form.locator('.van-tag')).toHaveText(['李安华', '王德志', '赵文斌'])
+  await expect(tags(page)).toHaveText(['李安华', '王德志', '赵文斌'])
 
   await pick(page, '选择验收负责人', '吴国平')
-  await form
-    .locator('input[type="file"]')
-    .setInputFiles({ name: 'site.png', mimeType: 'image/png', buffer: PNG })
-  await expect(form.locator('.van-uploader__preview-image img')).toHaveCount(1)
+  await form.getByLabel('上传图片').setInputFiles({ name: 'site.png', mimeType: 'image/png', buffer: PNG })
+  await expect(pictures(page)).toHaveCount(1)
   await form.getByPlaceholder('请对内容进行描述（不低于10字）').fill('预埋件位置偏')
   await publish.tap()
   await expect(toast(page, '请填写不低于10字的描述')).toBeVisible()
@@ -145,7 +154,7 @@ test('a reporter publishes a record with a picture and participants, and the acc
   await acceptorList.getByRole('tab', { name: '待验收' }).tap()
   await card(page, '5号楼电梯井道预埋件').tap()
   await expect(details.getByText('验收责任人：吴国平')).toBeVisible()
-  await expect(details.locator('.conceal-detail__picture')).toHaveCount(1)
+  await expect(details.getByRole('img', { name: '现场照片', exact: true })).toHaveCount(1)
   await details.getByRole('button', { name: '验收通过' }).tap()
   await expect(acceptorList).toBeVisible()
   await expect(card(page, '5号楼电梯井道预埋件')).toHaveCount(0)
@@ -158,11 +167,12 @@ test('a reporter publishes a record with a picture and participants, and the acc
   await acceptorList.getByRole('tab', { name: '已验收' }).tap()
   await card(page, '5号楼电梯井道预埋件').tap()
   // From 已验收: the history, and no decision.
+  // A step is its person's name above its time, with no role of its own.
   await expect(details.locator('.conceal-steps__person')).toHaveText(['周晓燕', '吴国平'])
   await expect(details.getByRole('button', { name: '验收通过' })).toHaveCount(0)
   await details.getByText('查看详情').tap()
-  await expect(page.locator('.van-popup:visible').getByText('验收通过')).toBeVisible()
-  await page.locator('.van-popup:visible').getByRole('button', { name: '确定' }).tap()
+  await expect(popup(page).getByText('验收通过')).toBeVisible()
+  await popup(page).getByRole('button', { name: '确定' }).tap()
 })
 
 test('the acceptor fails a record with a reason of ten characters, and the reporter resubmits it', async ({
@@ -176,20 +186,20 @@ test('the acceptor fails a record with a reason of ten characters, and the repor
   await expect(details.getByText('隐蔽位置：1号楼地下二层底板后浇带两侧')).toBeVisible()
 
   await details.getByRole('button', { name: '验收不合格' }).tap()
-  const popup = page.locator('.van-popup:visible')
-  const reason = popup.getByPlaceholder('请对你需要说明的内容进行描述（不低于10字）')
+  const sheet = popup(page)
+  const reason = sheet.getByPlaceholder('请对你需要说明的内容进行描述（不低于10字）')
   await reason.fill('保护层垫块数量不足')
-  await popup.getByRole('button', { name: '确定' }).tap()
+  await sheet.getByRole('button', { name: '确定' }).tap()
   await expect(toast(page, '请填写不低于10字的描述')).toBeVisible()
   expect(
     await mockLog(page.request, '/blade-alarm/conceal-rectification/app/fail-adopt-acceptance'),
   ).toHaveLength(0)
   // Cancelling keeps the text for the next opening.
-  await popup.getByRole('button', { name: '取消' }).tap()
+  await sheet.getByRole('button', { name: '取消' }).tap()
   await details.getByRole('button', { name: '验收不合格' }).tap()
   await expect(reason).toHaveValue('保护层垫块数量不足')
   await reason.fill('保护层垫块数量不足。')
-  await popup.getByRole('button', { name: '确定' }).tap()
+  await sheet.getByRole('button', { name: '确定' }).tap()
   await expect(list).toBeVisible()
   const [failed] = await mockLog(page.request, '/blade-alarm/conceal-rectification/app/fail-adopt-acceptance')
   expect(failed.body).toMatchObject({
@@ -206,8 +216,8 @@ test('the acceptor fails a record with a reason of ten characters, and the repor
   await card(page, '地下室底板钢筋隐蔽验收').tap()
   const form = screen(page, 'covertAcceptanceAdd')
   await expect(form.getByPlaceholder('请填写标题')).toHaveValue('地下室底板钢筋隐蔽验收')
-  await expect(form.locator('.van-tag')).toHaveText(['李安华', '王德志'])
-  await expect(form.locator('.van-uploader__preview-image img')).toHaveCount(2)
+  await expect(tags(page)).toHaveText(['李安华', '王德志'])
+  await expect(pictures(page)).toHaveCount(2)
   await form.getByRole('button', { name: '发布' }).tap()
   await expect(screen(page, 'covertAcceptanceList')).toBeVisible()
   const [resubmit] = await mockLog(page.request, '/blade-alarm/conceal-rectification/app/unqualified')

@@ -1,6 +1,19 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog, signInAs, picture, PNG } from './fixtures'
-import { back, chooseInspectedUnit, keepWeatherAway, openWorkbench, pickAlong, screen, tapTab, toast, topTitle } from './helpers'
+import {
+  back,
+  chooseInspectedUnit,
+  keepWeatherAway,
+  openFunction,
+  openWorkbench,
+  pickAlong,
+  pictureTiles,
+  popup,
+  screen,
+  tapTab,
+  toast,
+  topTitle,
+} from './helpers'
 
 const MANAGER = '13800138001'
 const RECTIFIER = '13800138002'
@@ -10,19 +23,22 @@ const LIST = 'pages/safeAndDanger/safeAndDangerList'
 const REPORT = 'pages/safeAndDanger/safeAndDangerReport'
 const DETAIL = 'pages/safeAndDanger/safeAndDangerReportDetail'
 
-const card = (page: Page, title: string) => screen(page, LIST).locator('.hazard-card', { hasText: title })
+/** The hazards' cards: each names who published it. */
+const cards = (page: Page) => screen(page, LIST).getByRole('button', { name: /发布人：/ })
+const card = (page: Page, title: string) => cards(page).filter({ hasText: title })
 const footerButton = (page: Page, route: string, name: string) =>
   screen(page, route).getByRole('button', { name, exact: true })
 
 /** Signed in as `account`, from the workbench to the hazard list. */
 async function openHazards(page: Page, account: string): Promise<Locator> {
-  const bench = await openWorkbench(page, { account })
-  await bench.getByText('安全隐患', { exact: true }).tap()
-  await expect(topTitle(page)).toHaveText('安全隐患')
+  await openWorkbench(page, { account })
+  await openFunction(page, '安全隐患', '安全隐患')
   return screen(page, LIST)
 }
 
-const field = (form: Locator, label: string) => form.locator('.van-field', { hasText: label })
+const field = (form: Locator, label: string) => form.getByLabel(label, { exact: true })
+/** The title of the hazard a detail shows. */
+const hazardTitle = (detail: Locator) => detail.getByRole('heading', { level: 2 })
 
 /** The report's fields but its picture, as a manager fills them. */
 async function fillReport(page: Page, form: Locator): Promise<void> {
@@ -64,7 +80,7 @@ test.describe('hazards', () => {
     await form.getByPlaceholder('请填写标题').fill('3号楼楼梯口无防护')
     await field(form, '类型').tap()
     await pickAlong(page, '高处坠落')
-    await expect(field(form, '类型').locator('input')).toHaveValue('高处坠落')
+    await expect(field(form, '类型')).toHaveValue('高处坠落')
     await field(form, '隐患等级').tap()
     await pickAlong(page, '较大隐患')
     await form.getByPlaceholder('请填写隐患位置').fill('3号楼2层楼梯口')
@@ -75,15 +91,15 @@ test.describe('hazards', () => {
       .getByPlaceholder('请对内容进行描述（不低于10字）')
       .fill('3号楼2层楼梯口未设防护栏杆，存在坠落风险')
     await form
-      .locator('input[type="file"]')
+      .getByLabel('上传图片')
       .setInputFiles({ name: 'stairs.png', mimeType: 'image/png', buffer: PNG })
-    await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+    await expect(pictureTiles(form)).toHaveCount(1)
 
     await field(form, '选择负责人').tap()
     await expect(toast(page, '请先选择被检单位')).toBeVisible()
     await field(form, '被检单位').tap()
     await chooseInspectedUnit(page)
-    await expect(field(form, '被检单位').locator('input')).toHaveValue('工程部')
+    await expect(field(form, '被检单位')).toHaveValue('工程部')
     await field(form, '选择负责人').tap()
     await pickAlong(page, '王德志')
     await footerButton(page, REPORT, '发布').tap()
@@ -93,7 +109,7 @@ test.describe('hazards', () => {
     const reported = card(page, '3号楼楼梯口无防护')
     await expect(reported).toContainText('发布人：李安华')
     await expect(reported).toContainText('负责人：王德志')
-    await expect(reported.locator('.hazard-card__grade')).toHaveText('较大隐患')
+    await expect(reported.getByText('较大隐患', { exact: true })).toBeVisible()
     const [submitted] = await mockLog(page.request, '/blade-alarm/security-latentd-danger/app/submit')
     expect(submitted.params).toEqual(submitted.body)
     expect(submitted.body).toMatchObject({
@@ -119,8 +135,8 @@ test.describe('hazards', () => {
     await detail.getByText('stairs.png').tap()
     await expect(topTitle(page)).toHaveText('资料详情')
     const frame = screen(page, 'pages/partyBuilding/partyWebView').frameLocator('iframe')
-    await expect(frame.locator('.name')).toHaveText('stairs.png')
-    await expect(frame.locator('img')).toBeVisible()
+    await expect(frame.getByText('stairs.png', { exact: true })).toBeVisible()
+    await expect(frame.getByRole('img', { name: 'stairs.png', exact: true })).toBeVisible()
     await back(page)
     await back(page)
 
@@ -136,9 +152,9 @@ test.describe('hazards', () => {
     await footerButton(other, 'pages/safeAndDanger/safeAndDangerAcceptance', '确认提交').tap()
     await expect(toast(other, '请上传图片')).toBeVisible()
     await acceptance
-      .locator('input[type="file"]')
+      .getByLabel('上传图片')
       .setInputFiles({ name: 'fixed.png', mimeType: 'image/png', buffer: PNG })
-    await expect(acceptance.locator('.van-uploader__preview')).toHaveCount(1)
+    await expect(pictureTiles(acceptance)).toHaveCount(1)
     await acceptance
       .getByPlaceholder('请对内容进行描述（不低于10字）')
       .fill('已补设1.2米防护栏杆并挂设警示牌')
@@ -153,14 +169,14 @@ test.describe('hazards', () => {
     // The manager passes it.
     await list.getByRole('tab', { name: '待验收' }).tap()
     await card(page, '3号楼楼梯口无防护').tap()
-    const steps = detail.locator('.hazard-step')
+    const steps = detail.getByRole('list', { name: '整改记录' }).getByRole('listitem')
     await expect(steps).toHaveCount(1)
     await expect(steps.first()).toContainText('王德志')
     await steps.first().getByText('查看详情').tap()
-    const popup = page.locator('.hazard-popup:visible')
-    await expect(popup.getByText('已补设1.2米防护栏杆并挂设警示牌')).toBeVisible()
-    await expect(popup.getByText('fixed.png')).toBeVisible()
-    await popup.getByRole('button', { name: '确定' }).tap()
+    const sheet = popup(page)
+    await expect(sheet.getByText('已补设1.2米防护栏杆并挂设警示牌')).toBeVisible()
+    await expect(sheet.getByText('fixed.png')).toBeVisible()
+    await sheet.getByRole('button', { name: '确定' }).tap()
     await expect(footerButton(page, DETAIL, '验收不合格')).toBeVisible()
     await footerButton(page, DETAIL, '验收通过').tap()
     await expect(topTitle(page)).toHaveText('安全隐患')
@@ -180,25 +196,25 @@ test.describe('hazards', () => {
     const detail = screen(page, DETAIL)
     await expect(detail.getByText('基坑堆土照片.jpg')).toBeVisible()
     await footerButton(page, DETAIL, '验收不合格').tap()
-    const popup = page.locator('.hazard-popup:visible')
-    await popup.getByPlaceholder('请对你需要说明的内容进行描述（不低于10字）').fill('堆土仍未清完')
-    await popup.getByRole('button', { name: '确定' }).tap()
+    const sheet = popup(page)
+    await sheet.getByPlaceholder('请对你需要说明的内容进行描述（不低于10字）').fill('堆土仍未清完')
+    await sheet.getByRole('button', { name: '确定' }).tap()
     await expect(toast(page, '请填写不低于10字的描述')).toBeVisible()
-    await popup
+    await sheet
       .getByPlaceholder('请对你需要说明的内容进行描述（不低于10字）')
       .fill('东侧仍有约3米堆土未清运，请继续整改')
-    await popup.getByRole('button', { name: '确定' }).tap()
+    await sheet.getByRole('button', { name: '确定' }).tap()
     await expect(topTitle(page)).toHaveText('安全隐患')
     await list.getByRole('tab', { name: '待整改' }).tap()
     await expect(card(page, '基坑东侧堆土超高')).toBeVisible()
 
     // A reporter: no person responsible; the report lands awaiting review.
     const other = await phone()
-    const reporterList = await openHazards(other, REPORTER)
-    await expect(reporterList.locator('.hazard-card')).not.toHaveCount(0)
+    await openHazards(other, REPORTER)
+    await expect(cards(other)).not.toHaveCount(0)
     await footerButton(other, LIST, '新增').tap()
     const form = screen(other, REPORT)
-    await expect(form.locator('.van-field', { hasText: '选择负责人' })).toHaveCount(0)
+    await expect(field(form, '选择负责人')).toHaveCount(0)
     await form.getByPlaceholder('请填写标题').fill('临时用电线路拖地')
     await field(form, '类型').tap()
     await pickAlong(other, '触电')
@@ -207,7 +223,7 @@ test.describe('hazards', () => {
     await form.getByPlaceholder('请填写隐患位置').fill('生活区北侧')
     await form.getByPlaceholder('请对内容进行描述（不低于10字）').fill('生活区北侧临时用电线路直接拖地敷设')
     await field(form, '被检单位').tap()
-    const tree = other.locator('.tree-picker:visible')
+    const tree = popup(other)
     await tree.getByText('江苏恒信劳务有限公司', { exact: true }).tap()
     await tree.getByRole('button', { name: '确定' }).tap()
     await footerButton(other, REPORT, '发布').tap()
@@ -218,6 +234,7 @@ test.describe('hazards', () => {
     // Opened from the list as a reporter: no buttons.
     await card(other, '临时用电线路拖地').tap()
     await expect(screen(other, DETAIL).getByText('类型：触电')).toBeVisible()
+    // No bottom bar at all.
     await expect(screen(other, DETAIL).locator('.footer-bar')).toHaveCount(0)
     await other.context().close()
   })
@@ -231,11 +248,12 @@ test.describe('hazards', () => {
     await records.getByRole('tab', { name: '隐患信息' }).tap()
     // A hazard awaiting rectification, and one awaiting acceptance.
     for (const title of ['2号楼5层临边防护缺失', '塔吊标准节螺栓松动']) {
-      await records.locator('.record-cell', { hasText: title }).first().tap()
+      await records.getByRole('button').filter({ hasText: title }).first().tap()
       await expect(topTitle(page)).toHaveText('隐患详情')
       const detail = screen(page, DETAIL)
-      await expect(detail.locator('.hazard-detail__title')).toHaveText(title)
+      await expect(hazardTitle(detail)).toHaveText(title)
       await expect(detail.getByText('隐患整改通知单.pdf')).toBeVisible()
+      // No bottom bar at all, and none of its buttons.
       await expect(detail.locator('.footer-bar')).toHaveCount(0)
       for (const name of ['编辑', '提交验收', '验收不合格', '验收通过', '不通过', '通过并指定整改人'])
         await expect(detail.getByRole('button', { name, exact: true })).toHaveCount(0)
@@ -256,7 +274,7 @@ test.describe('hazards', () => {
     await fillReport(page, form)
     await mockFail(page.request, { mode: 'slow', ms: 3000, path: UPLOAD })
     const uploaded = page.waitForEvent('requestfinished', (req) => req.url().includes(UPLOAD))
-    await form.locator('input[type="file"]').setInputFiles([picture('stairs.png')])
+    await form.getByLabel('上传图片').setInputFiles([picture('stairs.png')])
     await footerButton(page, REPORT, '发布').tap()
     await expect(toast(page, '图片上传中，请稍候')).toBeVisible()
     await back(page)
@@ -266,7 +284,7 @@ test.describe('hazards', () => {
     await uploaded
     await card(page, '2号楼5层临边防护缺失').tap()
     await expect(topTitle(page)).toHaveText('隐患详情')
-    await expect(screen(page, DETAIL).locator('.hazard-detail__title')).not.toBeEmpty()
+    await expect(hazardTitle(screen(page, DETAIL))).not.toBeEmpty()
     await back(page)
     await expect(topTitle(page)).toHaveText('安全隐患')
     await expect(card(page, '2号楼5层临边防护缺失')).toBeVisible()
@@ -283,17 +301,16 @@ test.describe('hazards', () => {
     await expect(list.getByText('加载失败', { exact: true })).toBeVisible()
     await expect(list.getByText('暂无数据')).toHaveCount(0)
     await list.getByRole('button', { name: '重试' }).tap()
-    const cards = list.locator('.hazard-card')
-    await expect(cards.first()).toBeVisible()
+    await expect(cards(page).first()).toBeVisible()
 
     await mockFail(page.request, {
       mode: 'http500',
       path: '/blade-alarm/security-latentd-danger/app/examine',
     })
-    await cards.first().tap()
+    await cards(page).first().tap()
     const detail = screen(page, DETAIL)
     await expect(detail.getByText('加载失败', { exact: true })).toBeVisible()
     await detail.getByRole('button', { name: '重试' }).tap()
-    await expect(detail.locator('.hazard-detail__title')).not.toBeEmpty()
+    await expect(hazardTitle(detail)).not.toBeEmpty()
   })
 })
