@@ -157,6 +157,9 @@ export async function signInAs(
     ['userInfoDetail', JSON.stringify(issued.userInfoDetail)],
     ['Tenant-Id', JSON.stringify(issued.tenantId)],
     ['userPhone', JSON.stringify(account)],
+    // A real sign-in records whose project and menus are stored; without it the next sign-in of
+    // the same account would drop them.
+    ['workspaceOwner', JSON.stringify({ account, tenantId: issued.tenantId })],
   ]
   await page.addInitScript((values: [string, string][]) => {
     // Init scripts run in every frame; a sandboxed web view (the document preview) has no storage.
