@@ -232,3 +232,6 @@ export async function chooseInspectedUnit(page: Page): Promise<void> {
   await tree.getByText('工程部', { exact: true }).tap()
   await tree.getByRole('button', { name: '确定' }).tap()
 }
+
+/** The dimmed backdrop under the open popup (Vant's, with no name of its own); a tap on it beside the popup closes it. */
+export const overlay = (page: Page) => page.locator('.van-overlay:visible')
