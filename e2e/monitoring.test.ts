@@ -235,7 +235,7 @@ test.describe('site monitoring', () => {
   test('the vehicle list shows entries, exits and one day', async ({ app: page }) => {
     await openDeviceWorkbench(page)
     const screen = await openFunction(page, '车辆监测', '车辆监测')
-    const rows = screen.locator('.vehicles__row')
+    const rows = screen.getByRole('article')
     await expect(rows).toHaveCount(10)
     await expect(rows.first().getByText('入场', { exact: true })).toBeVisible()
     await dragForNextPage(page, rows)

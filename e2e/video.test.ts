@@ -188,7 +188,7 @@ test.describe('AI monitoring', () => {
 
     await screen.getByRole('button', { name: '切换' }).tap()
     await panel(page).getByText('大门AI球机').tap()
-    const records = screen.locator('.cam__record')
+    const records = screen.getByRole('article')
     await expect(records).toHaveCount(10)
     await expect(records.first()).toContainText('时间：')
     await expect(records.first()).toContainText('地点：东大门入口')
