@@ -239,3 +239,6 @@ export const activityRows = (scope: Locator) => scope.getByRole('button', { name
 /** A list's picker filter in `scope`, a button named by its caption ("活动状态：") and the choice. */
 export const filterButton = (scope: Locator, caption: string) =>
   scope.getByRole('button', { name: new RegExp(`^${caption}`) })
+
+/** The dimmed backdrop under the open popup (Vant's, with no name of its own); a tap on it beside the popup closes it. */
+export const overlay = (page: Page) => page.locator('.van-overlay:visible')

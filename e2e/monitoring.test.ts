@@ -1,11 +1,16 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, mockLog } from './fixtures'
 import {
   back,
+  confirmPicker,
   dragForNextPage,
+  listFooter,
   openFunction,
   openWorkbench,
+  overlay,
   paramsOf,
+  pickerOption,
+  popup,
   pullDown,
   scrollAtRest,
   topTitle,
@@ -15,6 +20,8 @@ import {
 const PROJECT = '1702001'
 /** Signed in, on the workbench tab once its device functions show. */
 const openDeviceWorkbench = (page: Page) => openWorkbench(page, { ready: '设备监控' })
+/** The rows of a device or sensor list: the buttons of its screen's body. */
+const listRows = (list: Locator) => list.getByRole('main').getByRole('button')
 
 /** A finger drag up the visible page, as a person scrolls a list on. */
 async function swipeUp(page: Page): Promise<void> {
@@ -36,15 +43,15 @@ test.describe('site monitoring', () => {
   }) => {
     await openDeviceWorkbench(page)
     const list = await openFunction(page, '塔吊监控', '塔吊监控')
-    const rows = list.locator('.device-list__row')
+    const rows = listRows(list)
     await expect(rows).toHaveCount(10)
     await expect(rows.first()).toContainText('1#塔吊')
-    await expect(rows.first().locator('.device-list__badge')).toHaveText('在线')
+    await expect(rows.first().getByText('在线', { exact: true })).toBeVisible()
     await expect(rows.nth(2)).toContainText('司 机：-')
     // An unknown and a missing status show no badge.
     await expect(rows.nth(3).locator('.device-list__badge')).toHaveCount(0)
     await expect(rows.nth(4).locator('.device-list__badge')).toHaveCount(0)
-    await expect(rows.nth(5).locator('.device-list__badge')).toHaveText('离线')
+    await expect(rows.nth(5).getByText('离线', { exact: true })).toBeVisible()
 
     await dragForNextPage(page, rows)
     await expect(rows).toHaveCount(20)
@@ -81,8 +88,8 @@ test.describe('site monitoring', () => {
   }) => {
     await openDeviceWorkbench(page)
     const list = await openFunction(page, '脚手架', '脚手架监测')
-    await expect(list.locator('.sensor-list__row')).toHaveCount(2)
-    await expect(list.locator('.sensor-list__row').first()).toContainText('负责人：孙立新')
+    await expect(listRows(list)).toHaveCount(2)
+    await expect(listRows(list).first()).toContainText('负责人：孙立新')
     // The alarms land after the readings, so the page is full when they come: a page still short
     // of the screen would ask for their next page at once, and this test pages by hand.
     let release = () => {}
@@ -100,11 +107,14 @@ test.describe('site monitoring', () => {
     await expect(topTitle(page)).toHaveText('脚手架监测详情')
     const detail = visiblePage(page)
     await expect(detail.getByText('(实时|标准)')).toBeVisible()
-    const tile = (name: string) => detail.locator('.reading-tile', { hasText: name })
+    const tile = (name: string) => detail.getByRole('group', { name })
     await expect(tile('水平位移监测')).toContainText('1|-2~1')
-    await expect(tile('水平位移监测').locator('.is-normal')).toHaveCSS('color', 'rgb(51, 51, 51)')
+    await expect(tile('水平位移监测').getByText('1', { exact: true })).toHaveCSS('color', 'rgb(51, 51, 51)')
     await expect(tile('倾斜监测-倾斜量Y')).toContainText('4.1|0~3.7')
-    await expect(tile('倾斜监测-倾斜量Y').locator('.is-alarm')).toHaveCSS('color', 'rgb(219, 28, 28)')
+    await expect(tile('倾斜监测-倾斜量Y').getByText('4.1', { exact: true })).toHaveCSS(
+      'color',
+      'rgb(219, 28, 28)',
+    )
     await expect(tile('应力监测')).toContainText('(με)')
     release()
 
@@ -114,20 +124,19 @@ test.describe('site monitoring', () => {
     await expect(detail.locator('.alarm-table__level').nth(1)).toContainText('二级警告')
     const full = (await texts.first().textContent())?.trim() ?? ''
     await texts.first().tap()
-    const popup = page.locator('.alarm-table__popup')
-    await expect(popup).toBeVisible()
-    await expect(popup).toHaveText(full)
-    await page.locator('.van-overlay:visible').tap({ position: { x: 10, y: 10 } })
-    await expect(popup).toBeHidden()
+    await expect(popup(page)).toBeVisible()
+    await expect(popup(page)).toHaveText(full)
+    await overlay(page).tap({ position: { x: 10, y: 10 } })
+    await expect(popup(page)).toBeHidden()
 
     await dragForNextPage(page, texts)
     await expect(texts).toHaveCount(12)
-    await expect(detail.locator('.mv-loadmore')).toHaveText('没有更多了')
+    await expect(listFooter(page, 'nomore')).toHaveText('没有更多了')
     await detail.getByRole('button', { name: '刷新' }).tap()
     // Page 1 alone, with the footer offering the next page: the list shrinking under a view at its
     // end is no reach of the bottom.
     await expect(texts).toHaveCount(10)
-    await expect(detail.locator('.mv-loadmore')).toHaveText('加载更多')
+    await expect(listFooter(page, 'loadmore')).toHaveText('加载更多')
     const alarmCalls = await paramsOf(page, '/blade-device/deep-excavation/alarm-id')
     expect(alarmCalls.map((call) => (call as { current: number }).current)).toEqual([1, 2, 1])
     expect(alarmCalls.at(-1)).toEqual({
@@ -150,8 +159,8 @@ test.describe('site monitoring', () => {
   test('a side hole shows its live values and pages its alarms', async ({ app: page }) => {
     await openDeviceWorkbench(page)
     const list = await openFunction(page, '临边洞', '临边洞监测')
-    await expect(list.locator('.device-list__row')).toHaveCount(10)
-    await expect(list.locator('.device-list__row').nth(2)).toContainText('负责人：-')
+    await expect(listRows(list)).toHaveCount(10)
+    await expect(listRows(list).nth(2)).toContainText('负责人：-')
     await list.getByText('B区3层临边防护-01').tap()
     await expect(topTitle(page)).toHaveText('临边洞监测详情')
     const detail = visiblePage(page)
@@ -162,17 +171,17 @@ test.describe('site monitoring', () => {
     await dragForNextPage(page, texts)
     await expect(texts).toHaveCount(14)
     await texts.nth(12).tap()
-    await expect(page.locator('.alarm-table__popup')).toBeVisible()
+    await expect(popup(page)).toBeVisible()
   })
 
   test('a spray switches at a tap, an offline spray does not', async ({ app: page }) => {
     await openDeviceWorkbench(page)
     const list = await openFunction(page, '智能喷淋', '智能喷淋')
-    const spray = (name: string) => list.locator('.device-list__row', { hasText: name }).getByRole('switch')
+    const spray = (name: string) => list.getByRole('switch', { name })
     await expect(spray('东侧围挡喷淋')).toHaveAttribute('aria-checked', 'true')
     await expect(
-      list.locator('.device-list__row', { hasText: '塔吊喷淋' }).locator('.device-list__badge'),
-    ).toHaveText('离线')
+      list.locator('.device-list__row', { hasText: '塔吊喷淋' }).getByText('离线', { exact: true }),
+    ).toBeVisible()
 
     await spray('东侧围挡喷淋').tap()
     await expect(spray('东侧围挡喷淋')).toHaveAttribute('aria-checked', 'false')
@@ -194,30 +203,29 @@ test.describe('site monitoring', () => {
   }) => {
     await openDeviceWorkbench(page)
     const screen = await openFunction(page, '环境监测', '环境监测')
-    await expect(screen.locator('.environment__device-name')).toHaveText('1#扬尘监测仪（东大门）')
+    await expect(screen.getByText('1#扬尘监测仪（东大门）', { exact: true })).toBeVisible()
     await expect(screen.getByTestId('aiq')).toHaveText('56')
+    // A tile is a button named by its value and its label.
     const tile = (label: string) =>
-      screen.locator('.environment__tile', {
-        has: page.locator('.environment__tile-label', { hasText: label }),
-      })
-    await expect(tile('PM2.5').locator('.environment__tile-value')).toHaveText('35/m³')
-    await expect(tile('湿度').locator('.environment__tile-value')).toHaveText('55%')
-    await expect(tile('风向').locator('.environment__tile-value')).toHaveText('东南风')
+      screen.getByRole('button').filter({ has: page.getByText(label, { exact: true }) })
+    await expect(tile('PM2.5')).toHaveAccessibleName('35/m³ PM2.5')
+    await expect(tile('湿度')).toHaveAccessibleName('55% 湿度')
+    await expect(tile('风向')).toHaveAccessibleName('东南风 风向')
     await expect(screen.getByText('暴雨黄色预警')).toBeVisible()
-    await expect(screen.locator('.environment__trend-title')).toHaveText('趋势图')
+    await expect(screen.getByRole('heading', { name: '趋势图', exact: true })).toBeVisible()
     await expect(screen.locator('.environment__trend svg')).toBeVisible()
 
     await tile('湿度').tap()
-    await expect(screen.locator('.environment__trend-title')).toHaveText('湿度趋势图')
+    await expect(screen.getByRole('heading', { name: '湿度趋势图', exact: true })).toBeVisible()
     await expect(tile('湿度')).toHaveCSS('background-color', 'rgb(20, 106, 242)')
 
-    await screen.locator('.environment__device').tap()
-    await page.locator('.van-picker-column__item', { hasText: '2#扬尘监测仪（塔吊区）' }).tap()
-    await page.locator('.van-picker__confirm').tap()
-    await expect(screen.locator('.environment__device-name')).toHaveText('2#扬尘监测仪（塔吊区）')
+    await screen.getByRole('button', { name: '1#扬尘监测仪（东大门）' }).tap()
+    await pickerOption(page, '2#扬尘监测仪（塔吊区）').tap()
+    await confirmPicker(page)
+    await expect(screen.getByText('2#扬尘监测仪（塔吊区）', { exact: true })).toBeVisible()
     await expect(screen.getByTestId('aiq')).toHaveText('88')
     // A temperature of 0 counts as no value.
-    await expect(tile('温度').locator('.environment__tile-value')).toHaveText('')
+    await expect(tile('温度')).toHaveAccessibleName('温度')
     // The trend is asked beside the figures, not after them.
     await expect
       .poll(async () => (await paramsOf(page, '/blade-device/app/dust/data/type-chart')).at(-1))
@@ -227,25 +235,25 @@ test.describe('site monitoring', () => {
   test('the vehicle list shows entries, exits and one day', async ({ app: page }) => {
     await openDeviceWorkbench(page)
     const screen = await openFunction(page, '车辆监测', '车辆监测')
-    const rows = screen.locator('.vehicles__row')
+    const rows = screen.getByRole('article')
     await expect(rows).toHaveCount(10)
-    await expect(rows.first().locator('.vehicles__direction')).toHaveText('入场')
+    await expect(rows.first().getByText('入场', { exact: true })).toBeVisible()
     await dragForNextPage(page, rows)
     await expect(rows).toHaveCount(20)
     await expect(screen.locator('.vehicles__header')).toBeInViewport()
 
     await screen.getByRole('tab', { name: '出场' }).tap()
     await expect(rows).toHaveCount(10)
-    await expect(rows.first().locator('.vehicles__direction')).toHaveText('出场')
+    await expect(rows.first().getByText('出场', { exact: true })).toBeVisible()
 
     await screen.getByText('请选择时间').tap()
-    await page.locator('.van-picker__confirm:visible').tap()
+    await confirmPicker(page)
     const today = await page.evaluate(() => {
       const d = new Date()
       const pad = (n: number) => String(n).padStart(2, '0')
       return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
     })
-    await expect(screen.locator('.vehicles__date')).toHaveText(today)
+    await expect(screen.getByText(today, { exact: true })).toBeVisible()
     await expect(rows).toHaveCount(7)
     const calls = await paramsOf(page, '/blade-device/car-gate-large-screen/app-page')
     expect(calls.at(-1)).toEqual({ accessType: 2, current: 1, size: 10, time: today })

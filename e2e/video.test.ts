@@ -1,17 +1,30 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, mockLog, mockFail } from './fixtures'
 import { dayOf } from './suite'
-import { openWorkbench, tapFunction, visiblePage } from './helpers'
+import {
+  back,
+  confirmPicker,
+  openWorkbench,
+  pickerOption,
+  popup,
+  tapFunction,
+  toast,
+  topTitle,
+  visiblePage,
+} from './helpers'
 import { expectPlaying, openStreams, watchStreams } from './streams'
 
 const PTZ = '/blade-video/live-gbs/camera/control/ptz'
 
-/** Signed in, from the workbench tab into a camera screen; the weather prompt is kept out of the way. */
-async function openFunction(page: Page, name: string): Promise<Locator> {
+/**
+ * Signed in, from the workbench tab into a camera screen, once its own header offers "切换"; the
+ * weather prompt is kept out of the way.
+ */
+async function openCameras(page: Page, name: string): Promise<Locator> {
   await openWorkbench(page)
   await tapFunction(page, name)
   const screen = visiblePage(page)
-  await expect(screen.locator('.cam-header')).toBeVisible()
+  await expect(screen.getByRole('button', { name: '切换', exact: true })).toBeVisible()
   return screen
 }
 
@@ -24,15 +37,16 @@ async function commands(page: Page): Promise<string[]> {
   })
 }
 
-const panel = (page: Page) => page.locator('.sidebar-panel')
+/** The area tree, in the sheet that slides in from the left. */
+const panel = popup
 
 test.describe('video monitoring', () => {
   test('takes the first camera, steers it with "stop" after each command, and switches cameras in the area tree', async ({
     app: page,
   }) => {
     const streams = watchStreams(page)
-    const screen = await openFunction(page, '视频监控')
-    const title = screen.locator('.cam-header__title')
+    const screen = await openCameras(page, '视频监控')
+    const title = topTitle(page)
     await expect(title).toHaveText('东大门球机')
     const tree = (await mockLog(page.request, '/blade-opsm/area/app-area-tree')).map((call) => call.params)
     expect(tree).toEqual([{ projectId: '1702001', type: 0 }])
@@ -70,7 +84,7 @@ test.describe('video monitoring', () => {
     await expect(panel(page).getByText('东大门球机')).toHaveCount(0)
     await panel(page).getByText('项目部门口').tap()
     await expect(panel(page)).toBeHidden()
-    await expect(page.locator('.van-toast')).toHaveText('设备异常')
+    await expect(toast(page, '设备异常')).toBeVisible()
     await expect(title).toHaveText('项目部门口')
     // An offline camera's stream does not exist; the first camera's stream has stopped.
     await expect(player.getByRole('alert')).toHaveText('视频加载失败')
@@ -88,11 +102,11 @@ test.describe('video monitoring', () => {
   })
 
   test('a refused command is followed by no "stop"', async ({ app: page }) => {
-    const screen = await openFunction(page, '视频监控')
-    await expect(screen.locator('.cam-header__title')).toHaveText('东大门球机')
+    const screen = await openCameras(page, '视频监控')
+    await expect(topTitle(page)).toHaveText('东大门球机')
     await mockFail(page.request, { mode: 'plain', path: PTZ, msg: '摄像头不在线' })
     await screen.getByRole('button', { name: '缩小' }).tap()
-    await expect(page.locator('.van-toast')).toHaveText('摄像头不在线')
+    await expect(toast(page, '摄像头不在线')).toBeVisible()
     await page.waitForTimeout(300)
     expect(await commands(page)).toEqual(['refused'])
   })
@@ -101,28 +115,28 @@ test.describe('video monitoring', () => {
     app: page,
   }) => {
     const streams = watchStreams(page)
-    const screen = await openFunction(page, '视频监控')
-    await expect(screen.locator('.cam-header__title')).toHaveText('东大门球机')
+    const screen = await openCameras(page, '视频监控')
+    await expect(topTitle(page)).toHaveText('东大门球机')
     await expectPlaying(screen.locator('.cam__live .mv-video'))
     await screen.getByRole('tab', { name: '历史数据' }).tap()
     await expect(screen.getByText('请选择日期')).toBeVisible()
     await screen.getByText('请选择日期').tap()
 
-    const picker = page.locator('.van-picker')
-    await expect(picker).toBeVisible()
+    await expect(popup(page)).toBeVisible()
     const lastYear = String(Number(dayOf().slice(0, 4)) - 1)
-    await picker.locator('.van-picker-column').first().getByText(`${lastYear}年`).tap()
+    await pickerOption(page, `${lastYear}年`).tap()
+    // The hour column's chosen option (Vant marks it with a class alone).
     await expect(
-      picker.locator('.van-picker-column').nth(3).locator('.van-picker-column__item--selected'),
+      popup(page).getByRole('list').nth(3).locator('.van-picker-column__item--selected'),
     ).toHaveText(/\d{2}时/)
-    await picker.getByRole('button', { name: '确认' }).tap()
+    await confirmPicker(page)
 
     const live = screen.locator('.cam__live .mv-video')
     await expect(live).toHaveAttribute('data-state', 'ready')
     await expect.poll(() => openStreams(streams, 'live-cam-01')).toEqual([])
 
-    const box = screen.locator('.cam__search-text')
-    await expect(box).toHaveText(new RegExp(`^${lastYear}-\\d{2}-\\d{2} \\d{2}:\\d{2}:00$`))
+    const box = screen.getByText(new RegExp(`^${lastYear}-\\d{2}-\\d{2} \\d{2}:\\d{2}:00$`))
+    await expect(box).toBeVisible()
     const shown = (await box.textContent()) ?? ''
     const [call] = await mockLog(page.request, '/blade-video/live-gbs/camera/play-back-info')
     expect(call.body).toEqual({
@@ -143,7 +157,7 @@ test.describe('video monitoring', () => {
     await expect.poll(() => openStreams(streams, 'playback-')).toEqual([])
 
     // Leaving the screen stops every stream.
-    await screen.locator('.cam-header__back').tap()
+    await back(page)
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/tabbar/workBench')
     await expect.poll(() => openStreams(streams)).toEqual([])
   })
@@ -153,8 +167,8 @@ test.describe('AI monitoring', () => {
   test('shows the AI camera tree, loads capture records of a chosen camera and sends commands alone', async ({
     app: page,
   }) => {
-    const screen = await openFunction(page, 'AI监控')
-    await expect(screen.locator('.cam-header__title')).toHaveText('大门AI球机')
+    const screen = await openCameras(page, 'AI监控')
+    await expect(topTitle(page)).toHaveText('大门AI球机')
     expect((await mockLog(page.request, '/blade-opsm/area/app-area-tree')).map((c) => c.params)).toEqual([
       { projectId: '1702001', type: 1 },
     ])
@@ -174,7 +188,7 @@ test.describe('AI monitoring', () => {
 
     await screen.getByRole('button', { name: '切换' }).tap()
     await panel(page).getByText('大门AI球机').tap()
-    const records = screen.locator('.cam__record')
+    const records = screen.getByRole('article')
     await expect(records).toHaveCount(10)
     await expect(records.first()).toContainText('时间：')
     await expect(records.first()).toContainText('地点：东大门入口')

@@ -1,13 +1,15 @@
 import type { Page } from '@playwright/test'
 import { test, expect, mockLog } from './fixtures'
-import { openWorkbench, tapTab, toast, topTitle } from './helpers'
+import { back, openWorkbench, screen, tapTab, toast, topTitle } from './helpers'
 
-const bench = (page: Page) => page.locator('[data-route="pages/tabbar/workBench"]')
+const bench = (page: Page) => screen(page, 'pages/tabbar/workBench')
+/** The captions of the workbench's groups. */
+const captions = (page: Page) => bench(page).getByRole('heading', { level: 2 })
 
 /** Signed in, on the workbench tab once its groups show; the weather modal is kept out of the way. */
 async function openGroups(page: Page, account?: string) {
   await openWorkbench(page, { account })
-  await expect(bench(page).locator('.workbench__caption').first()).toBeVisible()
+  await expect(captions(page).first()).toBeVisible()
 }
 
 /**
@@ -23,17 +25,13 @@ async function expectGranted(page: Page, name: string, route: string) {
   }
   page.on('console', listen)
   await bench(page).getByText(name, { exact: true }).tap()
-  await expect
-    .poll(
-      async () => unbound.length > 0 || (await page.locator(`.mv-page[data-route="${route}"]`).count()) > 0,
-    )
-    .toBe(true)
+  await expect.poll(async () => unbound.length > 0 || (await screen(page, route).count()) > 0).toBe(true)
   page.off('console', listen)
   await expect(toast(page, '您暂无权限')).toBeHidden()
-  const opened = page.locator(`.mv-page[data-route="${route}"]`)
+  const opened = screen(page, route)
   if ((await opened.count()) > 0) {
     // Back to the workbench for the next function.
-    await opened.getByRole('button', { name: '返回' }).tap()
+    await opened.getByRole('button', { name: '返回', exact: true }).tap()
     await expect(opened).toHaveCount(0)
   }
 }
@@ -44,7 +42,7 @@ test.describe('workbench', () => {
   }) => {
     await openGroups(page)
     await expect(topTitle(page)).toHaveText('工作台')
-    await expect(bench(page).locator('.workbench__caption')).toHaveText([
+    await expect(captions(page)).toHaveText([
       '人员管理',
       '安全管理',
       '设备监控',
@@ -53,10 +51,10 @@ test.describe('workbench', () => {
       '党建工作',
       '项目概况',
     ])
-    const devices = bench(page).locator('.workbench__group').filter({ hasText: '设备监控' })
-    await expect(devices.locator('.tb-grid__name')).toHaveCount(10)
+    const devices = bench(page).getByRole('region', { name: '设备监控', exact: true })
+    await expect(devices.getByRole('button')).toHaveCount(10)
     await expect(devices.locator('.van-swipe')).toHaveCount(0)
-    await expect(bench(page).locator('.tb-grid__name')).toHaveCount(29)
+    await expect(bench(page).getByRole('button')).toHaveCount(29)
     const calls = await mockLog(page.request, '/blade-opsm/app/workbench/detail')
     expect(calls.map((call) => call.params)).toEqual([{ sundryId: '1702001' }])
     // Home and workbench each refreshed the menu tree.
@@ -69,7 +67,7 @@ test.describe('workbench', () => {
     await openGroups(page)
     await bench(page).getByText('考勤记录', { exact: true }).tap()
     await expect(topTitle(page)).toHaveText('考勤记录')
-    await page.locator('.mv-page:visible .mv-titlebar__back').tap()
+    await back(page)
     await bench(page).getByText('考勤统计', { exact: true }).tap()
     await expect(topTitle(page)).toHaveText('考勤统计')
   })
@@ -103,14 +101,14 @@ test.describe('workbench', () => {
 
   test('a failure reply toasts its message and keeps the groups', async ({ app: page }) => {
     await openGroups(page)
-    await expect(bench(page).locator('.workbench__caption')).toHaveCount(7)
+    await expect(captions(page)).toHaveCount(7)
     await page.evaluate(() =>
       localStorage.setItem('ProjectData', JSON.stringify({ id: '9999999', name: '已删除的项目' })),
     )
     await tapTab(page, '首页')
     await tapTab(page, '工作台')
     await expect(toast(page, '项目不存在或已删除')).toBeVisible()
-    await expect(bench(page).locator('.workbench__caption')).toHaveCount(7)
+    await expect(captions(page)).toHaveCount(7)
     const calls = await mockLog(page.request, '/blade-opsm/app/workbench/detail')
     expect(calls.map((call) => call.params)).toEqual([{ sundryId: '1702001' }, { sundryId: '9999999' }])
   })
