@@ -232,3 +232,10 @@ export async function chooseInspectedUnit(page: Page): Promise<void> {
   await tree.getByText('工程部', { exact: true }).tap()
   await tree.getByRole('button', { name: '确定' }).tap()
 }
+
+/** The bottom tab bar (shown only while a tab screen is on top). */
+export const tabBar = (page: Page) => page.locator('nav')
+
+/** The home's project button: the chosen project's name, tapped to switch the project. */
+export const homeProject = (page: Page) =>
+  screen(page, 'pages/tabbar/home').getByRole('button', { name: /切换项目$/ })
