@@ -51,7 +51,11 @@ test('the account tab shows the profile with the masked phone and the default av
   await expect(tab.getByText('138****8000')).toBeVisible()
   await expect(tab.getByText('项目经理')).toBeVisible()
   await expect(tab.getByAltText('头像')).toHaveAttribute('src', /static\/user\/user_headImg\.png$/)
-  await expect(tab.locator('.van-cell__title')).toHaveText(['任务处理记录', '修改密码', '关于我们'])
+  await expect(tab.getByRole('button').filter({ hasNotText: '退出账号' })).toHaveText([
+    '任务处理记录',
+    '修改密码',
+    '关于我们',
+  ])
 })
 
 test('sign-out asks first, sends nothing and keeps only the account', async ({ app: page }) => {
@@ -92,7 +96,9 @@ test('after sign-out the sign-in screen is drawn with the remembered password an
         const look = () => {
           const login = document.querySelector('.mv-page[data-route="pages/login/login"]')
           const password = login?.querySelector<HTMLInputElement>('input[name="password"]')
-          const remember = login?.querySelector<HTMLInputElement>('.login__remember input')
+          const remember = [...(login?.querySelectorAll('label') ?? [])]
+            .find((label) => label.textContent?.trim() === '记住密码')
+            ?.querySelector('input')
           if (password && remember) resolve({ password: password.value, remember: remember.checked })
           else requestAnimationFrame(look)
         }
@@ -326,37 +332,40 @@ test.describe('task-processing records', () => {
     const tab = await openAccountTab(page)
     await tab.getByText('任务处理记录').tap()
     const records = screen(page, 'pages/user/taskRecordList')
-    await expect(records.locator('.record-cell')).toHaveCount(10)
+    const alarms = records.getByRole('region', { name: '告警信息' })
+    await expect(alarms.getByRole('button')).toHaveCount(10)
     const [firstLoad] = await log(page.request, '/blade-alarm/alarm-log/app-solve-record')
     expect(firstLoad.params).toMatchObject({ projectId: '1702001', current: 1, size: 10 })
-    await expect(records.locator('.record-cell', { hasText: '架体倾斜超过预警值' })).toContainText('已解决')
+    await expect(alarms.getByRole('button').filter({ hasText: '架体倾斜超过预警值' })).toContainText('已解决')
 
-    await records.locator('.record-cell', { hasText: '力矩超限' }).tap()
+    await alarms.getByRole('button').filter({ hasText: '力矩超限' }).tap()
     const info = screen(page, 'pages/user/taskRecordInfo')
     await expect(info.getByText('告警等级：一级告警')).toBeVisible()
     await expect(info.getByText('解决人：张建国')).toBeVisible()
     await info.getByRole('button', { name: '返回' }).tap()
-    await records.locator('.record-cell', { hasText: '地下水位变化速率偏大' }).tap()
+    await alarms.getByRole('button').filter({ hasText: '地下水位变化速率偏大' }).tap()
     await expect(info.getByText('告警等级：-')).toBeVisible()
     await info.getByRole('button', { name: '返回' }).tap()
 
     await records.getByRole('tab', { name: '隐患信息' }).tap()
-    await expect(records.locator('.record-cell')).toHaveCount(10)
-    const grades = records.locator('.hazard-card__grade')
+    const hazards = records.getByRole('region', { name: '隐患信息' }).getByRole('button')
+    await expect(hazards).toHaveCount(10)
+    // The grade a hazard shows beside its title, by the labels the grades have.
+    const grade = (n: number) => hazards.nth(n).getByText(/^\s*(重大|较大|严重|一般)隐患\s*$/)
     // Grade 0 as a number and as text: label and icon alike.
-    await expect(grades.nth(0)).toHaveText('重大隐患')
-    await expect(grades.nth(0).locator('.van-icon')).toBeVisible()
-    await expect(grades.nth(0)).toHaveCSS('color', 'rgb(255, 0, 15)')
-    await expect(grades.nth(1)).toHaveText('较大隐患')
-    await expect(grades.nth(4)).toHaveText('重大隐患')
-    await expect(grades.nth(4).locator('.van-icon')).toBeVisible()
-    const footer = records.locator('.mv-loadmore')
+    await expect(grade(0)).toHaveText('重大隐患')
+    await expect(grade(0).locator('.van-icon')).toBeVisible()
+    await expect(grade(0)).toHaveCSS('color', 'rgb(255, 0, 15)')
+    await expect(grade(1)).toHaveText('较大隐患')
+    await expect(grade(4)).toHaveText('重大隐患')
+    await expect(grade(4).locator('.van-icon')).toBeVisible()
+    const footer = records.getByRole('region', { name: '隐患信息' }).getByRole('status')
     for (const count of [20, 25]) {
       await footer.scrollIntoViewIfNeeded()
-      await expect(records.locator('.record-cell')).toHaveCount(count)
+      await expect(hazards).toHaveCount(count)
     }
     await expect(footer).toHaveText('没有更多了')
     // The last hazard's grade is unknown: neither icon nor label.
-    await expect(records.locator('.record-cell').last().locator('.hazard-card__grade')).toHaveCount(0)
+    await expect(hazards.last().locator('.hazard-card__grade')).toHaveCount(0)
   })
 })

@@ -8,6 +8,7 @@
 // the tab bar, as a user does (a tab takes no query).
 import type { Page } from '@playwright/test'
 import { test, expect, signInAs } from './fixtures'
+import { tabBar, tapTab } from './helpers'
 import {
   HARNESS,
   boundScreens,
@@ -62,12 +63,12 @@ for (const { route, file } of boundScreens) {
     const errors = await watch(page)
     await signInAs(page)
     await page.goto(HARNESS)
-    await expect(page.locator('.mv-tabbar')).toBeVisible()
+    await expect(tabBar(page)).toBeVisible()
     const entry = await registryEntry(page, route)
     test.skip(!entry, `${route} is not in the route registry`)
 
     if (entry!.tab) {
-      await page.locator('.mv-tabbar').getByRole('tab', { name: entry!.tab }).tap()
+      await tapTab(page, entry!.tab)
       await expect(page.locator(`.mv-page[data-route="${route}"][aria-hidden="false"]`)).toBeVisible()
       await settle(page)
       const content = await shownContent(page, route)

@@ -4,7 +4,18 @@
 // sets each tap's own time stamp (the finger's time), so no verdict hangs on how fast this machine is.
 import type { CDPSession, Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { DEFAULT_PROJECT, openWorkbench, screen, start, tapTab, topTitle, visiblePage } from './helpers'
+import {
+  changeOver,
+  DEFAULT_PROJECT,
+  homeProject,
+  openWorkbench,
+  screen,
+  start,
+  tabBarTab,
+  tapTab,
+  topTitle,
+  visiblePage,
+} from './helpers'
 
 // The taps carry the finger's time stamps, which only the browser's own clock keeps; no date matters here.
 test.use({ fakeClock: false })
@@ -40,6 +51,19 @@ async function tapAt(cdp: CDPSession, { x, y }: Point, at: number): Promise<void
 const clicksHeard = (page: Page, count: number) =>
   page.waitForFunction((n) => (window as unknown as { e2eClicks: number }).e2eClicks >= n, count)
 
+/** A function of the workbench grid, by the name under its icon. */
+const benchFunction = (page: Page, name: string) =>
+  screen(page, WORKBENCH).getByText(name, { exact: true }).first()
+
+/** The first crane of the crane list, a row named by its crane. */
+const firstCrane = (page: Page) =>
+  screen(page, CRANES)
+    .getByRole('button', { name: /^\d+#塔吊/ })
+    .first()
+
+/** The rows of the project list (the most visited project above them shows no start date). */
+const projectRows = (page: Page) => visiblePage(page).getByRole('button').filter({ hasText: '开工日期:' })
+
 /** The mounted screens, bottom first. */
 const routes = (page: Page) =>
   page.locator('.mv-page').evaluateAll((pages) => pages.map((el) => (el as HTMLElement).dataset.route))
@@ -66,9 +90,9 @@ const changes: Change[] = [
     arrange: async (page) => {
       await openWorkbench(page, { ready: '设备监控' })
     },
-    first: (page) => screen(page, WORKBENCH).locator('.tb-grid__name', { hasText: '塔吊监控' }).first(),
-    drawn: (page) => screen(page, CRANES).locator('.device-list__row').first(),
-    target: (page) => screen(page, CRANES).locator('.device-list__row').first(),
+    first: (page) => benchFunction(page, '塔吊监控'),
+    drawn: firstCrane,
+    target: firstCrane,
     stack: [HOME, WORKBENCH, CRANES],
     then: '塔吊监控详情',
   },
@@ -76,14 +100,14 @@ const changes: Change[] = [
     name: 'the way back',
     arrange: async (page) => {
       await start(page)
-      await expect(screen(page, HOME).locator('.home__project-name')).toHaveText(DEFAULT_PROJECT)
-      await screen(page, HOME).locator('.home__project').tap()
-      await expect(visiblePage(page).locator('.project-card--row').first()).toBeVisible()
+      await expect(homeProject(page)).toHaveText(DEFAULT_PROJECT)
+      await homeProject(page).tap()
+      await expect(projectRows(page).first()).toBeVisible()
     },
     // Choosing a project goes back to the home.
-    first: (page) => visiblePage(page).locator('.project-card--row').nth(1),
-    drawn: (page) => screen(page, HOME).locator('.home__project-name'),
-    target: (page) => screen(page, HOME).locator('.home__project'),
+    first: (page) => projectRows(page).nth(1),
+    drawn: homeProject,
+    target: homeProject,
     stack: [HOME],
     then: '项目列表',
   },
@@ -94,9 +118,9 @@ const changes: Change[] = [
       await tapTab(page, '首页')
       await expect(screen(page, HOME)).toBeVisible()
     },
-    first: (page) => page.locator('.mv-tabbar').getByRole('tab', { name: '工作台' }),
-    drawn: (page) => screen(page, WORKBENCH).locator('.tb-grid__name', { hasText: '塔吊监控' }).first(),
-    target: (page) => screen(page, WORKBENCH).locator('.tb-grid__name', { hasText: '塔吊监控' }).first(),
+    first: (page) => tabBarTab(page, '工作台'),
+    drawn: (page) => benchFunction(page, '塔吊监控'),
+    target: (page) => benchFunction(page, '塔吊监控'),
     stack: [HOME, WORKBENCH],
     then: '塔吊监控',
   },
@@ -117,7 +141,7 @@ for (const rate of [1, 4]) {
         const cdp = await page.context().newCDPSession(page)
         await cdp.send('Emulation.setCPUThrottlingRate', { rate })
         // Whatever the tests before did, the screen takes taps again.
-        await expect(page.locator('.mv-page__shield')).toHaveCount(0)
+        await changeOver(page)
         const heard = await page.evaluate(() => (window as unknown as { e2eClicks: number }).e2eClicks)
 
         const first = Date.now()

@@ -242,3 +242,10 @@ export const filterButton = (scope: Locator, caption: string) =>
 
 /** The dimmed backdrop under the open popup (Vant's, with no name of its own); a tap on it beside the popup closes it. */
 export const overlay = (page: Page) => page.locator('.van-overlay:visible')
+
+/** The bottom tab bar (shown only while a tab screen is on top). */
+export const tabBar = (page: Page) => page.locator('nav')
+
+/** The home's project button: the chosen project's name, tapped to switch the project. */
+export const homeProject = (page: Page) =>
+  screen(page, 'pages/tabbar/home').getByRole('button', { name: /切换项目$/ })

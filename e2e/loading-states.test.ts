@@ -21,7 +21,7 @@ import {
   type FailureOptions,
   type MockCall,
 } from './fixtures'
-import { DEFAULT_PROJECT, keepWeatherAway, scrollToEnd, sentParams } from './helpers'
+import { DEFAULT_PROJECT, homeProject, keepWeatherAway, scrollToEnd, sentParams, tapTab } from './helpers'
 import {
   HARNESS,
   boundScreens,
@@ -63,7 +63,7 @@ test.describe('every screen', () => {
       await signInAs(page)
       await page.goto(HARNESS)
       // The home's first loads are under way or in: the failure modes are for the screen.
-      await expect(page.locator('.home__project-name')).toHaveText(DEFAULT_PROJECT)
+      await expect(homeProject(page)).toHaveText(DEFAULT_PROJECT)
       const entry = await registryEntry(page, route)
       test.skip(!entry, `${route} is not in the route registry`)
       const url = `/${route}?${queryOf(keysOf(file))}`
@@ -73,8 +73,8 @@ test.describe('every screen', () => {
         if (entry!.tab) {
           // A tab screen loads on every show: away to another tab first.
           const other = entry!.tab === '首页' ? '我的' : '首页'
-          await page.locator('.mv-tabbar').getByRole('tab', { name: other }).tap()
-          await page.locator('.mv-tabbar').getByRole('tab', { name: entry!.tab }).tap()
+          await tapTab(page, other)
+          await tapTab(page, entry!.tab)
         } else {
           expect(await page.evaluate((u) => window.__e2e.open(u), url), `${route} did not open`).toBe(true)
         }

@@ -4,19 +4,33 @@
 // rows shows the empty view, and a new search starts from the top.
 import type { Page } from '@playwright/test'
 import { test, expect, mockFail, mockFailClear, mockLog } from './fixtures'
-import { back, DEFAULT_PROJECT, openFunction, openWorkbench, screen, start, tapTab, toast } from './helpers'
+import {
+  back,
+  DEFAULT_PROJECT,
+  homeProject,
+  openFunction,
+  openWorkbench,
+  screen,
+  start,
+  tapTab,
+  toast,
+  visiblePage,
+} from './helpers'
 
 const CRANES = '/blade-device/app/tower-crane/page'
 const ALARM_DETAIL = '/blade-alarm/alarm-log/app-detail'
 const AI_ALARMS = '/blade-video/web/ai-em-box/event-new-page'
 
-const loading = (page: Page) => page.locator('.mv-page:visible [data-load-state="loading"] .van-loading')
-const failed = (page: Page) => page.locator('.mv-page:visible [data-load-state="failed"]')
-const emptyView = (page: Page) => page.locator('.mv-page:visible .mv-empty')
+const loading = (page: Page) =>
+  visiblePage(page).locator('[data-load-state="loading"]').getByText('加载中...', { exact: true })
+const failed = (page: Page) => visiblePage(page).locator('[data-load-state="failed"]')
+// The empty view of these screens says "暂无数据".
+const emptyView = (page: Page) => visiblePage(page).getByText('暂无数据', { exact: true })
 
 test('a list: slow, failed and retried, and refused by the server', async ({ app: page }) => {
   await openWorkbench(page, { ready: '设备监控' })
-  const rows = page.locator('.mv-page:visible .device-list__row')
+  // The crane rows, each named by its crane.
+  const rows = visiblePage(page).getByRole('button', { name: /^\d+#塔吊/ })
 
   await mockFail(page.request, { mode: 'slow', ms: 1500, path: CRANES })
   await openFunction(page, '塔吊监控', '塔吊监控')
@@ -48,11 +62,12 @@ test('a later page that fails keeps the rows and offers itself again', async ({ 
   await start(page)
   await screen(page, 'pages/tabbar/home').getByRole('button', { name: '更多>' }).tap()
   const list = screen(page, 'pages/index/warningList')
-  const cells = list.locator('.warning-list__cell')
+  // The alarm rows, each with its time (the footer's retry has none).
+  const cells = list.getByRole('button').filter({ hasText: '告警时间:' })
   await expect(cells).toHaveCount(10)
   // Twice: reaching the bottom again asks the failed page again too, and may meet the second.
   await mockFail(page.request, { mode: 'http500', path: AI_ALARMS, times: 2 })
-  await list.locator('.mv-loadmore').scrollIntoViewIfNeeded()
+  await list.getByRole('status').scrollIntoViewIfNeeded()
   const retry = list.getByRole('button', { name: '加载失败，点击重试' })
   await expect(retry).toBeVisible()
   await expect(cells).toHaveCount(10)
@@ -70,7 +85,10 @@ test('a later page that fails keeps the rows and offers itself again', async ({ 
 test('a detail: slow, failed and retried, never the empty view', async ({ app: page }) => {
   await start(page)
   await tapTab(page, '消息')
-  const alarm = screen(page, 'pages/tabbar/message').locator('.alarm-cell').first()
+  const alarm = screen(page, 'pages/tabbar/message')
+    .getByRole('region', { name: '告警信息' })
+    .getByRole('button')
+    .first()
   await expect(alarm).toBeVisible()
   const detail = screen(page, 'pages/message/messageWarningInfo')
 
@@ -93,12 +111,12 @@ test('a new search starts from the top, asks page 1 alone, and only no rows is "
   app: page,
 }) => {
   await start(page)
-  await expect(page.locator('.home__project-name')).toHaveText(DEFAULT_PROJECT)
+  await expect(homeProject(page)).toHaveText(DEFAULT_PROJECT)
   await screen(page, 'pages/tabbar/home').getByText('考勤统计', { exact: true }).tap()
   const entrance = screen(page, 'pages/checkWork/entranceRecords')
   const rows = entrance.locator('.entrance__row:not(.entrance__row--head)')
   await expect(rows).toHaveCount(20)
-  const body = entrance.locator('.mv-page__body')
+  const body = entrance.getByRole('main')
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(rows).toHaveCount(40)
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }))

@@ -7,7 +7,7 @@ import type { APIRequestContext } from '@playwright/test'
 import { request as playwrightRequest } from '@playwright/test'
 import type { PreviewServer } from 'vite'
 import { test, expect, previewServer, resetMock } from './fixtures'
-import { keepWeatherAway, screen } from './helpers'
+import { keepWeatherAway, screen, tabBar, tabBarTab, toast } from './helpers'
 import { fixedSecrets, leaks, sessionSecrets, type Secret } from './outputGuard'
 import type { FailureOptions } from '../mock/server.ts'
 
@@ -66,7 +66,7 @@ test('no secret reaches the console or the server output through sign-in and fai
     await login.getByPlaceholder('请输入密码').fill(PASSWORD)
     await login.getByText('阅读并同意').tap()
     await login.getByRole('button', { name: '登录' }).tap()
-    await expect(page.locator('.mv-tabbar')).toBeVisible()
+    await expect(tabBar(page)).toBeVisible()
     const token = await page.evaluate(() => {
       let value: unknown = window.localStorage.getItem('userInfo')
       while (typeof value === 'string') value = JSON.parse(value)
@@ -74,11 +74,11 @@ test('no secret reaches the console or the server output through sign-in and fai
     })
     expect(token.length).toBeGreaterThan(8)
 
-    const tab = (name: string) => page.locator('.mv-tabbar').getByRole('tab', { name })
+    const tab = (name: string) => tabBarTab(page, name)
     // A 500, an undecryptable reply and a plain failure, each on the next call the tab makes.
     await fail(control, { mode: 'http500', times: 1 })
     await tab('消息').tap()
-    await expect(page.locator('.van-toast').getByText('网络不给力')).toBeVisible()
+    await expect(toast(page, '网络不给力')).toBeVisible()
     await fail(control, { mode: 'undecryptable', times: 3 })
     await tab('我的').tap()
     await expect.poll(() => consoleLines.some((line) => /did not decrypt/.test(line))).toBe(true)

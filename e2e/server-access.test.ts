@@ -1,5 +1,5 @@
 import { test, expect, signInAs, mockLog, mockFail } from './fixtures'
-import { screen, toast } from './helpers'
+import { screen, toast, visiblePage } from './helpers'
 
 const MENU = '/blade-system/menu/app-routes'
 
@@ -37,7 +37,7 @@ test('a 401 ends the session and shows the sign-in screen once, keeping the acco
   await expect(login.getByPlaceholder('请输入员工账号')).toHaveValue('13800138000')
   // One sign-in screen, the only one shown; the home stays under it for the same account.
   await expect(login).toHaveCount(1)
-  await expect(page.locator('.mv-page[aria-hidden="false"]')).toHaveCount(1)
+  await expect(visiblePage(page)).toHaveCount(1)
   const stored = await page.evaluate(() => ({
     userInfo: localStorage.getItem('userInfo'),
     userInfoDetail: localStorage.getItem('userInfoDetail'),

@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test'
 import { encryptText, md5Hex } from '../mock/crypto.ts'
 import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
-import { keepWeatherAway, screen, tapTab, WEATHER } from './helpers'
+import {
+  keepWeatherAway,
+  popup,
+  screen,
+  tabBar,
+  tabBarTab,
+  tapTab,
+  toast,
+  visiblePage,
+  WEATHER,
+} from './helpers'
 import { probeLayout } from './layoutProbe'
 
 const ACCOUNT = '13800138000'
@@ -11,10 +21,6 @@ const PROMPT_AGAIN = '/blade-device/weather/app-alarms-prompt-again'
 
 const signInScreen = (page: Page) => screen(page, 'pages/login/login')
 const homeScreen = (page: Page) => screen(page, 'pages/tabbar/home')
-
-function toast(page: Page) {
-  return page.locator('.van-toast')
-}
 
 async function stored(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => {
@@ -99,7 +105,7 @@ test.describe('start-up and the session guard', () => {
       /static\/login\/login-LOGO\.png$/,
     )
     await expect(page.locator('.mv-page')).toHaveCount(1)
-    await expect(page.locator('.mv-tabbar')).toHaveCount(0)
+    await expect(tabBar(page)).toHaveCount(0)
     await page.clock.fastForward(180000)
     await page.clock.fastForward(180000)
     expect(await mockLog(page.request, WEATHER)).toEqual([])
@@ -110,10 +116,7 @@ test.describe('start-up and the session guard', () => {
     await signInAs(page)
     await page.goto('/')
     await expect(homeScreen(page)).toBeVisible()
-    await expect(page.locator('.mv-tabbar').getByRole('tab', { name: '首页' })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    )
+    await expect(tabBarTab(page, '首页')).toHaveAttribute('aria-selected', 'true')
   })
 
   test('a 401 returns to sign-in with the account filled in, removing only the session and the profile', async ({
@@ -129,7 +132,7 @@ test.describe('start-up and the session guard', () => {
     await tapTab(page, '我的')
     await expect(signInScreen(page).getByPlaceholder('请输入员工账号')).toHaveValue(ACCOUNT)
     // Only the sign-in shows; the screens that were open stay under it for the same account.
-    await expect(page.locator('.mv-page[aria-hidden="false"]')).toHaveCount(1)
+    await expect(visiblePage(page)).toHaveCount(1)
     await expect(screen(page, 'pages/tabbar/user')).toHaveCount(1)
     const after = await stored(page)
     expect(after).not.toHaveProperty('userInfo')
@@ -148,7 +151,7 @@ test.describe('sign-in', () => {
     const submit = login.getByRole('button', { name: '登录' })
     // The agreement comes first, whatever the fields hold.
     await submit.tap()
-    await expect(toast(page)).toHaveText('请勾选用户协议')
+    await expect(toast(page, '请勾选用户协议')).toBeVisible()
     await login.getByText('阅读并同意').tap()
     // No two cases in a row give the same message, so each check sees its own toast (a toast in
     // sight takes no taps: the next tap goes through at once).
@@ -163,7 +166,7 @@ test.describe('sign-in', () => {
       await login.getByPlaceholder('请输入员工账号').fill(account)
       await login.getByPlaceholder('请输入密码').fill(password)
       await submit.tap()
-      await expect(toast(page)).toHaveText(message)
+      await expect(toast(page, message)).toBeVisible()
       await expect(submit).toBeEnabled()
     }
     expect(await mockLog(page.request)).toEqual([])
@@ -276,7 +279,7 @@ test.describe('sign-in', () => {
     await login.getByText('阅读并同意').tap()
     await login.getByRole('button', { name: '登录' }).tap()
     await expect(homeScreen(page)).toBeVisible()
-    await expect(page.locator('.mv-page[data-route="pages/login/tenant"]')).toHaveCount(0)
+    await expect(screen(page, 'pages/login/tenant')).toHaveCount(0)
     await expect.poll(async () => (await stored(page)).userInfoDetail).toMatchObject({ name: '张建国' })
     const values = await stored(page)
     expect(values['Tenant-Id']).toBe('000000')
@@ -309,7 +312,7 @@ test.describe('sign-in', () => {
     await expect(rows).toHaveText(['中建示范建设集团', '华东城建工程有限公司'])
     await expect(tenant.getByRole('option', { selected: true })).toHaveCount(0)
     await tenant.getByRole('button', { name: '确定' }).tap()
-    await expect(toast(page)).toHaveText('请选择租户')
+    await expect(toast(page, '请选择租户')).toBeVisible()
     await tenant.getByText('华东城建工程有限公司').tap()
     await expect(tenant.getByRole('option', { selected: true })).toHaveText('华东城建工程有限公司')
     await tenant.getByRole('button', { name: '确定' }).tap()
@@ -335,7 +338,7 @@ test.describe('sign-in', () => {
     await tenant.getByText('中建示范建设集团').tap()
     await mockFail(page.request, { mode: 'http500', path: '/blade-auth/oauth/token' })
     await tenant.getByRole('button', { name: '确定' }).tap()
-    await expect(toast(page)).toHaveText('网络不给力')
+    await expect(toast(page, '网络不给力')).toBeVisible()
     await expect(tenant.getByRole('button', { name: '确定' })).toBeEnabled()
     await expect(tenant).toHaveCount(0)
     await expect(signInScreen(page).getByPlaceholder('请输入员工账号')).toHaveValue(TWO_TENANTS)
@@ -344,7 +347,7 @@ test.describe('sign-in', () => {
   test('a wrong password shows the server message and keeps what was typed', async ({ app: page }) => {
     await page.goto('/')
     await signIn(page, ACCOUNT, 'wrong-password')
-    await expect(toast(page)).toHaveText('用户名或密码不正确')
+    await expect(toast(page, '用户名或密码不正确')).toBeVisible()
     const login = signInScreen(page)
     await expect(login.getByRole('button', { name: '登录' })).toBeEnabled()
     await expect(login.getByPlaceholder('请输入密码')).toHaveValue('wrong-password')
@@ -354,7 +357,7 @@ test.describe('sign-in', () => {
   test('an account of no tenant is told so', async ({ app: page }) => {
     await page.goto('/')
     await signIn(page, '13700137000', PASSWORD)
-    await expect(toast(page)).toHaveText('该账号未加入任何租户')
+    await expect(toast(page, '该账号未加入任何租户')).toBeVisible()
     await expect(signInScreen(page).getByRole('button', { name: '登录' })).toBeEnabled()
     expect(await mockLog(page.request, '/blade-auth/oauth/token')).toEqual([])
   })
@@ -400,7 +403,7 @@ test.describe('sign-in', () => {
     await login.getByPlaceholder('请输入密码').fill('wrong-password')
     await login.getByText('阅读并同意').tap()
     await login.getByRole('button', { name: '登录' }).tap()
-    await expect(toast(page)).toHaveText('用户名或密码不正确')
+    await expect(toast(page, '用户名或密码不正确')).toBeVisible()
     await expect(login.getByRole('button', { name: '登录' })).toBeEnabled()
     await page.reload()
     await expect(signInScreen(page).getByPlaceholder('请输入密码')).toHaveValue(PASSWORD)
@@ -503,11 +506,14 @@ test.describe('weather alarms', () => {
     // Jumping ahead with home's requests on their way would time them out.
     await settle(page)
     await page.clock.fastForward(180000)
-    const dialog = page.locator('.van-dialog')
+    const dialog = popup(page)
     await expect(dialog.getByText('提示', { exact: true })).toBeVisible()
-    await expect(dialog.locator('.van-dialog__message')).toHaveText(
-      '大风蓝色预警：预计今天午后阵风7级，塔吊停止作业;暴雨黄色预警：未来6小时降雨量将达50毫米，注意基坑排水;高温橙色预警：最高气温将达37℃，调整露天作业时间',
-    )
+    await expect(
+      dialog.getByText(
+        '大风蓝色预警：预计今天午后阵风7级，塔吊停止作业;暴雨黄色预警：未来6小时降雨量将达50毫米，注意基坑排水;高温橙色预警：最高气温将达37℃，调整露天作业时间',
+        { exact: true },
+      ),
+    ).toBeVisible()
     await expect(dialog.getByRole('button', { name: '确认' })).toBeVisible()
     const [fetch] = await mockLog(page.request, WEATHER)
     expect(fetch.headers.blade_auth).toMatch(/^bearer /)
@@ -533,7 +539,7 @@ test.describe('weather alarms', () => {
   }) => {
     await signInAs(page, TWO_TENANTS, '100001')
     await page.goto('/')
-    const dialog = page.locator('.van-dialog')
+    const dialog = popup(page)
     await expect(dialog.getByRole('button', { name: '确认' })).toBeVisible()
     await dialog.getByRole('button', { name: '确认' }).tap()
     await expect(dialog).toBeHidden()

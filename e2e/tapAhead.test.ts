@@ -10,6 +10,19 @@ const LIVE = '/blade-device/app/tower-crane/data'
 const INFO = '/blade-device/app/tower-crane/info'
 const ALARMS = '/blade-alarm/alarm-log/app-device'
 
+/** The crane rows of the list on top, each named by its crane. */
+const craneRows = (page: Page) => visiblePage(page).getByRole('button', { name: /^\d+#塔吊/ })
+
+/** A tile of the monitoring figures on top, by its label. */
+const tile = (page: Page, label: string) => visiblePage(page).getByRole('group', { name: label, exact: true })
+
+/** The alarms' contents (each a button that opens it in full) in the "告警信息" section on top. */
+const alarmTexts = (page: Page) =>
+  visiblePage(page)
+    .locator('section')
+    .filter({ has: page.getByRole('heading', { name: '告警信息', exact: true }) })
+    .getByRole('button')
+
 const callCount = async (page: Page, path: string) => (await mockLog(page.request, path)).length
 
 /** Holds the files whose name matches until `release` is called; `asked` tells once one was asked for. */
@@ -38,7 +51,7 @@ test('a crane list and its detail ask for their data with the tap, and each repl
   // The list's code is held back, and its page 1 is asked for all the same.
   await expect.poll(() => callCount(page, LIST)).toBe(1)
   list.release()
-  const rows = visiblePage(page).locator('.device-list__row')
+  const rows = craneRows(page)
   await expect(rows.first()).toContainText('1#塔吊')
   await expect(rows).toHaveCount(10)
   expect(await callCount(page, LIST)).toBe(1)
@@ -52,9 +65,9 @@ test('a crane list and its detail ask for their data with the tap, and each repl
   detailCode.release()
   const detail = visiblePage(page)
   await expect(topTitle(page)).toHaveText('塔吊监控详情')
-  await expect(detail.locator('.eq-tiles__tile', { hasText: '塔吊高度' })).toContainText('52.5m')
+  await expect(tile(page, '塔吊高度')).toContainText('52.5m')
   await expect(detail.getByText('姓名：赵磊')).toBeVisible()
-  await expect(detail.locator('.alarm-table__text')).toHaveCount(10)
+  await expect(alarmTexts(page)).toHaveCount(10)
   expect(await Promise.all([LIVE, INFO, ALARMS].map((path) => callCount(page, path)))).toEqual([2, 1, 1])
   await expect(toast(page, '网络不给力')).toHaveCount(0)
 
@@ -62,8 +75,8 @@ test('a crane list and its detail ask for their data with the tap, and each repl
   await back(page)
   await expect(topTitle(page)).toHaveText('塔吊监控')
   await rows.first().tap()
-  await expect(visiblePage(page).locator('.eq-tiles__tile', { hasText: '塔吊高度' })).toContainText('52.5m')
-  await expect(visiblePage(page).locator('.alarm-table__text')).toHaveCount(10)
+  await expect(tile(page, '塔吊高度')).toContainText('52.5m')
+  await expect(alarmTexts(page)).toHaveCount(10)
   expect(await Promise.all([LIVE, INFO, ALARMS].map((path) => callCount(page, path)))).toEqual([3, 2, 2])
 })
 
@@ -74,7 +87,7 @@ test('a 401 on the list asked for with the tap ends the session at once', async 
   const login = screen(page, 'pages/login/login')
   await expect(login.getByPlaceholder('请输入员工账号')).toHaveValue('13800138000')
   expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
-  await expect(visiblePage(page).locator('.device-list__row')).toHaveCount(0)
+  await expect(craneRows(page)).toHaveCount(0)
   // Nobody asked again within the ended session.
   const calls = await mockLog(page.request, LIST)
   expect(calls.map((call) => call.status)).toEqual(calls.map(() => 401))
@@ -84,5 +97,5 @@ test('a 401 on the list asked for with the tap ends the session at once', async 
   await login.getByText('阅读并同意').tap()
   await login.getByRole('button', { name: '登录' }).tap()
   await expect(topTitle(page)).toHaveText('塔吊监控')
-  await expect(visiblePage(page).locator('.device-list__row').first()).toContainText('1#塔吊')
+  await expect(craneRows(page).first()).toContainText('1#塔吊')
 })

@@ -5,7 +5,7 @@ import { createRequire } from 'node:module'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, PNG } from './fixtures'
 import { probeLayout } from './layoutProbe'
-import { changeOver, openWorkbench, visiblePage } from './helpers'
+import { changeOver, openWorkbench, pictureTiles, screen, visiblePage } from './helpers'
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
@@ -30,17 +30,18 @@ const cases: { name: string; show: (page: Page) => Promise<Locator> }[] = [
       const bench = await openWorkbench(page, { account: '13800138006' })
       await bench.getByText('隐蔽验收', { exact: true }).tap()
       await visiblePage(page).getByRole('button', { name: '新增' }).tap()
-      const form = page.locator('.mv-page[data-route="pages/covertAcceptance/covertAcceptanceAdd"]')
+      const form = screen(page, 'pages/covertAcceptance/covertAcceptanceAdd')
       await form.getByRole('button', { name: '添加参与人员' }).tap()
       const people = visiblePage(page)
       for (const name of ['李安华', '王德志']) await people.getByRole('checkbox', { name }).tap()
       await people.getByRole('button', { name: '确定' }).tap()
-      await expect(form.locator('.van-tag')).toHaveCount(2)
+      // The chosen people, a tag each.
+      await expect(form.getByRole('listitem')).toHaveCount(2)
       await form
-        .locator('input[type="file"]')
+        .getByLabel('上传图片')
         .setInputFiles({ name: 'site.png', mimeType: 'image/png', buffer: PNG })
       await expect(form.getByRole('button', { name: '删除' })).toBeVisible()
-      return form.locator('.van-uploader__preview')
+      return pictureTiles(form)
     },
   },
   {
@@ -48,9 +49,14 @@ const cases: { name: string; show: (page: Page) => Promise<Locator> }[] = [
     show: async (page) => {
       const bench = await openWorkbench(page, { account: '13800138004' })
       await bench.getByText('巡检管理', { exact: true }).tap()
-      await visiblePage(page).locator('.plan-row', { hasText: '1号楼消防设施日常巡检' }).tap()
+      await visiblePage(page).getByRole('button').filter({ hasText: '1号楼消防设施日常巡检' }).tap()
       await visiblePage(page).getByRole('tab', { name: '巡检记录' }).tap()
-      await expect(visiblePage(page).locator('.plan-runs__row')).toHaveCount(5)
+      // The runs' rows, under the table's head.
+      await expect(
+        visiblePage(page)
+          .getByRole('row')
+          .filter({ has: page.getByRole('cell') }),
+      ).toHaveCount(5)
       return visiblePage(page).locator('.plan-runs')
     },
   },
