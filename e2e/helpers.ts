@@ -232,3 +232,7 @@ export async function chooseInspectedUnit(page: Page): Promise<void> {
   await tree.getByText('工程部', { exact: true }).tap()
   await tree.getByRole('button', { name: '确定' }).tap()
 }
+
+/** The states shown on the picture tiles in `scope` that are not done yet: "上传中", "上传失败", "未上传". */
+export const pictureStates = (scope: Page | Locator) =>
+  pictureTiles(scope).getByText(/^(上传中|上传失败|未上传)$/)
