@@ -236,3 +236,10 @@ export async function chooseInspectedUnit(page: Page): Promise<void> {
 /** The states shown on the picture tiles in `scope` that are not done yet: "上传中", "上传失败", "未上传". */
 export const pictureStates = (scope: Page | Locator) =>
   pictureTiles(scope).getByText(/^(上传中|上传失败|未上传)$/)
+
+/** Waits until there are as many `rows` as `names`, each row in turn showing its name as a text of its own. */
+export async function expectRowNames(rows: Locator, names: string[]): Promise<void> {
+  await expect(rows).toHaveCount(names.length)
+  for (const [index, name] of names.entries())
+    await expect(rows.nth(index).getByText(name, { exact: true })).toBeVisible()
+}
