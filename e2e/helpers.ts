@@ -15,8 +15,9 @@ export const screen = (page: Page, route: string) => page.locator(`.mv-page[data
 export const topTitle = (page: Page) => page.getByRole('heading', { level: 1 })
 export const back = (page: Page) => page.getByRole('button', { name: '返回', exact: true }).tap()
 export const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
-/** A tab of the bottom bar, by its label. */
-export const tabBarTab = (page: Page, name: string) => page.locator('nav').getByRole('tab', { name, exact: true })
+/** The bottom tab bar (shown only while a tab screen is on top), and one of its tabs by its label. */
+export const tabBar = (page: Page) => page.locator('nav')
+export const tabBarTab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true })
 export const tapTab = (page: Page, name: string) => tabBarTab(page, name).tap()
 /** The popup open on top: a picker sheet, a dialog, a calendar (a toast is none). */
 export const popup = (page: Page) => page.locator('.van-popup:not(.van-toast):visible').last()
@@ -24,7 +25,8 @@ export const popup = (page: Page) => page.locator('.van-popup:not(.van-toast):vi
 export const pickerOption = (page: Page, text: string) =>
   popup(page).getByRole('button', { name: text, exact: true })
 /** Confirms the picker in the open popup. */
-export const confirmPicker = (page: Page) => popup(page).getByRole('button', { name: '确认', exact: true }).tap()
+export const confirmPicker = (page: Page) =>
+  popup(page).getByRole('button', { name: '确认', exact: true }).tap()
 /** The picture tiles of the uploaders in `scope`. */
 export const pictureTiles = (scope: Page | Locator) => scope.locator('.van-uploader__preview')
 
@@ -62,6 +64,10 @@ export async function start(page: Page, account?: string): Promise<IssuedSession
   return issued
 }
 
+/** The home's project button: the chosen project's name, tapped to switch the project. */
+export const homeProject = (page: Page) =>
+  screen(page, 'pages/tabbar/home').getByRole('button', { name: /切换项目$/ })
+
 /**
  * Started, and on the workbench tab once the home shows the default project (the home stores
  * it first, as after a real sign-in). With `ready`, also once that text shows.
@@ -71,9 +77,7 @@ export async function openWorkbench(
   { account, ready }: { account?: string; ready?: string } = {},
 ): Promise<Locator> {
   await start(page, account)
-  await expect(
-    screen(page, 'pages/tabbar/home').getByRole('button', { name: `${DEFAULT_PROJECT} 切换项目` }),
-  ).toBeVisible()
+  await expect(homeProject(page)).toHaveText(DEFAULT_PROJECT)
   await tapTab(page, '工作台')
   if (ready) await expect(page.getByText(ready)).toBeVisible()
   return screen(page, 'pages/tabbar/workBench')
@@ -243,9 +247,13 @@ export const filterButton = (scope: Locator, caption: string) =>
 /** The dimmed backdrop under the open popup (Vant's, with no name of its own); a tap on it beside the popup closes it. */
 export const overlay = (page: Page) => page.locator('.van-overlay:visible')
 
-/** The bottom tab bar (shown only while a tab screen is on top). */
-export const tabBar = (page: Page) => page.locator('nav')
+/** The states shown on the picture tiles in `scope` that are not done yet: "上传中", "上传失败", "未上传". */
+export const pictureStates = (scope: Page | Locator) =>
+  pictureTiles(scope).getByText(/^(上传中|上传失败|未上传)$/)
 
-/** The home's project button: the chosen project's name, tapped to switch the project. */
-export const homeProject = (page: Page) =>
-  screen(page, 'pages/tabbar/home').getByRole('button', { name: /切换项目$/ })
+/** Waits until there are as many `rows` as `names`, each row in turn showing its name as a text of its own. */
+export async function expectRowNames(rows: Locator, names: string[]): Promise<void> {
+  await expect(rows).toHaveCount(names.length)
+  for (const [index, name] of names.entries())
+    await expect(rows.nth(index).getByText(name, { exact: true })).toBeVisible()
+}

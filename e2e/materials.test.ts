@@ -1,71 +1,80 @@
 import type { Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog } from './fixtures'
-import { openWorkbench } from './helpers'
+import {
+  confirmPicker,
+  openFunction,
+  openWorkbench,
+  pickerOption,
+  topTitle,
+  toast,
+  visiblePage,
+} from './helpers'
 
-const top = (page: Page) => page.locator('.mv-page:visible')
-const topTitle = (page: Page) => top(page).locator('.mv-titlebar__title')
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+const top = visiblePage
 const tapText = (page: Page, text: string) => top(page).getByText(text, { exact: true }).first().tap()
+const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true })
+const tapButton = (page: Page, name: string) => button(page, name).tap()
+/** The requisitions or acceptances of the list on top. */
+const cards = (page: Page) => top(page).getByRole('listitem')
 
-/** Signed in, on the workbench tab; the weather modal is kept out of the way. */
-async function openFunction(page: Page, name: string, title: string) {
-  const bench = await openWorkbench(page)
-  await bench.getByText(name, { exact: true }).tap()
-  await expect(topTitle(page)).toHaveText(title)
+/** Signed in, on the workbench tab, then on a function's screen; the weather modal is kept out of the way. */
+async function openMaterials(page: Page, name: string, title: string) {
+  await openWorkbench(page)
+  await openFunction(page, name, title)
 }
 
-async function titleButton(page: Page, text: string) {
-  await top(page).locator('.mv-titlebar__button').getByText(text).tap()
-}
-
-/** The row of a table whose first cell is `name`. */
-const tableRow = (page: Page, name: string) =>
+/** The rows of the table on top (its head row has no cells). */
+const tableRows = (page: Page) =>
   top(page)
-    .locator('tbody tr')
-    .filter({ has: page.locator('td:first-child', { hasText: name }) })
+    .getByRole('row')
+    .filter({ has: page.getByRole('cell') })
+
+/** The row of a table whose material is `name`. */
+const tableRow = (page: Page, name: string) =>
+  tableRows(page).filter({ has: page.getByRole('cell', { name, exact: true }) })
 
 test.describe('materials', () => {
   test('a requisition of two materials is saved, submitted for approval and listed in review', async ({
     app: page,
   }) => {
-    await openFunction(page, '物料领用', '物料领用')
-    await expect(top(page).locator('.material-card').first()).toBeVisible()
-    await titleButton(page, '申请')
+    await openMaterials(page, '物料领用', '物料领用')
+    await expect(cards(page).first()).toBeVisible()
+    await tapButton(page, '申请')
     await expect(topTitle(page)).toHaveText('物料申请')
 
-    await tapText(page, '提交申请')
+    await tapButton(page, '提交申请')
     await expect(toast(page, '请输入主题')).toBeVisible()
     await top(page).getByPlaceholder('请输入').fill('二号楼砌筑')
     await tapText(page, '请选择日期')
-    await page.locator('.material-datetime .van-picker__confirm').tap()
+    await confirmPicker(page)
     await expect(top(page).getByText('请选择日期')).toBeHidden()
 
-    await tapText(page, '+ 物料')
+    await tapButton(page, '+ 物料')
     await expect(topTitle(page)).toHaveText('选择物料')
-    await tapText(page, '确定')
+    await tapButton(page, '确定')
     await expect(toast(page, '请选择物料')).toBeVisible()
     await tapText(page, '普通硅酸盐水泥')
     await tapText(page, '中砂')
-    await expect(top(page).locator('[aria-checked="true"]')).toHaveCount(2)
-    await tapText(page, '确定')
+    await expect(top(page).getByRole('checkbox', { checked: true })).toHaveCount(2)
+    await tapButton(page, '确定')
     await expect(topTitle(page)).toHaveText('物料申请')
 
-    await expect(top(page).locator('tbody tr')).toHaveCount(2)
+    await expect(tableRows(page)).toHaveCount(2)
     const cement = tableRow(page, '普通硅酸盐水泥')
-    await cement.locator('.van-stepper__plus').tap()
-    await cement.locator('.van-stepper__plus').tap()
-    await expect(cement.locator('input')).toHaveValue('2')
+    await cement.getByRole('button', { name: '增加' }).tap()
+    await cement.getByRole('button', { name: '增加' }).tap()
+    await expect(cement.getByRole('spinbutton')).toHaveValue('2')
     const sand = tableRow(page, '中砂')
-    await sand.locator('input').fill('30')
-    await sand.locator('input').blur()
+    await sand.getByRole('spinbutton').fill('30')
+    await sand.getByRole('spinbutton').blur()
 
-    await tapText(page, '提交申请')
+    await tapButton(page, '提交申请')
     await expect(toast(page, '申请成功')).toBeVisible()
     await expect(topTitle(page)).toHaveText('物料领用')
-    const first = top(page).locator('.material-card').first()
+    const first = cards(page).first()
     await expect(first).toContainText('审核中')
     await expect(first).toContainText('申请人：张建国')
-    await expect(first.getByText('查看')).toBeVisible()
+    await expect(first.getByRole('button', { name: '查看', exact: true })).toBeVisible()
 
     const [saved] = await mockLog(page.request, '/blade-material/app/stock-apply/submit')
     expect(saved.body).toMatchObject({
@@ -80,7 +89,7 @@ test.describe('materials', () => {
     const examined = await mockLog(page.request, '/blade-material/app/stock-apply/examine')
     expect(examined.map((call) => call.body)).toEqual([{ id: expect.any(String) }])
 
-    await first.getByText('查看').tap()
+    await first.getByRole('button', { name: '查看', exact: true }).tap()
     await expect(topTitle(page)).toHaveText('查看')
     await expect(tableRow(page, '中砂')).toContainText('30')
   })
@@ -88,60 +97,69 @@ test.describe('materials', () => {
   test('a weighbridge acceptance is saved with its materials, linked to weigh records, completed and viewed', async ({
     app: page,
   }) => {
-    await openFunction(page, '物料验收', '物料验收')
-    await titleButton(page, '验收')
-    await page.locator('.van-picker-column__item', { hasText: '地磅验收' }).tap()
-    await page.locator('.van-picker__confirm').tap()
+    await openMaterials(page, '物料验收', '物料验收')
+    await tapButton(page, '验收')
+    await pickerOption(page, '地磅验收').tap()
+    await confirmPicker(page)
     await expect(topTitle(page)).toHaveText('物料验收')
     await expect(top(page).getByText('验收完成')).toBeVisible()
 
     await top(page).getByPlaceholder('请输入').fill('钢筋进场')
-    await tapText(page, '+ 物料')
+    await tapButton(page, '+ 物料')
     await expect(toast(page, '请先选择采购单')).toBeVisible()
     await tapText(page, '请选择')
     await expect(topTitle(page)).toHaveText('选择采购单')
     await tapText(page, '主体结构钢筋采购')
-    await tapText(page, '确定')
+    await tapButton(page, '确定')
     await expect(top(page).getByText('主体结构钢筋采购')).toBeVisible()
 
-    await tapText(page, '+ 物料')
+    await tapButton(page, '+ 物料')
     await expect(topTitle(page)).toHaveText('选择物料')
     await tapText(page, 'HRB400E Φ12')
     await tapText(page, 'HRB400E Φ16')
-    await tapText(page, '确定')
-    await expect(top(page).locator('tbody tr')).toHaveCount(2)
-    await top(page).locator('[aria-label="关联称重记录"]').first().tap()
+    await tapButton(page, '确定')
+    await expect(tableRows(page)).toHaveCount(2)
+    await top(page).getByRole('button', { name: '关联称重记录' }).first().tap()
     await expect(toast(page, '请先保存')).toBeVisible()
-    const inputs = top(page).locator('.van-stepper__input')
+    const inputs = top(page).getByRole('spinbutton')
     await inputs.nth(0).fill('20')
     await inputs.nth(1).fill('12.5')
     await inputs.nth(1).blur()
-    await tapText(page, '保存')
+    await tapButton(page, '保存')
     await expect(toast(page, '保存成功')).toBeVisible()
     await expect(topTitle(page)).toHaveText('物料验收')
 
     // Continued from the list: the saved rows now take weigh records.
-    const pending = top(page).locator('.material-card').first()
+    const pending = cards(page).first()
     await expect(pending).toContainText('待验收')
-    await pending.getByText('继续验收').tap()
+    await pending.getByRole('button', { name: '继续验收', exact: true }).tap()
     await expect(top(page).getByText('主体结构钢筋采购')).toBeVisible()
-    await expect(top(page).locator('.van-stepper__input').nth(1)).toHaveValue('12.5')
+    await expect(top(page).getByRole('spinbutton').nth(1)).toHaveValue('12.5')
 
-    const weigh = top(page).locator('[aria-label="关联称重记录"]')
+    const weigh = top(page).getByRole('button', { name: '关联称重记录' })
     await weigh.nth(0).tap()
     await expect(topTitle(page)).toHaveText('关联称重记录')
-    const cards = top(page).locator('.choice-card')
-    await cards.nth(0).locator('.choice-card__line').first().tap()
-    await cards.nth(1).locator('.choice-card__line').first().tap()
-    await tapText(page, '确定')
+    const records = top(page).getByRole('checkbox')
+    await records
+      .nth(0)
+      .getByText(/^结算重量 : /)
+      .tap()
+    await records
+      .nth(1)
+      .getByText(/^结算重量 : /)
+      .tap()
+    await tapButton(page, '确定')
     await expect(topTitle(page)).toHaveText('物料验收')
     await weigh.nth(1).tap()
     await expect(topTitle(page)).toHaveText('关联称重记录')
-    await cards.nth(2).locator('.choice-card__line').first().tap()
-    await tapText(page, '确定')
+    await records
+      .nth(2)
+      .getByText(/^结算重量 : /)
+      .tap()
+    await tapButton(page, '确定')
     await expect(topTitle(page)).toHaveText('物料验收')
 
-    await tapText(page, '验收完成')
+    await tapButton(page, '验收完成')
     await expect(toast(page, '验收成功')).toBeVisible()
     await expect(topTitle(page)).toHaveText('物料验收')
     const saves = await mockLog(page.request, '/blade-material/app/purchase-check/submit')
@@ -153,14 +171,14 @@ test.describe('materials', () => {
     expect(links).toEqual([2, 1])
     expect(saves[0].body).toMatchObject({ id: '', type: '1', theme: '钢筋进场' })
 
-    await tapText(page, '已完成')
-    const done = top(page).locator('.material-card').first()
+    await top(page).getByRole('tab', { name: '已完成' }).tap()
+    const done = cards(page).first()
     await expect(done).toContainText('通过')
-    await done.getByText('查看').tap()
+    await done.getByRole('button', { name: '查看', exact: true }).tap()
     await expect(topTitle(page)).toHaveText('查看')
     await expect(top(page).getByText('钢筋进场')).toBeVisible()
     await expect(tableRow(page, '螺纹钢').first()).toContainText('20')
-    await top(page).locator('[aria-label="称重详情"]').first().tap()
+    await top(page).getByRole('button', { name: '称重详情' }).first().tap()
     await expect(topTitle(page)).toHaveText('称重详情')
     await expect(top(page).getByText('车牌号 :')).toBeVisible()
     await expect(top(page).getByText('所属设备 :')).toBeVisible()
@@ -169,15 +187,19 @@ test.describe('materials', () => {
   test('a submission that fails keeps the form, and the retry submits the same requisition', async ({
     app: page,
   }) => {
-    await openFunction(page, '物料领用', '物料领用')
-    await top(page).locator('.material-card').filter({ hasText: '草稿' }).first().getByText('继续填写').tap()
+    await openMaterials(page, '物料领用', '物料领用')
+    await cards(page)
+      .filter({ hasText: '草稿' })
+      .first()
+      .getByRole('button', { name: '继续填写', exact: true })
+      .tap()
     await expect(topTitle(page)).toHaveText('物料申请')
-    await expect(top(page).locator('tbody tr').first()).toBeVisible()
+    await expect(tableRows(page).first()).toBeVisible()
     await mockFail(page.request, { mode: 'http500', path: '/blade-material/app/stock-apply/examine' })
-    await tapText(page, '提交申请')
+    await tapButton(page, '提交申请')
     await expect(toast(page, '网络不给力')).toBeVisible()
     await expect(topTitle(page)).toHaveText('物料申请')
-    await tapText(page, '提交申请')
+    await tapButton(page, '提交申请')
     await expect(toast(page, '申请成功')).toBeVisible()
     await expect(topTitle(page)).toHaveText('物料领用')
     const saves = await mockLog(page.request, '/blade-material/app/stock-apply/submit')
@@ -189,19 +211,19 @@ test.describe('materials', () => {
   }) => {
     const path = '/blade-material/app/stock-apply/page'
     await mockFail(page.request, { mode: 'refuse', path, msg: '物料服务维护中' })
-    await openFunction(page, '物料领用', '物料领用')
+    await openMaterials(page, '物料领用', '物料领用')
     await expect(toast(page, '物料服务维护中')).toBeVisible()
     await expect(top(page).getByText('加载失败', { exact: true })).toBeVisible()
     await expect(top(page).getByText('暂无数据')).toHaveCount(0)
     await top(page).getByRole('button', { name: '重试' }).tap()
-    const cards = top(page).locator('.material-card')
-    await expect(cards.first()).toBeVisible()
-    const shown = await cards.count()
+    const shown = cards(page)
+    await expect(shown.first()).toBeVisible()
+    const count = await shown.count()
 
     // Another tab answers slowly; back on the first, its cards are there at once.
     await top(page).getByRole('tab').nth(1).tap()
     await mockFail(page.request, { mode: 'slow', path, ms: 2000 })
     await top(page).getByRole('tab').first().tap()
-    await expect(cards).toHaveCount(shown)
+    await expect(shown).toHaveCount(count)
   })
 })

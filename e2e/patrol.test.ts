@@ -1,6 +1,19 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog, PNG } from './fixtures'
-import { start, tapTab, toast } from './helpers'
+import {
+  back,
+  DEFAULT_PROJECT,
+  expectRowNames,
+  openFunction,
+  pictureStates,
+  pictureTiles,
+  screen as routeScreen,
+  start,
+  tapTab,
+  topTitle,
+  toast,
+  visiblePage,
+} from './helpers'
 import { qrPicture } from './qrPicture'
 
 const MANAGER = '13800138004'
@@ -8,17 +21,23 @@ const INSPECTOR = '13800138005'
 // Printed on the second point of "1号楼消防设施日常巡检": "?", "&", "=" and "%20" travel as they are.
 const SPECIAL_CODE = 'PT-7301-02?area=1号楼&floor=B1%20东'
 
-const screen = (page: Page, route: string) => page.locator(`.mv-page[data-route="pages/checkPlan/${route}"]`)
-const ownTitle = (page: Page) => page.locator('.mv-page:visible .own-header__title')
+const screen = (page: Page, route: string) => routeScreen(page, `pages/checkPlan/${route}`)
+/** The plans of a plan list: the buttons that show a validity. */
+const planRows = (scope: Locator) => scope.getByRole('button').filter({ hasText: '有效期' })
+/** The rows of a patrol table (its head row has no cells). */
+const tableRows = (scope: Locator) => scope.getByRole('row').filter({ has: scope.page().getByRole('cell') })
+/** The back arrow of a screen's own title bar: named "返回", it shows no text (the success screen's "返回" does). */
+const backArrow = (scope: Locator) =>
+  scope.getByRole('button', { name: '返回', exact: true }).filter({ hasNotText: '返回' })
+const pictures = (scope: Locator) => scope.getByRole('img', { name: /^图片\d+$/ })
 
 async function openPatrol(page: Page, account: string) {
   const session = await start(page, account)
-  await expect(page.locator('[data-route="pages/tabbar/home"] .home__project-name')).toHaveText(
-    '南京河西金融城二期项目',
-  )
+  await expect(
+    routeScreen(page, 'pages/tabbar/home').getByRole('button', { name: `${DEFAULT_PROJECT} 切换项目` }),
+  ).toBeVisible()
   await tapTab(page, '工作台')
-  await page.locator('[data-route="pages/tabbar/workBench"]').getByText('巡检管理', { exact: true }).tap()
-  await expect(page.locator('.mv-page:visible .mv-titlebar__title')).toHaveText('巡检计划')
+  await openFunction(page, '巡检管理', '巡检计划')
   return session
 }
 
@@ -28,17 +47,15 @@ async function scan(page: Page, code: string) {
   const scanner = page.getByRole('dialog', { name: '扫一扫' })
   await expect(scanner).toBeVisible()
   await scanner
-    .locator('input[type="file"]')
+    .getByLabel('从相册选择')
     .setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await qrPicture(code) })
 }
 
 async function signIn(page: Page, note: string) {
   const form = screen(page, 'worker/scanAndSignIn/scanAndUpload')
-  await expect(ownTitle(page)).toHaveText('巡检点打卡')
-  await form
-    .locator('input[type="file"]')
-    .setInputFiles({ name: 'point.png', mimeType: 'image/png', buffer: PNG })
-  await expect(form.locator('.van-uploader__preview-image img')).toHaveCount(1)
+  await expect(topTitle(page)).toHaveText('巡检点打卡')
+  await form.getByLabel('上传图片').setInputFiles({ name: 'point.png', mimeType: 'image/png', buffer: PNG })
+  await expect(pictures(form)).toHaveCount(1)
   await form.getByPlaceholder('请输入内容').fill(note)
   await form.getByRole('button', { name: '提交' }).tap()
 }
@@ -50,18 +67,18 @@ test("an inspector scans a point of today's plan, signs in with a picture and a 
   page.on('request', (req) => requested.push(req.url()))
   const session = await openPatrol(page, INSPECTOR)
   const plans = screen(page, 'worker/workerCheckList')
-  await expect(plans.locator('.plan-row__name')).toHaveText(['1号楼消防设施日常巡检', '塔吊及起重设备周检'])
+  await expectRowNames(planRows(plans), ['1号楼消防设施日常巡检', '塔吊及起重设备周检'])
   await plans.getByText('1号楼消防设施日常巡检').tap()
 
   const info = screen(page, 'worker/workerCheckInfo')
-  await expect(ownTitle(page)).toHaveText('计划详情')
+  await expect(topTitle(page)).toHaveText('计划详情')
   await expect(info.getByText('巡检进度:0/4')).toBeVisible()
   await expect(info.getByText('执行周期: 每天')).toBeVisible()
 
   // A code of another plan: refused, the inspector stays and may scan again.
   await scan(page, 'PT-7302-01')
   await expect(toast(page, '该二维码不是本计划的巡检点')).toBeVisible()
-  await expect(ownTitle(page)).toHaveText('计划详情')
+  await expect(topTitle(page)).toHaveText('计划详情')
   // The reader comes from the app's own build, never from elsewhere.
   const origin = new URL(page.url()).origin
   expect(requested.filter((url) => url.endsWith('.wasm'))).toEqual([
@@ -71,7 +88,7 @@ test("an inspector scans a point of today's plan, signs in with a picture and a 
 
   await scan(page, SPECIAL_CODE)
   const form = screen(page, 'worker/scanAndSignIn/scanAndUpload')
-  await expect(ownTitle(page)).toHaveText('巡检点打卡')
+  await expect(topTitle(page)).toHaveText('巡检点打卡')
   const checks = await mockLog(page.request, '/blade-alarm/point-record/check-patrol-points')
   expect(checks.map((call) => call.params)).toEqual([
     { inspectPlanId: '7301', pointIdentifyCode: 'PT-7302-01' },
@@ -80,10 +97,8 @@ test("an inspector scans a point of today's plan, signs in with a picture and a 
 
   await form.getByRole('button', { name: '提交' }).tap()
   await expect(toast(page, '请上传图片')).toBeVisible()
-  await form
-    .locator('input[type="file"]')
-    .setInputFiles({ name: 'point.png', mimeType: 'image/png', buffer: PNG })
-  await expect(form.locator('.van-uploader__preview-image img')).toHaveCount(1)
+  await form.getByLabel('上传图片').setInputFiles({ name: 'point.png', mimeType: 'image/png', buffer: PNG })
+  await expect(pictures(form)).toHaveCount(1)
   await form.getByRole('button', { name: '提交' }).tap()
   await expect(toast(page, '请输入备注')).toBeVisible()
   await form.getByPlaceholder('请输入内容').fill('喷淋泵房设备运行正常')
@@ -107,9 +122,9 @@ test("an inspector scans a point of today's plan, signs in with a picture and a 
 
   // "返回" goes back three screens, to the plans, which reload.
   const todayCalls = (await mockLog(page.request, '/blade-alarm/plan-record/app/today-plan')).length
-  await success.locator('.scan-success__body').getByRole('button', { name: '返回' }).tap()
+  await success.getByText('返回', { exact: true }).tap()
   await expect(plans).toBeVisible()
-  await expect(page.locator('.mv-page:visible .mv-titlebar__title')).toHaveText('巡检计划')
+  await expect(topTitle(page)).toHaveText('巡检计划')
   await expect
     .poll(async () => (await mockLog(page.request, '/blade-alarm/plan-record/app/today-plan')).length)
     .toBe(todayCalls + 1)
@@ -120,8 +135,8 @@ test("an inspector scans a point of today's plan, signs in with a picture and a 
   await scan(page, 'PT-7301-01')
   await signIn(page, '消火栓水压正常')
   await expect(success.getByText('2/4', { exact: true })).toBeVisible()
-  await success.locator('.own-header__back').tap()
-  await expect(ownTitle(page)).toHaveText('巡检点打卡')
+  await backArrow(success).tap()
+  await expect(topTitle(page)).toHaveText('巡检点打卡')
   await expect(form.getByPlaceholder('请输入内容')).toHaveValue('消火栓水压正常')
 })
 
@@ -133,9 +148,9 @@ test.describe('a point sign-in with its picture', () => {
   async function openSignIn(page: Page) {
     await openPatrol(page, INSPECTOR)
     await screen(page, 'worker/workerCheckList').getByText('1号楼消防设施日常巡检').tap()
-    await expect(ownTitle(page)).toHaveText('计划详情')
+    await expect(topTitle(page)).toHaveText('计划详情')
     await scan(page, 'PT-7301-01')
-    await expect(ownTitle(page)).toHaveText('巡检点打卡')
+    await expect(topTitle(page)).toHaveText('巡检点打卡')
     return screen(page, 'worker/scanAndSignIn/scanAndUpload')
   }
 
@@ -146,19 +161,17 @@ test.describe('a point sign-in with its picture', () => {
     await form.getByPlaceholder('请输入内容').fill('消火栓水压正常')
     await mockFail(page.request, { mode: 'slow', ms: 3000, path: UPLOAD })
     const uploaded = page.waitForEvent('requestfinished', (req) => req.url().includes(UPLOAD))
-    await form
-      .locator('input[type="file"]')
-      .setInputFiles({ name: 'point.png', mimeType: 'image/png', buffer: PNG })
+    await form.getByLabel('上传图片').setInputFiles({ name: 'point.png', mimeType: 'image/png', buffer: PNG })
     await form.getByRole('button', { name: '提交' }).tap()
     await expect(toast(page, '图片上传中，请稍候')).toBeVisible()
-    await form.locator('.own-header__back').tap()
-    await expect(ownTitle(page)).toHaveText('计划详情')
+    await back(page)
+    await expect(topTitle(page)).toHaveText('计划详情')
 
     // The picture arrives; the user goes on to the plans and into the plan again.
     await uploaded
     const info = screen(page, 'worker/workerCheckInfo')
-    await info.locator('.own-header__back').tap()
-    await expect(page.locator('.mv-page:visible .mv-titlebar__title')).toHaveText('巡检计划')
+    await back(page)
+    await expect(topTitle(page)).toHaveText('巡检计划')
     await screen(page, 'worker/workerCheckList').getByText('1号楼消防设施日常巡检').tap()
     await expect(info.getByText('巡检进度:0/4')).toBeVisible()
     await expect(screen(page, 'worker/scanAndSignIn/scanSuccess')).toHaveCount(0)
@@ -169,19 +182,17 @@ test.describe('a point sign-in with its picture', () => {
     const form = await openSignIn(page)
     await form.getByPlaceholder('请输入内容').fill('消火栓水压正常')
     await mockFail(page.request, { mode: 'http500', path: UPLOAD })
-    await form
-      .locator('input[type="file"]')
-      .setInputFiles({ name: 'point.png', mimeType: 'image/png', buffer: PNG })
-    const tile = form.locator('.van-uploader__preview')
-    await expect(tile.locator('.van-uploader__mask-message')).toHaveText('上传失败')
+    await form.getByLabel('上传图片').setInputFiles({ name: 'point.png', mimeType: 'image/png', buffer: PNG })
+    const tile = pictureTiles(form)
+    await expect(pictureStates(form)).toHaveText('上传失败')
     await form.getByRole('button', { name: '提交' }).tap()
     await expect(toast(page, '有图片上传失败，请重试或删除')).toBeVisible()
-    await expect(ownTitle(page)).toHaveText('巡检点打卡')
+    await expect(topTitle(page)).toHaveText('巡检点打卡')
     expect(await mockLog(page.request, SAVE)).toEqual([])
 
     // Sent again, it goes with the sign-in.
     await tile.tap()
-    await expect(tile.locator('.van-uploader__mask-message')).toHaveCount(0)
+    await expect(pictureStates(form)).toHaveCount(0)
     await form.getByRole('button', { name: '提交' }).tap()
     await expect(screen(page, 'worker/scanAndSignIn/scanSuccess').getByText('扫码成功!')).toBeVisible()
     const [saved] = await mockLog(page.request, SAVE)
@@ -196,27 +207,27 @@ test('a verification reply that does not say success keeps the inspector on the 
 }) => {
   await openPatrol(page, INSPECTOR)
   await screen(page, 'worker/workerCheckList').getByText('1号楼消防设施日常巡检').tap()
-  await expect(ownTitle(page)).toHaveText('计划详情')
+  await expect(topTitle(page)).toHaveText('计划详情')
   const check = '/blade-alarm/point-record/check-patrol-points'
   for (const mode of ['emptyObject', 'emptyText'] as const) {
     await mockFail(page.request, { mode, path: check })
     await scan(page, 'PT-7301-01')
     await expect(toast(page, '二维码校验失败')).toBeVisible()
-    await expect(ownTitle(page)).toHaveText('计划详情')
+    await expect(topTitle(page)).toHaveText('计划详情')
     await expect(toast(page, '二维码校验失败')).toBeHidden()
   }
   await expect(screen(page, 'worker/scanAndSignIn/scanAndUpload')).toHaveCount(0)
   expect(await mockLog(page.request, check)).toHaveLength(2)
   // The same code, verified this time.
   await scan(page, 'PT-7301-01')
-  await expect(ownTitle(page)).toHaveText('巡检点打卡')
+  await expect(topTitle(page)).toHaveText('巡检点打卡')
 })
 
 test('a plan opened from all plans shows no "扫码打卡"', async ({ app: page }) => {
   await openPatrol(page, INSPECTOR)
   const plans = screen(page, 'worker/workerCheckList')
   await plans.getByRole('tab', { name: '全部巡检计划' }).tap()
-  await expect(plans.locator('.plan-row__name')).toHaveCount(9)
+  await expect(planRows(plans)).toHaveCount(9)
   await plans.getByText('临时用电专项巡检').tap()
   const info = screen(page, 'worker/workerCheckInfo')
   await expect(info.getByText('执行周期: 每5天执行一次')).toBeVisible()
@@ -235,59 +246,62 @@ test("a patrol manager sees the plans, a plan's details, its runs and a run's po
 }) => {
   await openPatrol(page, MANAGER)
   const plans = screen(page, 'checkPlanList')
-  await expect(plans.locator('.plan-row__name')).toHaveCount(10)
-  const fire = plans.locator('.plan-row', { hasText: '1号楼消防设施日常巡检' })
+  await expect(planRows(plans)).toHaveCount(10)
+  const fire = planRows(plans).filter({ hasText: '1号楼消防设施日常巡检' })
   await expect(fire).toContainText('标准巡检')
   await expect(fire).toContainText(/有效期：\d{4}-\d{2}-\d{2} 00:00:00-\d{4}-\d{2}-\d{2} 23:59:59/)
+  // No patrol-mode label.
   await expect(
-    plans.locator('.plan-row', { hasText: '基坑支护变形巡查' }).locator('.plan-card__label'),
+    planRows(plans)
+      .filter({ hasText: '基坑支护变形巡查' })
+      .getByText(/^(标准巡检|自由巡检)$/),
   ).toHaveCount(0)
   // The next page on reaching the bottom.
-  await page.locator('.mv-page:visible .mv-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(plans.locator('.plan-row__name')).toHaveCount(12)
+  await visiblePage(page)
+    .getByRole('main')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(planRows(plans)).toHaveCount(12)
 
-  await page.locator('.mv-page:visible .mv-page__body').evaluate((el) => el.scrollTo(0, 0))
+  await visiblePage(page)
+    .getByRole('main')
+    .evaluate((el) => el.scrollTo(0, 0))
   await fire.tap()
   const info = screen(page, 'checkPlanInfo')
-  await expect(ownTitle(page)).toHaveText('计划详情')
+  await expect(topTitle(page)).toHaveText('计划详情')
   await expect(info.getByRole('heading', { name: '1号楼' })).toBeVisible()
   await expect(info.getByText('巡检员:孙志强')).toBeVisible()
   await expect(info.getByText('管理员:钱卫东')).toBeVisible()
   await expect(info.getByText('执行周期: 每天')).toBeVisible()
 
   await info.getByRole('tab', { name: '巡检记录' }).tap()
-  await expect(info.locator('.plan-runs__count')).toHaveText('5次')
-  const runs = info.locator('.plan-runs__row')
+  await expect(info.getByText(/^\d+次$/)).toHaveText('5次')
+  const runs = tableRows(info)
   await expect(runs).toHaveCount(5)
   await expect(runs.nth(0)).toContainText('未完成')
   await expect(runs.nth(1)).toContainText('已完成')
   await expect(runs.nth(2)).toContainText('异常')
   await runs.nth(0).tap()
   const points = screen(page, 'checkPlanPointList')
-  await expect(ownTitle(page)).toHaveText('计划详情')
-  await expect(points.locator('tbody tr')).toHaveCount(4)
-  await expect(points.locator('tbody tr').first().locator('td')).toHaveText([
-    '1号楼东侧消火栓',
-    '-',
-    '未完成',
-  ])
-  await points.locator('.own-header__back').tap()
+  await expect(topTitle(page)).toHaveText('计划详情')
+  await expect(tableRows(points)).toHaveCount(4)
+  await expect(tableRows(points).first().getByRole('cell')).toHaveText(['1号楼东侧消火栓', '-', '未完成'])
+  await back(page)
 
   await runs.nth(1).tap()
-  await expect(points.locator('tbody tr').first().locator('td')).toHaveText([
+  await expect(tableRows(points).first().getByRole('cell')).toHaveText([
     '1号楼东侧消火栓',
     /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
     '已完成',
   ])
-  await points.locator('.own-header__back').tap()
+  await back(page)
 
   // The route picture at the address of the details, unchanged.
   await info.getByRole('tab', { name: '基本信息' }).tap()
   await info.getByRole('button', { name: '查看路线图' }).tap()
-  await expect(ownTitle(page)).toHaveText('巡检路线图')
+  await expect(topTitle(page)).toHaveText('巡检路线图')
   const [detail] = await mockLog(page.request, '/blade-alarm/plan-record/app/plan-detail')
   expect(detail.params).toEqual({ serviceId: expect.any(String) })
-  const img = screen(page, 'worker/checkRoute').locator('img')
+  const img = screen(page, 'worker/checkRoute').getByRole('img', { name: '巡检路线图', exact: true })
   const src = await img.getAttribute('src')
   expect(src).toMatch(/^data:image\/svg\+xml;charset=utf-8,%3Csvg/)
   await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBe(320)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog, signInAs, picture } from './fixtures'
-import { screen, tapTab, toast } from './helpers'
+import { pictureStates, pictureTiles, screen, tapTab, toast } from './helpers'
 
 const UPLOAD = '/blade-resource/oss/endpoint/put-file'
 
@@ -11,7 +11,11 @@ async function openResolution(page: Page) {
   const session = await signInAs(page)
   await page.goto('/')
   await tapTab(page, '消息')
-  await screen(page, 'pages/tabbar/message').locator('.alarm-cell', { hasText: '吊重超限' }).tap()
+  await screen(page, 'pages/tabbar/message')
+    .getByRole('region', { name: '告警信息' })
+    .getByRole('button')
+    .filter({ hasText: '吊重超限' })
+    .tap()
   await screen(page, 'pages/message/messageWarningInfo').getByRole('button', { name: '确认解决' }).tap()
   const form = screen(page, 'pages/message/messageWarningSetting')
   await expect(form.getByText('请上传照片，最多上传3张（非必填）')).toBeVisible()
@@ -44,11 +48,11 @@ test('three pictures go one after another with the bare token alone, and show in
   const events = watchUploads(page)
   // Slow replies: a second upload starting early would show up between a start and its end.
   await mockFail(page.request, { mode: 'slow', ms: 300, path: UPLOAD, times: 3 })
-  await form.locator('input[type="file"]').setInputFiles(pictures('site-1.png', 'site-2.png', 'site-3.png'))
-  const images = form.locator('.van-uploader__preview-image img')
+  await form.getByLabel('上传图片').setInputFiles(pictures('site-1.png', 'site-2.png', 'site-3.png'))
+  const images = form.getByRole('img', { name: /^图片\d+$/ })
   // Each shows at once, and stays "上传中" until it is stored.
   await expect(images).toHaveCount(3)
-  await expect(form.locator('.van-uploader__mask')).toHaveCount(0)
+  await expect(pictureStates(form)).toHaveCount(0)
   expect(events).toEqual(['start 1', 'end 1', 'start 2', 'end 2', 'start 3', 'end 3'])
   const calls = await mockLog(page.request, UPLOAD)
   expect(calls).toHaveLength(3)
@@ -66,18 +70,18 @@ test('three pictures go one after another with the bare token alone, and show in
     .poll(() => images.evaluateAll((els) => els.map((el) => (el as HTMLImageElement).naturalWidth)))
     .toEqual([1, 1, 1])
   // The maximum is reached: no add tile.
-  await expect(form.locator('.van-uploader__upload')).toBeHidden()
+  await expect(form.getByLabel('上传图片')).toBeHidden()
 })
 
 test('removing the second of three pictures leaves the first and the third in the record', async ({
   app: page,
 }) => {
   const { form } = await openResolution(page)
-  await form.locator('input[type="file"]').setInputFiles(pictures('a.png', 'b.png', 'c.png'))
-  await expect(form.locator('.van-uploader__preview')).toHaveCount(3)
-  await form.locator('.van-uploader__preview').nth(1).locator('.van-uploader__preview-delete').tap()
-  await expect(form.locator('.van-uploader__preview')).toHaveCount(2)
-  await expect(form.locator('.van-uploader__upload')).toBeVisible()
+  await form.getByLabel('上传图片').setInputFiles(pictures('a.png', 'b.png', 'c.png'))
+  await expect(pictureTiles(form)).toHaveCount(3)
+  await pictureTiles(form).nth(1).getByRole('button', { name: '删除' }).tap()
+  await expect(pictureTiles(form)).toHaveCount(2)
+  await expect(form.getByLabel('上传图片')).toBeVisible()
   await form.getByPlaceholder('请输入内容').fill('已复核，恢复作业。')
   await form.getByRole('button', { name: '解决' }).tap()
   await expect(screen(page, 'pages/message/messageWarningInfo').getByText('状态：已解决')).toBeVisible()
@@ -91,22 +95,22 @@ test('a refused upload stays as a "上传失败" tile with its picture, the rest
   app: page,
 }) => {
   const { form } = await openResolution(page)
-  const masks = form.locator('.van-uploader__mask-message')
+  const masks = pictureStates(form)
   await mockFail(page.request, { mode: 'http500', path: UPLOAD, times: 1 })
-  await form.locator('input[type="file"]').setInputFiles(pictures('a.png', 'b.png'))
+  await form.getByLabel('上传图片').setInputFiles(pictures('a.png', 'b.png'))
   await expect(toast(page, '上传失败')).toBeVisible()
   await expect(masks).toHaveText(['上传失败', '未上传'])
-  await expect(form.locator('.van-uploader__preview-image img')).toHaveCount(2)
+  await expect(form.getByRole('img', { name: /^图片\d+$/ })).toHaveCount(2)
   expect(await mockLog(page.request, UPLOAD)).toHaveLength(1)
-  await form.locator('.van-uploader__preview').nth(0).tap()
+  await pictureTiles(form).nth(0).tap()
   await expect(masks).toHaveText(['未上传'])
-  await form.locator('.van-uploader__preview').nth(1).tap()
+  await pictureTiles(form).nth(1).tap()
   await expect(masks).toHaveCount(0)
   expect(await mockLog(page.request, UPLOAD)).toHaveLength(3)
 
   // No reply at all: "获取失败", and the picture stays on its tile for another try.
   await page.route(`**${UPLOAD}`, (route) => route.abort('internetdisconnected'), { times: 1 })
-  await form.locator('input[type="file"]').setInputFiles(pictures('e.png'))
+  await form.getByLabel('上传图片').setInputFiles(pictures('e.png'))
   await expect(toast(page, '获取失败')).toBeVisible()
   await expect(masks).toHaveText(['上传失败'])
   // The failed tile holds the resolution; deleted, the record goes with what was stored.
@@ -114,7 +118,7 @@ test('a refused upload stays as a "上传失败" tile with its picture, the rest
   await form.getByRole('button', { name: '解决' }).tap()
   await expect(toast(page, '有图片上传失败，请重试或删除')).toBeVisible()
   expect(await mockLog(page.request, '/blade-alarm/alarm-log/solve')).toEqual([])
-  await form.locator('.van-uploader__preview').nth(2).locator('.van-uploader__preview-delete').tap()
+  await pictureTiles(form).nth(2).getByRole('button', { name: '删除' }).tap()
   await expect(masks).toHaveCount(0)
   await form.getByRole('button', { name: '解决' }).tap()
   await expect(screen(page, 'pages/message/messageWarningInfo').getByText('状态：已解决')).toBeVisible()

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
-import { vFileLabel, vPictureNames } from './a11y'
+import { Stepper } from 'vant'
+import { vFileLabel, vPictureNames, vStepperNames } from './a11y'
 
 describe('vFileLabel', () => {
   it('names the file inputs there are and those drawn later, and keeps a name given', async () => {
@@ -48,6 +49,18 @@ describe('vPictureNames', () => {
     await nextTick()
     await new Promise((resolve) => setTimeout(resolve))
     expect(wrapper.findAll('img').map((img) => img.attributes('alt'))).toEqual(['图片1', '图片2', '图片3'])
+    wrapper.unmount()
+  })
+})
+
+describe('vStepperNames', () => {
+  it("names the stepper's minus and plus buttons", () => {
+    const Host = defineComponent(() => () => withDirectives(h(Stepper, { modelValue: 1 }), [[vStepperNames]]))
+    const wrapper = mount(Host, { attachTo: document.body })
+    expect(wrapper.findAll('button').map((button) => button.attributes('aria-label'))).toEqual([
+      '减少',
+      '增加',
+    ])
     wrapper.unmount()
   })
 })

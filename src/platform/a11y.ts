@@ -69,3 +69,23 @@ export const vCalendarDays: Directive<HTMLElement> = {
   },
   unmounted: unwatch,
 }
+
+/**
+ * Names the minus and plus buttons of Vant's stepper (`v-stepper-names` on the stepper): it draws
+ * them as empty buttons with no text alternative.
+ */
+export const vStepperNames: Directive<HTMLElement> = {
+  mounted(el) {
+    const mend = () => {
+      for (const [part, name] of [
+        ['minus', '减少'],
+        ['plus', '增加'],
+      ] as const) {
+        const button = el.querySelector(`.van-stepper__${part}`)
+        if (button && button.getAttribute('aria-label') !== name) button.setAttribute('aria-label', name)
+      }
+    }
+    watch(el, mend, { childList: true, subtree: true })
+  },
+  unmounted: unwatch,
+}
