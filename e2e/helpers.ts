@@ -12,8 +12,8 @@ export const visiblePage = (page: Page) => page.locator('.mv-page[aria-hidden="f
 /** A screen by its route, shown or not. */
 export const screen = (page: Page, route: string) => page.locator(`.mv-page[data-route="${route}"]`)
 /** The title of the screen on top, in its title bar or its own header. */
-export const topTitle = (page: Page) => page.getByRole('heading', { level: 1 })
-export const back = (page: Page) => page.getByRole('button', { name: '返回', exact: true }).tap()
+export const topTitle = (page: Page) => visiblePage(page).getByRole('heading', { level: 1 })
+export const back = (page: Page) => visiblePage(page).getByRole('button', { name: '返回', exact: true }).tap()
 export const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 /** The bottom tab bar (shown only while a tab screen is on top), and one of its tabs by its label. */
 export const tabBar = (page: Page) => page.locator('nav')
