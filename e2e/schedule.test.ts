@@ -232,8 +232,8 @@ test.describe('construction schedule', () => {
 
   test('task statistics open from the title-bar glyph', async ({ app: page }) => {
     const list = await openTaskList(page)
-    // The title-bar button is its icon font's glyph, which is all its name.
-    const glyph = visiblePage(page).getByRole('button', { name: '\ue6ae', exact: true })
+    // The title-bar button shows its icon font's glyph and is named for the screen it opens.
+    const glyph = visiblePage(page).getByRole('button', { name: '任务统计', exact: true })
     await expect(glyph).toHaveText('\ue6ae')
     await glyph.tap()
     const stats = screen(page, 'pages/BIM/taskStatistics')

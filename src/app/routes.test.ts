@@ -107,7 +107,10 @@ describe('route registry', () => {
       'pages/workBench/materialApply': '申请',
       'pages/workBench/materialAcceptanceList': '验收',
     })
-    expect(routeMap.get('pages/planTask/taskList')?.button).toMatchObject({ iconFont: true })
+    expect(routeMap.get('pages/planTask/taskList')?.button).toMatchObject({
+      iconFont: true,
+      label: '任务统计',
+    })
   })
 
   it('keeps the default window on every route but the named exceptions', () => {

@@ -87,7 +87,7 @@ export const registry: readonly RouteSpec[] = [
     route: 'pages/planTask/taskList',
     title: '计划名称',
     pullDown: true,
-    button: { text: '\ue6ae', fontSize: 15, width: 70, iconFont: true },
+    button: { text: '\ue6ae', fontSize: 15, width: 70, iconFont: true, label: '任务统计' },
   },
   { route: 'pages/user/taskRecordList', title: '任务处理记录', pullDown: true },
   { route: 'pages/user/taskRecordInfo', title: '记录详情' },

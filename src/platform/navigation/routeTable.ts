@@ -9,6 +9,8 @@ export interface TitleButton {
   color?: string
   /** Drawn with the app's icon font (a glyph, or the project list's plain text). */
   iconFont?: boolean
+  /** What a reader says for a glyph, whose character names nothing. */
+  label?: string
 }
 
 export interface RouteEntry {
