@@ -123,7 +123,7 @@ test.describe('attendance', () => {
 
     // A name search first.
     await entrance(page).getByPlaceholder('请输入姓名').fill('张')
-    await entrance(page).getByText('搜索', { exact: true }).tap()
+    await entrance(page).getByRole('button', { name: '搜索', exact: true }).tap()
     const zhang = entranceRecordsOf(PROJECT).filter((r) => r.personName.includes('张'))
     await expect(dataRows(page)).toHaveCount(Math.min(20, zhang.length))
     await entrance(page).locator('.van-field__clear').tap()

@@ -123,7 +123,7 @@ test('a new search starts from the top, asks page 1 alone, and only no rows is "
   const asked = (await mockLog(page.request, '/blade-device/punch-in/data-page')).length
 
   await entrance.getByPlaceholder('请输入姓名').fill('无此人')
-  await entrance.getByText('搜索', { exact: true }).tap()
+  await entrance.getByRole('button', { name: '搜索', exact: true }).tap()
   await expect(entrance.getByText('暂无数据')).toBeVisible()
   await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
   const after = (await mockLog(page.request, '/blade-device/punch-in/data-page')).slice(asked)

@@ -80,7 +80,7 @@ test.describe('paged lists', () => {
     const path = '/blade-material/app/purchase/page'
     await mockFail(page.request, { mode: 'http500', path })
     await picker.getByPlaceholder('请输入', { exact: true }).fill('钢筋')
-    await picker.getByText('搜索', { exact: true }).tap()
+    await picker.getByRole('button', { name: '搜索', exact: true }).tap()
     await expect(picker.locator('[data-load-state="failed"]')).toContainText('加载失败')
     await expect(orders).toHaveCount(0)
     await picker.getByRole('button', { name: '重试' }).tap()

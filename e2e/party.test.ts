@@ -62,7 +62,7 @@ test.describe('party building', () => {
     await scrollForMore(page, rows, 20)
 
     await school.getByPlaceholder('请输入关键词搜索').fill('党章')
-    await school.getByText('搜索', { exact: true }).tap()
+    await school.getByRole('button', { name: '搜索', exact: true }).tap()
     await expect(rows).toHaveCount(6)
     const calls = await paramsOf(page, '/blade-party/party/curriculum/app-page')
     expect(calls.at(-1)).toMatchObject({

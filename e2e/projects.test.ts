@@ -60,11 +60,24 @@ test.describe('project switching', () => {
     await expect(projectButton(page, '杭州滨江智慧产业园一期')).toBeVisible()
   })
 
+  test('"搜索" searches from the keyboard as from a tap', async ({ app: page }) => {
+    await openProjectList(page)
+    const screen = list(page)
+    await screen.getByPlaceholder('输入项目名称关键字').fill('杭州')
+    await button(screen, '搜索').focus()
+    await page.keyboard.press('Enter')
+    await expectRowNames(rows(page), ['杭州滨江智慧产业园一期', '杭州西湖区文体中心'])
+    await screen.getByPlaceholder('输入项目名称关键字').fill('西湖')
+    await button(screen, '搜索').focus()
+    await page.keyboard.press(' ')
+    await expectRowNames(rows(page), ['杭州西湖区文体中心'])
+  })
+
   test('filters by keyword and area; "取消" and "重置" clear the filter', async ({ app: page }) => {
     await openProjectList(page)
     const screen = list(page)
     await screen.getByPlaceholder('输入项目名称关键字').fill('杭州')
-    await screen.getByText('搜索', { exact: true }).tap()
+    await button(screen, '搜索').tap()
     await expectRowNames(rows(page), ['杭州滨江智慧产业园一期', '杭州西湖区文体中心'])
 
     await button(screen, '地区').tap()
@@ -131,7 +144,7 @@ test.describe('project switching', () => {
     expect(calls.at(-1)?.params).toMatchObject({ startTime: '2024-08-01', endTime: '2024-09-30' })
 
     // The range went with that query only.
-    await screen.getByText('搜索', { exact: true }).tap()
+    await screen.getByRole('button', { name: '搜索', exact: true }).tap()
     await expect(rows(page)).toHaveCount(12)
     const again = (await mockLog(page.request, '/blade-project/project/app/list')).at(-1)
     expect(again?.params).toMatchObject({ startTime: '', endTime: '' })

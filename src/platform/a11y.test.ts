@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
-import { Stepper } from 'vant'
-import { vFileLabel, vPictureNames, vStepperNames } from './a11y'
+import { Search, Stepper } from 'vant'
+import { vFileLabel, vPictureNames, vSearchAction, vStepperNames } from './a11y'
 
 describe('vFileLabel', () => {
   it('names the file inputs there are and those drawn later, and keeps a name given', async () => {
@@ -61,6 +61,35 @@ describe('vStepperNames', () => {
       '减少',
       '增加',
     ])
+    wrapper.unmount()
+  })
+})
+
+describe('vSearchAction', () => {
+  it("sends Enter and Space on the search's action to the action's own element, and no other key", () => {
+    const searches: string[] = []
+    const Host = defineComponent(
+      () => () =>
+        withDirectives(
+          h(
+            Search,
+            { modelValue: '', showAction: true },
+            {
+              action: () => h('span', { onClick: () => searches.push('搜索') }, '搜索'),
+            },
+          ),
+          [[vSearchAction]],
+        ),
+    )
+    const wrapper = mount(Host, { attachTo: document.body })
+    const action = wrapper.get('.van-search__action')
+    expect(action.attributes('role')).toBe('button')
+    for (const key of ['Enter', ' ', 'a', 'Tab'])
+      action.element.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+    expect(searches).toEqual(['搜索', '搜索'])
+    // A key in the search box is the box's own.
+    wrapper.get('input').element.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    expect(searches).toHaveLength(2)
     wrapper.unmount()
   })
 })

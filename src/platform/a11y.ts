@@ -89,3 +89,29 @@ export const vStepperNames: Directive<HTMLElement> = {
   },
   unmounted: unwatch,
 }
+
+const keyListeners = new WeakMap<HTMLElement, (event: KeyboardEvent) => void>()
+
+/**
+ * Lets the keyboard do what a tap on the action of Vant's search does (`v-search-action` on the
+ * search): Vant draws the action as a focusable button but only listens for its click, which
+ * Enter and Space on a div never send; they go to the slot's own element, which takes the tap.
+ */
+export const vSearchAction: Directive<HTMLElement> = {
+  mounted(el) {
+    const onKey = (event: KeyboardEvent) => {
+      const action = event.target instanceof HTMLElement ? event.target : null
+      if (!action?.classList.contains('van-search__action') || (event.key !== 'Enter' && event.key !== ' '))
+        return
+      event.preventDefault()
+      ;(action.firstElementChild as HTMLElement | null)?.click()
+    }
+    el.addEventListener('keydown', onKey)
+    keyListeners.set(el, onKey)
+  },
+  unmounted(el) {
+    const onKey = keyListeners.get(el)
+    if (onKey) el.removeEventListener('keydown', onKey)
+    keyListeners.delete(el)
+  },
+}
