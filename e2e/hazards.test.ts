@@ -1,11 +1,13 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog, signInAs, picture, PNG } from './fixtures'
+import { HARNESS } from './suite'
 import {
   back,
   chooseInspectedUnit,
   keepWeatherAway,
   openFunction,
   openWorkbench,
+  paramsOf,
   pickAlong,
   pictureTiles,
   popup,
@@ -237,6 +239,43 @@ test.describe('hazards', () => {
     // No bottom bar at all.
     await expect(screen(other, DETAIL).locator('.footer-bar')).toHaveCount(0)
     await other.context().close()
+  })
+
+  // No screen of the app opens a report under review with the review actions: another caller
+  // does, as the harness does here over the list.
+  test('a manager passes a report under review and names its rectifier, found by a search', async ({
+    app: page,
+  }) => {
+    const ASSIGN = '/blade-alarm/security-latentd-danger/app/check-accept-adpot'
+    const ROUTE = 'pages/safeAndDanger/safeDangerUser'
+    await signInAs(page, MANAGER)
+    await page.goto(HARNESS)
+    await tapTab(page, '工作台')
+    await openFunction(page, '安全隐患', '安全隐患')
+    const review = `/${DETAIL}?id=1760000000000000008&state=3&permissionsType=1`
+    expect(await page.evaluate((url) => window.__e2e.open(url), review)).toBe(true)
+    await expect(hazardTitle(screen(page, DETAIL))).toHaveText('消防通道被材料占用')
+    await footerButton(page, DETAIL, '通过并指定整改人').tap()
+    await expect(topTitle(page)).toHaveText('指定整改人')
+    const assign = screen(page, ROUTE)
+    await footerButton(page, ROUTE, '发布').tap()
+    await expect(toast(page, '请选择整改人')).toBeVisible()
+    expect(await mockLog(page.request, ASSIGN)).toEqual([])
+
+    await assign.getByPlaceholder('输入指定人').fill('王德')
+    await assign.getByRole('button', { name: '搜索', exact: true }).tap()
+    await assign.getByLabel('搜索结果').getByRole('button', { name: '王德志', exact: true }).tap()
+    expect((await paramsOf(page, '/blade-user/user/list/user-role')).at(-1)).toMatchObject({
+      name: '王德',
+      type: 2,
+    })
+    await expect(assign.getByLabel('整改人', { exact: true })).toHaveValue('王德志')
+    await footerButton(page, ROUTE, '发布').tap()
+    // Back past the detail, to the list.
+    await expect(topTitle(page)).toHaveText('安全隐患')
+    const [assigned] = await mockLog(page.request, ASSIGN)
+    expect(assigned.body).toMatchObject({ securityId: '1760000000000000008', assignPerson: RECTIFIER_ID })
+    await expect(card(page, '消防通道被材料占用')).toBeVisible()
   })
 
   test('the task-processing records open a hazard read-only', async ({ app: page }) => {
