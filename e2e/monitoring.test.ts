@@ -156,6 +156,20 @@ test.describe('site monitoring', () => {
     await expect(visiblePage(page).locator('.mv-loadmore')).toHaveCount(0)
   })
 
+  test('a high-support formwork sensor lists and shows its own kind', async ({ app: page }) => {
+    await openDeviceWorkbench(page)
+    const list = await openFunction(page, '高支模', '高支模监测')
+    await expect(listRows(list)).toHaveCount(2)
+    await expect(listRows(list).nth(1)).toContainText('裙楼大堂高支模区B')
+    await expect(listRows(list).nth(1)).toContainText('负责人：赵磊')
+    await listRows(list).nth(1).tap()
+    await expect(topTitle(page)).toHaveText('高支模监测详情')
+    const detail = visiblePage(page)
+    await expect(detail.getByRole('group', { name: '水平位移监测' })).toContainText('-2')
+    await expect(detail.getByText('今日暂无告警信息')).toBeVisible()
+    expect((await paramsOf(page, '/blade-device/sensor/list')).at(-1)).toMatchObject({ sensorType: 2 })
+  })
+
   test('a side hole shows its live values and pages its alarms', async ({ app: page }) => {
     await openDeviceWorkbench(page)
     const list = await openFunction(page, '临边洞', '临边洞监测')
