@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog, picture } from './fixtures'
 import { dayOf } from './suite'
 import {
+  back,
   confirmPicker,
   openWorkbench,
   pickerOption,
@@ -10,6 +11,7 @@ import {
   screen,
   tapFunction,
   toast,
+  topTitle,
 } from './helpers'
 
 const LIST = 'pages/workBench/safetyCheck/safetyCheckList'
@@ -197,6 +199,28 @@ test.describe('safety checks', () => {
       safetyCheckTermUnqualifiedVOS: [],
       tenantId: '000000',
     })
+  })
+
+  test('a submitted check opens read-only, with its notice when a term failed', async ({ app: page }) => {
+    await openFrom(page, '安全检查')
+    const list = screen(page, LIST)
+    await checkRow(list, '临时用电专项检查').tap()
+    await expect(topTitle(page)).toHaveText('详情')
+    const details = screen(page, 'pages/workBench/safetyCheck/safetyCheckDetails')
+    await expect(details.getByRole('heading', { name: '临时用电专项检查', exact: true })).toBeVisible()
+    await expect(details.getByText('检查结果：不合格', { exact: true })).toHaveCount(2)
+    await expect(details.getByText('检查情况：1#配电箱未上锁', { exact: true })).toBeVisible()
+    await details.getByRole('tab', { name: '整改通知书' }).tap()
+    await expect(details.getByText('5层东侧临边防护缺失')).toBeVisible()
+    await back(page)
+
+    // All terms passed: no notice to show.
+    await list.getByRole('tab', { name: '已验收' }).tap()
+    await checkRow(list, '文明施工检查').tap()
+    await expect(details.getByRole('heading', { name: '文明施工检查', exact: true })).toBeVisible()
+    await expect(details.getByText('检查结果：不合格', { exact: true })).toHaveCount(0)
+    await expect(details.getByRole('tab', { name: '基本信息' })).toBeVisible()
+    await expect(details.getByRole('tab', { name: '整改通知书' })).toHaveCount(0)
   })
 
   test('the assignee answers a notice, and the reviewer passes the reply', async ({ app: page, phone }) => {
