@@ -13,7 +13,9 @@ export const visiblePage = (page: Page) => page.locator('.mv-page[aria-hidden="f
 export const screen = (page: Page, route: string) => page.locator(`.mv-page[data-route="${route}"]`)
 /** The title of the screen on top, in its title bar or its own header. */
 export const topTitle = (page: Page) => visiblePage(page).getByRole('heading', { level: 1 })
-export const back = (page: Page) => visiblePage(page).getByRole('button', { name: '返回', exact: true }).tap()
+/** Taps the back arrow of the screen on top: named "返回", it shows no text (a "返回" text button is another control). */
+export const back = (page: Page) =>
+  visiblePage(page).getByRole('button', { name: '返回', exact: true }).filter({ hasNotText: '返回' }).tap()
 export const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 /** The bottom tab bar (shown only while a tab screen is on top), and one of its tabs by its label. */
 export const tabBar = (page: Page) => page.locator('nav')
@@ -85,7 +87,7 @@ export async function openWorkbench(
 
 /** Taps a function of the workbench grid by its name. */
 export const tapFunction = (page: Page, name: string) =>
-  screen(page, 'pages/tabbar/workBench').getByText(name, { exact: true }).first().tap()
+  screen(page, 'pages/tabbar/workBench').getByRole('button', { name, exact: true }).first().tap()
 
 /** Opens a function from the workbench: its screen, once the title bar shows `title`. */
 export async function openFunction(page: Page, name: string, title: string): Promise<Locator> {

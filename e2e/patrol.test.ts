@@ -26,9 +26,6 @@ const screen = (page: Page, route: string) => routeScreen(page, `pages/checkPlan
 const planRows = (scope: Locator) => scope.getByRole('button').filter({ hasText: '有效期' })
 /** The rows of a patrol table (its head row has no cells). */
 const tableRows = (scope: Locator) => scope.getByRole('row').filter({ has: scope.page().getByRole('cell') })
-/** The back arrow of a screen's own title bar: named "返回", it shows no text (the success screen's "返回" does). */
-const backArrow = (scope: Locator) =>
-  scope.getByRole('button', { name: '返回', exact: true }).filter({ hasNotText: '返回' })
 const pictures = (scope: Locator) => scope.getByRole('img', { name: /^图片\d+$/ })
 
 async function openPatrol(page: Page, account: string) {
@@ -135,7 +132,7 @@ test("an inspector scans a point of today's plan, signs in with a picture and a 
   await scan(page, 'PT-7301-01')
   await signIn(page, '消火栓水压正常')
   await expect(success.getByText('2/4', { exact: true })).toBeVisible()
-  await backArrow(success).tap()
+  await back(page)
   await expect(topTitle(page)).toHaveText('巡检点打卡')
   await expect(form.getByPlaceholder('请输入内容')).toHaveValue('消火栓水压正常')
 })
