@@ -111,13 +111,14 @@ export function useSubTaskForm() {
   const picking = ref<Picking>(null)
   const pickerValue = ref<string[]>([])
 
+  /** Opens the picker for `which` at its chosen day, else the parent's planned one, within bounds. */
+  function openAt(which: NonNullable<Picking>, chosen: string, planned: unknown): void {
+    pickerValue.value = clampDay(chosen || textOf(planned), bounds.value, today()).split('-')
+    picking.value = which
+  }
+
   function openStart(): void {
-    pickerValue.value = clampDay(
-      startDate.value || textOf(parent.value?.planStartTime),
-      bounds.value,
-      today(),
-    ).split('-')
-    picking.value = 'start'
+    openAt('start', startDate.value, parent.value?.planStartTime)
   }
 
   function openEnd(): void {
@@ -125,12 +126,7 @@ export function useSubTaskForm() {
       toast('请先选择开始时间')
       return
     }
-    pickerValue.value = clampDay(
-      endDate.value || textOf(parent.value?.planEndTime),
-      bounds.value,
-      today(),
-    ).split('-')
-    picking.value = 'end'
+    openAt('end', endDate.value, parent.value?.planEndTime)
   }
 
   const pickerShown = computed({
