@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { VERSION_QUIET_ACCOUNT } from '../mock/areas/home.ts'
 import { test, expect, mockFail, mockLog } from './fixtures'
-import { keepWeatherAway, screen, start, tapTab, toast } from './helpers'
+import { back, keepWeatherAway, screen, start, tapTab, toast } from './helpers'
 
 const ACCOUNT = '13800138000'
 const NEW_PASSWORD = 'Mv2024!pass'
@@ -317,7 +317,7 @@ test.describe('about and legal texts', () => {
     const agreement = screen(page, 'pages/user/serviceAgreement')
     await expect(agreement.getByRole('heading', { name: 'Mervalon平台用户服务协议' })).toBeVisible()
     await expect(agreement.getByRole('heading', { name: '十一、其他' })).toBeVisible()
-    await agreement.getByRole('button', { name: '返回' }).tap()
+    await back(page)
 
     await login.getByText('《隐私政策》').tap()
     const policy = screen(page, 'pages/user/privacyPolicy')
@@ -342,10 +342,10 @@ test.describe('task-processing records', () => {
     const info = screen(page, 'pages/user/taskRecordInfo')
     await expect(info.getByText('告警等级：一级告警')).toBeVisible()
     await expect(info.getByText('解决人：张建国')).toBeVisible()
-    await info.getByRole('button', { name: '返回' }).tap()
+    await back(page)
     await alarms.getByRole('button').filter({ hasText: '地下水位变化速率偏大' }).tap()
     await expect(info.getByText('告警等级：-')).toBeVisible()
-    await info.getByRole('button', { name: '返回' }).tap()
+    await back(page)
 
     await records.getByRole('tab', { name: '隐患信息' }).tap()
     const hazards = records.getByRole('region', { name: '隐患信息' }).getByRole('button')

@@ -31,7 +31,7 @@ async function expectGranted(page: Page, name: string, route: string) {
   const opened = screen(page, route)
   if ((await opened.count()) > 0) {
     // Back to the workbench for the next function.
-    await opened.getByRole('button', { name: '返回', exact: true }).tap()
+    await back(page)
     await expect(opened).toHaveCount(0)
   }
 }
