@@ -3,7 +3,7 @@
 // routing and carries no test hook; only this page, built for the e2e suite alone, has one.
 import '@/main'
 import { routes, tabBar } from '@/app/routes'
-import { openPage, pageStack } from '@/platform/navigation'
+import { openPage, pageStack, type PageUrl } from '@/platform/navigation'
 
 export interface E2eHandle {
   open: (url: string) => boolean
@@ -19,7 +19,8 @@ declare global {
 }
 
 window.__e2e = {
-  open: (url) => openPage(url),
+  // Any address a test names, also one no screen builds.
+  open: (url) => openPage(url as PageUrl),
   routes: () =>
     routes.map((entry) => ({
       route: entry.route,

@@ -21,7 +21,7 @@ export function nextScreens(route: string): string[] {
   let next: string[] = []
   if (route === SIGN_IN) next = [...tabs, 'pages/login/tenant']
   else if (route === WORKBENCH) next = functions
-  else if (tabs.includes(route)) next = tabs
+  else if (tabs.some((tab) => tab === route)) next = tabs
   else {
     // A list opens its details: the screens of its folder named like it ("owerCraneList" →
     // "owerCraneDetails").

@@ -2,11 +2,12 @@
 // What an entry does not name is as ROUTE_DEFAULTS has it. A route is bound to its screen when
 // src/<route>.vue exists (src/pages/...). Plain data: the e2e suite reads it as it is.
 import type { RouteEntry, TabBarConfig, TabItem } from '@/platform/navigation/routeTable'
+import type { PageRoute } from '@/platform/navigation'
 
 export type { TitleButton, RouteEntry, TabItem } from '@/platform/navigation/routeTable'
 
 /** A route as registered: its route and title, and only what differs from ROUTE_DEFAULTS. */
-export type RouteSpec = Pick<RouteEntry, 'route' | 'title'> & Partial<RouteEntry>
+export type RouteSpec = Pick<RouteEntry, 'title'> & Partial<RouteEntry> & { route: PageRoute }
 
 export const ROUTE_DEFAULTS = {
   ownHeader: false,
@@ -171,7 +172,7 @@ export const routes: readonly RouteEntry[] = registry.map((spec) => ({ ...ROUTE_
 export const routeMap: ReadonlyMap<string, RouteEntry> = new Map(routes.map((entry) => [entry.route, entry]))
 
 /** The entry screen: the first route of the registry. */
-export const entryRoute = routes[0].route
+export const entryRoute: PageRoute = registry[0].route
 
 export const tabBar: TabBarConfig = {
   color: '#D1D1D1',
@@ -189,7 +190,7 @@ export const tabBar: TabBarConfig = {
   ],
 }
 
-function tab(route: string, text: string, icon: string): TabItem {
+function tab(route: PageRoute, text: string, icon: string): TabItem {
   return {
     route,
     text,

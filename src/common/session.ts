@@ -1,5 +1,12 @@
 import { textOf } from '@/common/serverValue'
-import { barrierOpen, liftBarrier, openBarrier, pageStack, relaunch } from '@/platform/navigation'
+import {
+  barrierOpen,
+  liftBarrier,
+  openBarrier,
+  pageStack,
+  relaunch,
+  type PageUrl,
+} from '@/platform/navigation'
 import { getStorage, readJsonRecord, removeStorage } from '@/platform/storage'
 
 export const SIGN_IN_URL = '/pages/login/login'
@@ -103,7 +110,7 @@ export function expireSession(): void {
  * After a successful sign-in: the account that was signed in at a 401, in the same tenant, goes
  * back to the screens it left; anyone else starts afresh on `home`, with none of them left.
  */
-export function enterSignedIn(account: string, home: string): void {
+export function enterSignedIn(account: string, home: PageUrl): void {
   const left = expiredFor
   expiredFor = null
   const same =

@@ -6,7 +6,7 @@ import type { Id, NumberLike } from '@/api/types'
 import { codeOf, textOf } from '@/common/serverValue'
 import { accepted, outcome } from '@/common/outcome'
 import { readProject } from '@/common/session'
-import type { PageQuery } from '@/platform/navigation'
+import type { QueryOf } from '@/platform/navigation'
 import { streamOf } from '@/platform/video'
 import { firstCamera, type AreaNode, type CameraRecord } from '@/features/cameras/areaTree'
 
@@ -38,7 +38,9 @@ export function useCameraScreen(type: 0 | 1) {
   let chosen = false
   let projectId: Id | undefined
 
-  function readQuery(query: PageQuery): void {
+  function readQuery(
+    query: QueryOf<'pages/workBench/videoMonitoring' | 'pages/workBench/AIMonitoring'>,
+  ): void {
     title.value = query.title ?? ''
     id.value = query.id ?? ''
     if (id.value) chosen = true

@@ -7,7 +7,7 @@ import { codeOf, isPresent } from '@/common/serverValue'
 import { descriptionCheck } from '@/common/description'
 import type { PictureItem } from '@/common/upload'
 import type { Check } from '@/common/validate'
-import { buildUrl } from '@/platform/navigation'
+import { buildUrl, type PageUrl } from '@/platform/navigation'
 
 /** "1" hazard manager, "2" hazard rectifier, "3" hazard reporter. */
 export type HazardRole = '1' | '2' | '3'
@@ -93,7 +93,7 @@ export function fileLabel(entry: FileEntry): string {
 }
 
 /** The document preview of a stored file. */
-export function previewUrl(fileUrl: unknown): string {
+export function previewUrl(fileUrl: unknown): PageUrl {
   return buildUrl('/pages/partyBuilding/partyWebView', { fileUrl: isPresent(fileUrl) ? String(fileUrl) : '' })
 }
 

@@ -1,6 +1,13 @@
 // Opens a function of the home shortcuts or the workbench grid by its routing code, under the
 // user's menu permissions (UserPermissions) and party membership (the screen's profile copy).
-import { buildUrl, openPage, type QueryValue } from '@/platform/navigation'
+import {
+  buildUrl,
+  openPage,
+  type PagePath,
+  type PageUrl,
+  type QueryValue,
+  type RouteWith,
+} from '@/platform/navigation'
 import { readJsonRecord } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import type { UserProfile } from '@/common/session'
@@ -12,10 +19,18 @@ export type { FunctionItem, MenuNode } from '@/api/types'
 
 export const REFUSAL = '您暂无权限'
 
+/** A screen that the routing opens, handing it the function's label. */
+type TitledPath = PagePath<RouteWith<'title'>>
+
 // A code with a fixed target, open or behind a profile gate; a menu-gated code takes its target
 // from the roles.
 type RoutingRow =
-  | { label: string; route: string; query?: Record<string, QueryValue>; gate: 'none' | 'party' | 'position' }
+  | {
+      label: string
+      route: TitledPath
+      query?: Record<string, QueryValue>
+      gate: 'none' | 'party' | 'position'
+    }
   | { label: string; gate: 'menu' }
 
 export const ROUTING_TABLE: Readonly<Record<string, RoutingRow>> = {
@@ -72,7 +87,7 @@ function routingCode(type: unknown): string {
 
 /** Opens a route with the query `title` = label, followed by the further keys. */
 export function workBenchPushPage(
-  route: string,
+  route: TitledPath,
   label: string,
   further: Record<string, QueryValue> = {},
 ): void {
@@ -157,7 +172,7 @@ function storedMenuTree(): MenuNode | null {
 /** Opens a menu-gated function ("8", "9", "13" to "16", "22") or refuses it. */
 export function userPermissionsManagement(code: string, root: MenuNode | null = storedMenuTree()): void {
   const roles = deriveRoles(root)
-  let target: string | null = null
+  let target: PageUrl | null = null
   switch (code) {
     case '8':
       if (roles.securityType) {

@@ -9,7 +9,7 @@ import { isPresent } from '@/common/serverValue'
 export function useRecordView<T>(request: (id: string) => Promise<ApiReply<T>>): Detail<T> {
   let id = ''
   const detail = useDetail<T>(() => (isPresent(id) ? outcome(request(id)) : Promise.resolve(null)))
-  onPageLoad((query) => {
+  onPageLoad<'pages/workBench/materialInfoView' | 'pages/workBench/materialAcceptanceInfoView'>((query) => {
     id = query.id ?? ''
     void detail.reload()
   })

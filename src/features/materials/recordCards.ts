@@ -2,7 +2,7 @@
 // button by the record's status, which carries on with the record's form or opens its view.
 import type { Id } from '@/api/types'
 import { codeOf } from '@/common/serverValue'
-import { buildUrl, openPage } from '@/platform/navigation'
+import { buildUrl, openPage, type PagePath, type RouteWith } from '@/platform/navigation'
 import type { RecordAction, StatusLabel } from './model'
 
 export interface ListedRecord {
@@ -15,8 +15,8 @@ export interface RecordKind<T extends ListedRecord> {
   status: (status: unknown) => StatusLabel | null
   person: readonly [caption: string, value: (row: T) => unknown]
   date: readonly [caption: string, value: (row: T) => unknown]
-  form: string
-  view: string
+  form: PagePath<RouteWith<'id'>>
+  view: PagePath<RouteWith<'id'>>
   /** By status code: the button's text and the screen it opens; a code not listed has no button. */
   actions: Readonly<Record<number, readonly [text: string, opens: 'form' | 'view']>>
 }
@@ -33,7 +33,7 @@ export interface CardText {
 }
 
 export function recordCards<T extends ListedRecord>(kind: RecordKind<T>) {
-  const open = (route: string, row: T) => openPage(buildUrl(route, { id: row.id }))
+  const open = (route: PagePath<RouteWith<'id'>>, row: T) => openPage(buildUrl(route, { id: row.id }))
 
   function actionOf(row: T): RecordAction | null {
     const code = codeOf(row.status)

@@ -14,7 +14,10 @@ import type { ProjectPaging } from '@/api/types'
 import { prefetch, type ApiReply, type PageData } from '@/common/request'
 import { currentProjectId } from '@/common/session'
 import { codeOf, orDash as dash, textOf as text } from '@/common/serverValue'
-import { buildUrl } from '@/platform/navigation'
+import { buildUrl, type PagePath, type PageUrl, type QueryOf } from '@/platform/navigation'
+
+/** The device kind an alarm query names, as the list's query carries it. */
+export type MonitorType = QueryOf<'pages/workBench/owerCraneList'>['monitorType']
 
 export type VariantKey = 'owerCrane' | 'elevator' | 'discharge' | 'carWash' | 'sideHole' | 'spray'
 
@@ -39,7 +42,7 @@ export interface DeviceVariant {
   /** Where the row's arrow sits. */
   arrow: 'end' | 'title' | 'none'
   /** The detail screen of a row, or null when a row opens nothing. */
-  detailUrl: (row: ListRow, monitorType: string | undefined) => string | null
+  detailUrl: (row: ListRow, monitorType: MonitorType | undefined) => PageUrl | null
   /** Rows carry the spray's on/off switch. */
   spray: boolean
 }
@@ -70,8 +73,11 @@ export function sprayCanSwitch(row: ListRow): boolean {
 const director = (row: ListRow) => `负责人：${dash(row.directorName)}`
 const project = (row: ListRow) => `所属项目：${dash(row.projectName)}`
 
-function equipmentDetail(route: string) {
-  return (row: ListRow, monitorType: string | undefined) =>
+type EquipmentRoute =
+  'pages/workBench/owerCraneDetails' | 'pages/workBench/elevatorDetails' | 'pages/workBench/dischargeDetails'
+
+function equipmentDetail(route: PagePath<EquipmentRoute>) {
+  return (row: ListRow, monitorType: MonitorType | undefined) =>
     buildUrl(route, { id: text(row.id), title: text(row.name), monitorType })
 }
 

@@ -1,13 +1,14 @@
 // The three structural sensor kinds share one set of server calls; the kind picks the
 // `sensorType` of the list, the detail route, and the standard ranges the values are judged by.
 import type { SensorReading, SensorType } from '@/api/workbenchApi'
+import type { PagePath, RouteWith } from '@/platform/navigation'
 import { textOf as shown } from '@/common/serverValue'
 
 export type SensorKindKey = 'deepPit' | 'highSupport' | 'scaffold'
 
 export interface SensorKind {
   sensorType: SensorType
-  detailRoute: string
+  detailRoute: PagePath<RouteWith<'id'>>
   /** Standard range texts by measurement name; null: the kind judges no values. */
   ranges: Readonly<Record<string, string>> | null
 }

@@ -25,7 +25,11 @@ export function useEquipmentPage(onShow: (device: DeviceQuery) => void): Equipme
   device: DeviceQuery
 } {
   const device: DeviceQuery = { id: '', title: '', monitorType: undefined }
-  onPageLoad((query) => {
+  onPageLoad<
+    | 'pages/workBench/owerCraneDetails'
+    | 'pages/workBench/elevatorDetails'
+    | 'pages/workBench/dischargeDetails'
+  >((query) => {
     device.id = query.id ?? ''
     device.title = query.title ?? ''
     device.monitorType = query.monitorType

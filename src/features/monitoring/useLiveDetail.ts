@@ -25,7 +25,12 @@ export function useLiveDetail<L, A>(
   liveOptions: DetailOptions<L> = {},
 ): LiveDetail<L, A> {
   const place: LivePlace = { id: '', projectId: '' }
-  onPageLoad((query) => {
+  onPageLoad<
+    | 'pages/workBench/deepPitDetails'
+    | 'pages/scaffold/scaffoldDetails'
+    | 'pages/scaffold/highSupportDieDetails'
+    | 'pages/sideHole/sideHoleDetails'
+  >((query) => {
     place.id = query.id ?? ''
   })
 

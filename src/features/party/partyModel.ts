@@ -2,7 +2,7 @@
 // as their texts (a query value is always text), so every comparison goes through codeOf().
 import type { PartyActivityRecord } from '@/api/partyApi'
 import { codeOf, orDash, textOf } from '@/common/serverValue'
-import { buildUrl } from '@/platform/navigation'
+import { buildUrl, type PageUrl } from '@/platform/navigation'
 
 export interface StatusPill {
   text: string
@@ -110,7 +110,7 @@ export function isAdvanced(value: unknown): boolean {
 }
 
 /** The member list a nature tile opens, or null for a code without one. */
-export function natureRoute(natureStatus: unknown, name: unknown): string | null {
+export function natureRoute(natureStatus: unknown, name: unknown): PageUrl | null {
   const code = codeOf(natureStatus)
   const query = { natureStatus: textOf(natureStatus), name: textOf(name) }
   if (code === 2 || code === 3 || code === 4) return buildUrl('/pages/partyBuilding/fullPartyMember', query)
@@ -125,7 +125,7 @@ export function hasAdvancedFilter(natureStatus: unknown): boolean {
 }
 
 /** The document preview of a stored file; the address travels encoded and arrives as it was. */
-export function previewUrl(fileUrl: unknown): string {
+export function previewUrl(fileUrl: unknown): PageUrl {
   return buildUrl('/pages/partyBuilding/partyWebView', { fileUrl: textOf(fileUrl) })
 }
 

@@ -11,19 +11,21 @@ import {
 import { useDetail } from '@/common/detail'
 import { outcome } from '@/common/outcome'
 import { bindReachBottom, usePaging } from '@/common/paging'
-import { onPageLoad, onPageShow, type PageQuery } from '@/platform/navigation'
+import { onPageLoad, onPageShow, type QueryOf } from '@/platform/navigation'
 
 export const INFO_TAB = 0
 export const RUNS_TAB = 1
 
+type PlanRoute = 'pages/checkPlan/checkPlanInfo' | 'pages/checkPlan/worker/workerCheckInfo'
+
 export function usePlanDetail() {
   const id = ref('')
   const planRecordId = ref('')
-  const query = ref<PageQuery>({})
+  const query = ref<QueryOf<PlanRoute>>({})
   const active = ref(INFO_TAB)
   const executeCount = ref<unknown>(0)
 
-  onPageLoad((q) => {
+  onPageLoad<PlanRoute>((q) => {
     query.value = q
     id.value = q.id ?? ''
     planRecordId.value = q.planRecordId ?? ''

@@ -1,6 +1,6 @@
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import { currentPage, withPage, type HookName, type PageEntry } from './stack'
-import type { PageQuery } from './url'
+import type { PageRoute, QueryOf } from './url'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
@@ -15,10 +15,15 @@ function register(name: HookName, hook: (arg: never) => unknown): PageEntry | un
   return entry
 }
 
-/** Runs once, during setup, with the page's query (every value text, decoded once). */
-export function onPageLoad(hook: (query: PageQuery) => void): void {
+/**
+ * Runs once, during setup, with the page's query (every value text, decoded once), typed as the
+ * route's (or routes') query: `onPageLoad<'pages/planTask/taskInfo'>((query) => ...)`. Without
+ * the route its query has no key to read.
+ */
+export function onPageLoad<R extends PageRoute = never>(hook: (query: QueryOf<R>) => void): void {
   const entry = getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
-  if (entry) withPage(entry, () => hook(entry.query))
+  // The address was built from the same table, so its keys are the route's.
+  if (entry) withPage(entry, () => hook(entry.query as QueryOf<R>))
 }
 
 export const onPageShow = (hook: () => unknown) => void register('show', hook)

@@ -1,4 +1,17 @@
-export { buildUrl, parseUrl, type PageQuery, type QueryValue } from './url'
+export {
+  buildUrl,
+  parseUrl,
+  type PageQuery,
+  type PageQueries,
+  type PagePath,
+  type PageRoute,
+  type PageUrl,
+  type QueryInput,
+  type QueryOf,
+  type QueryValue,
+  type RouteOf,
+  type RouteWith,
+} from './url'
 export {
   openPage,
   onOpenPage,

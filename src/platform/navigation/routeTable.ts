@@ -1,6 +1,7 @@
 // What the page stack needs to know of the app's screens. The app (src/app/routing.ts)
 // installs it at start-up, so that the stack, at the bottom layer, never imports the app.
 import type { Component } from 'vue'
+import type { PageRoute } from './url'
 
 export interface TitleButton {
   text: string
@@ -31,7 +32,7 @@ export interface RouteEntry {
 }
 
 export interface TabItem {
-  route: string
+  route: PageRoute
   text: string
   icon: string
   selectedIcon: string

@@ -86,7 +86,7 @@ describe('navigation stack', () => {
       'pages/index/projectList',
       'pages/index/projectDetails',
       'pages/index/warningList',
-    ]) {
+    ] as const) {
       openPage(route)
       mountNew()
     }
@@ -118,6 +118,7 @@ describe('navigation stack', () => {
     relaunch('/pages/login/login')
     const spy = vi.spyOn(console, 'error').mockImplementation(() => {})
     expect(openPage('/pages/tabbar/home')).toBe(false)
+    // @ts-expect-error a route no screen has
     expect(openPage('/pages/nowhere/atAll')).toBe(false)
     expect(switchTab('/pages/index/projectList')).toBe(false)
     expect(routes()).toEqual(['login'])

@@ -1,7 +1,7 @@
 import { computed, markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { routeTable, type RouteEntry } from './routeTable'
 import { logger } from '@/platform/logger'
-import { parseUrl, type PageQuery } from './url'
+import { parseUrl, type PageQuery, type PageUrl } from './url'
 import { resetTapGuard, screenChanged } from './tapGuard'
 
 export type HookName =
@@ -168,7 +168,7 @@ export function onOpenPage(listener: OpenListener | null): void {
 }
 
 /** Opens a non-tab screen on top of the stack. Unbound routes log an error and change nothing. */
-export function openPage(url: string): boolean {
+export function openPage(url: PageUrl): boolean {
   const { route, query } = parseUrl(url)
   if (isTabRoute(route)) {
     logger.error(`"${route}" is a tab screen: use switchTab`)
@@ -217,7 +217,7 @@ export function canGoBack(): boolean {
  * Opens a screen over every open one and keeps back from going below it: the screens under it
  * stay mounted, as they were, until liftBarrier shows them again or a relaunch closes them.
  */
-export function openBarrier(url: string): boolean {
+export function openBarrier(url: PageUrl): boolean {
   if (!openPage(url)) return false
   state.barrier = state.pages[state.pages.length - 1]
   return true
@@ -244,7 +244,7 @@ export function liftBarrier(): boolean {
 }
 
 /** Closes every screen, tabs included, then opens one. */
-export function relaunch(url: string): boolean {
+export function relaunch(url: PageUrl): boolean {
   const { route, query } = parseUrl(url)
   const tab = isTabRoute(route)
   const entry = createEntry(route, query)
@@ -261,7 +261,7 @@ export function relaunch(url: string): boolean {
 }
 
 /** Shows a tab screen, closing every screen above the tab layer. */
-export function switchTab(url: string): boolean {
+export function switchTab(url: PageUrl): boolean {
   const { route } = parseUrl(url)
   if (!isTabRoute(route)) {
     logger.error(`"${route}" is not a tab screen`)
