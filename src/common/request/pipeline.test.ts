@@ -143,6 +143,16 @@ describe('headers', () => {
     expect(lastCall().headers.blade_auth).toBeUndefined()
     expect(lastCall().headers.tenant_id).toBeUndefined()
   })
+
+  it('a request asked in a tenant carries that tenant, not the stored one, and stores nothing', async () => {
+    store('Tenant-Id', '000000')
+    await http.get('/blade-system/tenant/list/phone', {
+      params: { sundryId: '13900139000' },
+      custom: { ...QUERY.custom, tenantId: '100001' },
+    })
+    expect(lastCall().headers.tenant_id).toBe('100001')
+    expect(memory.get('Tenant-Id')).toBe(JSON.stringify('000000'))
+  })
 })
 
 describe('call shapes', () => {
