@@ -241,13 +241,19 @@ test.describe('sign-in', () => {
     await expect(homeScreen(page)).toBeVisible()
   })
 
-  test('the tenant rows are chosen with the arrow keys', async ({ app: page }) => {
+  test('the tenant rows are chosen with the arrow keys; the back arrow is a tab stop', async ({
+    app: page,
+  }) => {
     await page.goto('/')
     await signIn(page, TWO_TENANTS, PASSWORD)
     const tenant = screen(page, 'pages/login/tenant')
     const list = tenant.getByRole('listbox', { name: '租户' })
     await expect(list.getByRole('option')).toHaveCount(2)
     await list.focus()
+    await page.keyboard.press('Shift+Tab')
+    await expect(tenant.getByRole('button', { name: '返回' })).toBeFocused()
+    await page.keyboard.press('Tab')
+    await expect(list).toBeFocused()
     await page.keyboard.press('ArrowDown')
     await expect(list.getByRole('option', { selected: true })).toHaveText('中建示范建设集团')
     await page.keyboard.press('ArrowDown')
@@ -415,10 +421,11 @@ test.describe('sign-in', () => {
     await page.reload()
     await expect(password).toHaveValue(PASSWORD)
     const account = login.getByPlaceholder('请输入员工账号')
+    await account.press('End')
     await account.press('Backspace')
     await expect(account).toHaveValue(ACCOUNT.slice(0, -1))
     await expect(password).toHaveValue('')
-    await account.pressSequentially('0')
+    await account.pressSequentially(ACCOUNT.slice(-1))
     await expect(password).toHaveValue('')
     // The store keeps it until a sign-in replaces it.
     await rememberedSettled(page, true)
@@ -688,6 +695,9 @@ test.describe('weather alarms', () => {
     await page.goto('/')
     const dialog = popup(page)
     await expect(dialog.getByRole('button', { name: '确认' })).toBeVisible()
+    // It takes the focus as it opens, with no ring before any key.
+    await expect(dialog).toBeFocused()
+    await expect(dialog).toHaveCSS('outline-style', 'none')
     await dialog.getByRole('button', { name: '确认' }).tap()
     await expect(dialog).toBeHidden()
     expect(await mockLog(page.request, PROMPT_AGAIN)).toEqual([])
