@@ -132,6 +132,7 @@ test.describe('start-up and the session guard', () => {
     await mockFail(page.request, { mode: 'http401', path: '/blade-user/user/info' })
     await tapTab(page, '我的')
     await expect(signInScreen(page).getByPlaceholder('请输入员工账号')).toHaveValue(ACCOUNT)
+    await expect(toast(page, '登录已过期，请重新登录')).toBeVisible()
     // Only the sign-in shows; the screens that were open stay under it for the same account.
     await expect(visiblePage(page)).toHaveCount(1)
     await expect(screen(page, 'pages/tabbar/user')).toHaveCount(1)

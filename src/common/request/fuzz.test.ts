@@ -391,7 +391,8 @@ async function check(c: Case): Promise<string | null> {
   }
   const outcome = await settle(promise)
   const want = expected(c)
-  const toasts = toast.mock.calls.map((args) => args[0])
+  // The end of a session says so itself (common/session), apart from the pipeline's toasts.
+  const toasts = toast.mock.calls.map((args) => args[0]).filter((text) => text !== '登录已过期，请重新登录')
   const fault = (what: string) =>
     `${what}; got ${outcome.ok ? 'resolve' : 'reject'} ${String((outcome.value as Error)?.name ?? '')} toasts=${JSON.stringify(toasts)}`
   switch (want.kind) {
