@@ -22,6 +22,11 @@ const CONTRAST_EXCEPTIONS: { color: string; where: string; route?: string }[] = 
   { color: '#1990ff', where: 'alarms: the blue warning level' },
   { color: '#3fac0b', where: 'alarms: a handled alarm' },
   { color: '#fed42b', where: 'environment: the yellow weather warning' },
+  {
+    color: '#1b71ff',
+    where: 'environment: the blue weather warning',
+    route: 'pages/workBench/environmentalMonitoring',
+  },
   { color: '#146af2', where: 'device lists: an online badge; sensor ranges' },
   { color: '#db1c1c', where: 'device lists: an offline badge; a sensor reading out of range' },
   { color: '#e62626', where: 'car wash: a failed wash' },
