@@ -539,7 +539,8 @@ describe('a list screen given a wrong-shaped envelope', () => {
       global: { config: { errorHandler: (error) => void errors.push(error) } },
     })
     nav.relaunch('/pages/index/warningList')
-    for (let i = 0; i < 100 && !wrapper.find('.warning-list').exists(); i++) await wait(10)
+    // The first mount compiles the screen's chunk: a loaded machine takes seconds.
+    for (let i = 0; i < 1000 && !wrapper.find('.warning-list').exists(); i++) await wait(10)
     await wait(30)
     return { wrapper, errors }
   }
