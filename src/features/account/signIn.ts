@@ -126,8 +126,9 @@ export async function requestToken(
 ): Promise<TokenOutcome> {
   const record = { username: account, password: digest, grant_type: 'sms-captcha' } as const
   try {
-    const reply = (await (tenantId === '' ? loginByUser(record) : callInTenant(loginByUser, record, tenantId)))
-      .data
+    const reply = (
+      await (tenantId === '' ? loginByUser(record) : callInTenant(loginByUser, record, tenantId))
+    ).data
     if (attempt.ended) return 'dropped'
     if (reply?.success === true && reply.data) {
       completeSignIn(account, reply.data, tenantId)

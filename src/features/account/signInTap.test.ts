@@ -24,7 +24,10 @@ vi.mock('@/platform/navigation', async () => {
   }
 })
 vi.mock('@/platform/ui', () => ({ toast: (text: string) => calls.toasts.push(text) }))
-vi.mock('@/api/authApi', () => ({ getTenant: calls.tenants, loginByUser: (r: unknown) => calls.token(r, '') }))
+vi.mock('@/api/authApi', () => ({
+  getTenant: calls.tenants,
+  loginByUser: (r: unknown) => calls.token(r, ''),
+}))
 vi.mock('@/api/userApi', () => ({ getUserDetail: () => Promise.resolve({ data: { success: false } }) }))
 vi.mock('@/common/request', () => ({
   callInTenant: (_endpoint: unknown, record: unknown, tenantId: string) => calls.token(record, tenantId),
@@ -58,7 +61,10 @@ describe('a sign-in attempt', () => {
     const reply = deferred<ReturnType<typeof token>>()
     calls.token.mockReturnValue(reply.promise)
     const busy: boolean[] = []
-    const done = signInWith(form('13900139000'), beginSignIn('sign-in' as never, (on) => busy.push(on)))
+    const done = signInWith(
+      form('13900139000'),
+      beginSignIn('sign-in' as never, (on) => busy.push(on)),
+    )
     await vi.waitFor(() => expect(calls.token).toHaveBeenCalled())
     expect(calls.token.mock.calls[0][1]).toBe('100001')
     expect(read('Tenant-Id')).toBe('000000')
@@ -84,7 +90,10 @@ describe('a sign-in attempt', () => {
     calls.tenants.mockReturnValue(lookup.promise)
     calls.token.mockReturnValue(reply.promise)
     let busy = false
-    const done = signInWith(form('13900139000'), beginSignIn('sign-in' as never, (on) => (busy = on)))
+    const done = signInWith(
+      form('13900139000'),
+      beginSignIn('sign-in' as never, (on) => (busy = on)),
+    )
     if (pending === 'token') {
       lookup.resolve(await oneTenant('100001'))
       await vi.waitFor(() => expect(calls.token).toHaveBeenCalled())
@@ -104,7 +113,10 @@ describe('a sign-in attempt', () => {
   it('a lookup that answers after its attempt ended opens no tenant screen and forgets nothing', async () => {
     const lookup = deferred<{ data: unknown }>()
     calls.tenants.mockReturnValue(lookup.promise)
-    const done = signInWith(form('13900139000'), beginSignIn('sign-in' as never, () => {}))
+    const done = signInWith(
+      form('13900139000'),
+      beginSignIn('sign-in' as never, () => {}),
+    )
     nav.top.value = 'agreement'
     lookup.resolve({ data: { success: true, data: [{ tenantId: '1' }, { tenantId: '2' }] } })
     await done
@@ -117,9 +129,15 @@ describe('a sign-in attempt', () => {
       oneTenant(sundryId === '13900139000' ? '100001' : '000000'),
     )
     calls.token.mockReturnValueOnce(first.promise).mockResolvedValueOnce(token('tok-2'))
-    const older = signInWith(form('13900139000'), beginSignIn('sign-in' as never, () => {}))
+    const older = signInWith(
+      form('13900139000'),
+      beginSignIn('sign-in' as never, () => {}),
+    )
     await vi.waitFor(() => expect(calls.token).toHaveBeenCalledTimes(1))
-    await signInWith(form('13800138000'), beginSignIn('sign-in' as never, () => {}))
+    await signInWith(
+      form('13800138000'),
+      beginSignIn('sign-in' as never, () => {}),
+    )
     first.resolve(token('tok-1'))
     await older
     expect([read('Tenant-Id'), read('workspaceOwner'), JSON.parse(read('userInfo')).access_token]).toEqual([
