@@ -7,7 +7,12 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { mockPlatform } from './mock/vite-plugin.ts'
-import { checkReleaseSettings, contentSecurityPolicyPlugin, noCdnIconFont } from './scripts/release.ts'
+import {
+  checkReleaseSettings,
+  contentSecurityPolicyPlugin,
+  missingSettings,
+  noCdnIconFont,
+} from './scripts/release.ts'
 import pkg from './package.json' with { type: 'json' }
 
 // The routes bound to a screen: every src/pages/**/*.vue, as "pages/<dir>/<name>".
@@ -57,6 +62,8 @@ export default defineConfig(({ mode }) => {
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __SCREEN_ROUTES__: JSON.stringify(screenRoutes()),
+      // A dev server or build without them says so on the sign-in screen (a release refuses).
+      __MISSING_SETTINGS__: JSON.stringify(missingSettings(env)),
     },
     plugins,
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -10,9 +10,10 @@ const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
 /**
  * Colours the design fixes, whose contrast is the design's, not ours: a text colour (on any
- * ground) and where it stands. Every other text reads at 4.5:1.
+ * ground) and where it stands, on one screen only when `route` names it. Every other text reads
+ * at 4.5:1.
  */
-const CONTRAST_EXCEPTIONS: { color: string; where: string }[] = [
+const CONTRAST_EXCEPTIONS: { color: string; where: string; route?: string }[] = [
   { color: '#d1d1d1', where: 'the tab bar: a tab not chosen' },
   { color: '#2f71f2', where: 'the tab bar: the chosen tab' },
   { color: '#999999', where: 'messages: the title of a read announcement' },
@@ -21,6 +22,11 @@ const CONTRAST_EXCEPTIONS: { color: string; where: string }[] = [
   { color: '#1990ff', where: 'alarms: the blue warning level' },
   { color: '#3fac0b', where: 'alarms: a handled alarm' },
   { color: '#fed42b', where: 'environment: the yellow weather warning' },
+  {
+    color: '#1b71ff',
+    where: 'environment: the blue weather warning',
+    route: 'pages/workBench/environmentalMonitoring',
+  },
   { color: '#146af2', where: 'device lists: an online badge; sensor ranges' },
   { color: '#db1c1c', where: 'device lists: an offline badge; a sensor reading out of range' },
   { color: '#e62626', where: 'car wash: a failed wash' },
@@ -36,7 +42,7 @@ const CONTRAST_EXCEPTIONS: { color: string; where: string }[] = [
   { color: '#36abc9', where: 'schedule: a task finished' },
   { color: '#d0d0d0', where: 'schedule and party: an ended or not started label' },
   { color: '#f9a73f', where: 'party: an activity still to start' },
-  { color: '#1b71ff', where: 'BIM: the chosen view' },
+  { color: '#1b71ff', where: 'BIM: the chosen view', route: 'pages/BIM/bimList' },
   { color: '#1677ff', where: 'safety checks: the "正常" status' },
   { color: '#faad14', where: 'safety checks: the "暂存" status' },
   { color: '#ff4d4f', where: 'safety checks: a status to rectify' },
@@ -65,7 +71,9 @@ async function violations(page: Page, route: string): Promise<string[]> {
     )
     return result.violations
   }, route)
-  const excepted = new Set(CONTRAST_EXCEPTIONS.map((e) => e.color))
+  const excepted = new Set(
+    CONTRAST_EXCEPTIONS.filter((e) => e.route === undefined || e.route === route).map((e) => e.color),
+  )
   return found
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .flatMap((v) =>

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { encryptText, md5Hex } from '../mock/crypto.ts'
 import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
 import {
+  back,
   keepWeatherAway,
   popup,
   screen,
@@ -131,6 +132,7 @@ test.describe('start-up and the session guard', () => {
     await mockFail(page.request, { mode: 'http401', path: '/blade-user/user/info' })
     await tapTab(page, '我的')
     await expect(signInScreen(page).getByPlaceholder('请输入员工账号')).toHaveValue(ACCOUNT)
+    await expect(toast(page, '登录已过期，请重新登录')).toBeVisible()
     // Only the sign-in shows; the screens that were open stay under it for the same account.
     await expect(visiblePage(page)).toHaveCount(1)
     await expect(screen(page, 'pages/tabbar/user')).toHaveCount(1)
@@ -240,13 +242,19 @@ test.describe('sign-in', () => {
     await expect(homeScreen(page)).toBeVisible()
   })
 
-  test('the tenant rows are chosen with the arrow keys', async ({ app: page }) => {
+  test('the tenant rows are chosen with the arrow keys; the back arrow is a tab stop', async ({
+    app: page,
+  }) => {
     await page.goto('/')
     await signIn(page, TWO_TENANTS, PASSWORD)
     const tenant = screen(page, 'pages/login/tenant')
     const list = tenant.getByRole('listbox', { name: '租户' })
     await expect(list.getByRole('option')).toHaveCount(2)
     await list.focus()
+    await page.keyboard.press('Shift+Tab')
+    await expect(tenant.getByRole('button', { name: '返回' })).toBeFocused()
+    await page.keyboard.press('Tab')
+    await expect(list).toBeFocused()
     await page.keyboard.press('ArrowDown')
     await expect(list.getByRole('option', { selected: true })).toHaveText('中建示范建设集团')
     await page.keyboard.press('ArrowDown')
@@ -390,6 +398,42 @@ test.describe('sign-in', () => {
     await expect(signInScreen(page).getByRole('checkbox', { name: '记住密码' })).not.toBeChecked()
   })
 
+  test('the remembered password is never shown, and leaves the field with another account number', async ({
+    app: page,
+  }) => {
+    await page.goto('/')
+    await signIn(page, ACCOUNT, PASSWORD, { remember: true })
+    await expect(homeScreen(page)).toBeVisible()
+    await rememberedSettled(page, true)
+    await signOutAndRestart(page)
+    const login = signInScreen(page)
+    const password = login.getByPlaceholder('请输入密码')
+    await expect(password).toHaveValue(PASSWORD)
+    // Nothing the user typed in this visit: no eye to show it with.
+    await expect(login.getByRole('button', { name: '显示密码' })).toBeHidden()
+    await expect(password).toHaveAttribute('type', 'password')
+    // Typing starts a new password; the eye shows only that.
+    await password.press('End')
+    await password.pressSequentially('x9')
+    await expect(password).toHaveValue('x9')
+    await login.getByRole('button', { name: '显示密码' }).tap()
+    await expect(password).toHaveAttribute('type', 'text')
+
+    await page.reload()
+    await expect(password).toHaveValue(PASSWORD)
+    const account = login.getByPlaceholder('请输入员工账号')
+    await account.press('End')
+    await account.press('Backspace')
+    await expect(account).toHaveValue(ACCOUNT.slice(0, -1))
+    await expect(password).toHaveValue('')
+    await account.pressSequentially(ACCOUNT.slice(-1))
+    await expect(password).toHaveValue('')
+    // The store keeps it until a sign-in replaces it.
+    await rememberedSettled(page, true)
+    await page.reload()
+    await expect(password).toHaveValue(PASSWORD)
+  })
+
   test('a mistyped password never replaces the remembered one', async ({ app: page }) => {
     await page.goto('/')
     await signIn(page, ACCOUNT, PASSWORD, { remember: true })
@@ -439,6 +483,117 @@ test.describe('sign-in', () => {
     await signIn(page, '13800138001', PASSWORD)
     await expect(homeScreen(page)).toBeVisible()
     await expect.poll(async () => (await stored(page)).ProjectData).not.toEqual(chosen)
+  })
+})
+
+test.describe('a sign-in is one attempt, owned by its tap and its screen', () => {
+  const TOKEN = '/blade-auth/oauth/token'
+  const tenantScreen = (page: Page) => screen(page, 'pages/login/tenant')
+
+  /** Whether the mock has answered its `n`th token request. */
+  const tokenAnswered = async (page: Page, n: number) =>
+    (await mockLog(page.request, TOKEN))[n - 1]?.status !== undefined
+
+  /** The session stored: its account, tenant and owner, which must all agree. */
+  async function storedSession(page: Page) {
+    const values = await stored(page)
+    const session = typeof values.userInfo === 'string' ? JSON.parse(values.userInfo) : null
+    return {
+      account: session?.account,
+      tokenTenant: session?.tenant_id,
+      tenant: values['Tenant-Id'],
+      owner: values.workspaceOwner,
+    }
+  }
+
+  /** Chooses a tenant and taps "确定" with the token request slow, then leaves at once. */
+  async function confirmAndLeave(page: Page, tenantName: string) {
+    await tenantScreen(page).getByText(tenantName).tap()
+    await mockFail(page.request, { mode: 'slow', path: TOKEN, ms: 4000, times: 1 })
+    await tenantScreen(page).getByRole('button', { name: '确定' }).tap()
+    await back(page)
+    await expect(tenantScreen(page)).toHaveCount(0)
+  }
+
+  test('an abandoned attempt lands nothing, alone or under the next sign-in of its account', async ({
+    app: page,
+  }) => {
+    await page.goto('/')
+    await signIn(page, TWO_TENANTS, PASSWORD)
+    await confirmAndLeave(page, '华东城建工程有限公司')
+    await expect.poll(() => tokenAnswered(page, 1), { timeout: 8000 }).toBe(true)
+    // Its reply has come: the sign-in screen stays, and nothing of it is stored.
+    await expect(signInScreen(page)).toBeVisible()
+    await expect(homeScreen(page)).toHaveCount(0)
+    expect(await stored(page)).not.toHaveProperty('userInfo')
+    expect(await stored(page)).not.toHaveProperty('Tenant-Id')
+
+    // The same account in its other tenant, this time to the end.
+    await signInScreen(page).getByPlaceholder('请输入密码').fill(PASSWORD)
+    await signInScreen(page).getByRole('button', { name: '登录' }).tap()
+    await tenantScreen(page).getByText('中建示范建设集团').tap()
+    await tenantScreen(page).getByRole('button', { name: '确定' }).tap()
+    await expect(homeScreen(page)).toBeVisible()
+    expect(await storedSession(page)).toEqual({
+      account: TWO_TENANTS,
+      tokenTenant: '000000',
+      tenant: '000000',
+      owner: { account: TWO_TENANTS, tenantId: '000000' },
+    })
+  })
+
+  test("another account's sign-in is not taken over by the abandoned one's late token", async ({
+    app: page,
+  }) => {
+    await page.goto('/')
+    await signIn(page, TWO_TENANTS, PASSWORD)
+    await confirmAndLeave(page, '华东城建工程有限公司')
+    await mockFail(page.request, { mode: 'slow', path: TOKEN, ms: 7000, times: 1 })
+    const login = signInScreen(page)
+    await login.getByPlaceholder('请输入员工账号').fill(ACCOUNT)
+    await login.getByPlaceholder('请输入密码').fill(PASSWORD)
+    await login.getByRole('button', { name: '登录' }).tap()
+    await expect.poll(() => tokenAnswered(page, 1), { timeout: 8000 }).toBe(true)
+    await expect(login.getByRole('button', { name: '登录' })).toBeDisabled()
+    await expect(homeScreen(page)).toHaveCount(0)
+    expect(await stored(page)).not.toHaveProperty('userInfo')
+
+    await expect(homeScreen(page)).toBeVisible({ timeout: 10000 })
+    await expect.poll(async () => (await stored(page)).userInfoDetail).toMatchObject({ name: '张建国' })
+    expect(await storedSession(page)).toEqual({
+      account: ACCOUNT,
+      tokenTenant: '000000',
+      tenant: '000000',
+      owner: { account: ACCOUNT, tenantId: '000000' },
+    })
+    const tokens = await mockLog(page.request, TOKEN)
+    expect(tokens.map((call) => call.headers.tenant_id)).toEqual(['100001', '000000'])
+  })
+
+  test('of two quick taps on "登录" with two accounts, the newer one signs in', async ({ app: page }) => {
+    // The tap's code comes slowly (a slow network at the first tap): both taps wait for it.
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let asked = false
+    await page.route('**/signInFlow-*.js', async (route) => {
+      asked = true
+      await held
+      await route.continue()
+    })
+    await page.goto('/')
+    const login = signInScreen(page)
+    await login.getByText('阅读并同意').tap()
+    await login.getByPlaceholder('请输入员工账号').fill(TWO_TENANTS)
+    await login.getByPlaceholder('请输入密码').fill(PASSWORD)
+    await login.getByRole('button', { name: '登录' }).tap()
+    await login.getByPlaceholder('请输入员工账号').fill(ACCOUNT)
+    await login.getByRole('button', { name: '登录' }).tap()
+    await expect.poll(() => asked).toBe(true)
+    release()
+    await expect(homeScreen(page)).toBeVisible()
+    expect(await storedSession(page)).toMatchObject({ account: ACCOUNT, tenant: '000000' })
+    const lookups = await mockLog(page.request, '/blade-system/tenant/list/phone')
+    expect(lookups.map((call) => call.params)).toEqual([{ sundryId: ACCOUNT }])
   })
 })
 
@@ -541,6 +696,9 @@ test.describe('weather alarms', () => {
     await page.goto('/')
     const dialog = popup(page)
     await expect(dialog.getByRole('button', { name: '确认' })).toBeVisible()
+    // It takes the focus as it opens, with no ring before any key.
+    await expect(dialog).toBeFocused()
+    await expect(dialog).toHaveCSS('outline-style', 'none')
     await dialog.getByRole('button', { name: '确认' }).tap()
     await expect(dialog).toBeHidden()
     expect(await mockLog(page.request, PROMPT_AGAIN)).toEqual([])

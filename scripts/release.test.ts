@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { checkReleaseSettings, contentSecurityPolicy } from './release.ts'
+import { checkReleaseSettings, contentSecurityPolicy, missingSettings } from './release.ts'
 
 const RELEASE = {
   VITE_DEVELOPMENT_URL: 'https://platform.example.invalid/api',
@@ -37,10 +37,20 @@ describe('release settings', () => {
     ['VITE_BIM_URL', 'javascript:alert(1)', /VITE_BIM_URL must be https/],
     ['VITE_BIM_URL', '//bim.example.com/viewer', /VITE_BIM_URL is not an address/],
     ['VITE_BIM_URL', '', /VITE_BIM_URL is not set/],
+    ['VITE_AES_KEY', '', /needs VITE_AES_KEY/],
+    ['VITE_AES_KEY', 'ExampleOnlyAesKey0123456789abcd', /needs VITE_AES_KEY/],
+    ['VITE_AES_KEY', 'ExampleOnlyAesKey0123456789abcdef', /needs VITE_AES_KEY/],
+    ['VITE_CLIENT_ID', '', /needs VITE_CLIENT_ID/],
+    ['VITE_CLIENT_SECRET', '', /needs VITE_CLIENT_SECRET/],
   ])('a release refuses %s = %j', (name, value, message) => {
     expect(() => checkReleaseSettings('production', { ...RELEASE, [name]: value })).toThrow(message)
     // Only a release checks: the mock builds point at this machine over http.
     expect(() => checkReleaseSettings('mock', { ...RELEASE, [name]: value })).not.toThrow()
+  })
+
+  it('names what a build without the key and the client lacks (the sign-in screen says it)', () => {
+    expect(missingSettings({})).toEqual(['VITE_AES_KEY（32 个字符）', 'VITE_CLIENT_ID', 'VITE_CLIENT_SECRET'])
+    expect(missingSettings(RELEASE)).toEqual([])
   })
 
   it.each(['https://bim.example.com/viewer', '/bim/', 'http://localhost:8080/bim', 'http://127.0.0.1/bim'])(
@@ -122,5 +132,11 @@ describe('the release build', () => {
     })
     expect(refused.status).not.toBe(0)
     expect(refused.stderr + refused.stdout).toContain('VITE_BIM_URL must be https in a production build')
+  }, 60_000)
+
+  it('is refused without the AES key', () => {
+    const refused = viteBuild(join(outDir, 'refused'), { ...RELEASE, VITE_AES_KEY: '' })
+    expect(refused.status).not.toBe(0)
+    expect(refused.stderr + refused.stdout).toContain('a production build needs VITE_AES_KEY')
   }, 60_000)
 })

@@ -27,11 +27,28 @@ export function checkReleaseAddress(name: string, url: string | undefined): void
   throw new Error(`${name} must be https in a production build: ${parsed.origin}`)
 }
 
-/** A release build must not talk to a remote server, nor show a remote page, in the clear. */
+/**
+ * The settings without which nobody can sign in, each with what it lacks: the AES key (exactly
+ * 32 characters) and the OAuth client. Empty when all are there.
+ */
+export function missingSettings(env: Record<string, string | undefined>): string[] {
+  const missing: string[] = []
+  if ([...(env.VITE_AES_KEY ?? '')].length !== 32) missing.push('VITE_AES_KEY（32 个字符）')
+  if (!env.VITE_CLIENT_ID) missing.push('VITE_CLIENT_ID')
+  if (!env.VITE_CLIENT_SECRET) missing.push('VITE_CLIENT_SECRET')
+  return missing
+}
+
+/**
+ * A release build must not talk to a remote server, nor show a remote page, in the clear, and
+ * must be able to sign in.
+ */
 export function checkReleaseSettings(mode: string, env: Record<string, string | undefined>): void {
   if (mode !== RELEASE_MODE) return
   checkReleaseAddress('VITE_DEVELOPMENT_URL', env.VITE_DEVELOPMENT_URL)
   checkReleaseAddress('VITE_BIM_URL', env.VITE_BIM_URL)
+  const missing = missingSettings(env)
+  if (missing.length) throw new Error(`a production build needs ${missing.join(', ')}`)
 }
 
 function originOf(url: string | undefined): string | null {

@@ -15,7 +15,7 @@ export interface TenantEntry {
   tenantName: string
 }
 
-/** The tenant to sign in to travels in the `Tenant-Id` header, stored before the call. */
+/** The tenant to sign in to travels in the `Tenant-Id` header, given with the call (`callInTenant`). */
 export const loginByUser = queryAndPlainBody<LoginRecord, SessionRecord>('/blade-auth/oauth/token')
 
 export const getTenant = query<{ sundryId: string }, TenantEntry[]>('/blade-system/tenant/list/phone')

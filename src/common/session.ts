@@ -104,6 +104,7 @@ export function expireSession(): void {
   if (barrierOpen() || `/${stack[stack.length - 1]?.route}` === SIGN_IN_URL) return
   expiredFor = { account: storedAccount(), tenantId: storedTenantId() }
   openBarrier(SIGN_IN_URL)
+  void import('@/platform/ui').then(({ toast }) => toast('登录已过期，请重新登录'))
 }
 
 /**

@@ -91,6 +91,20 @@ export function prefetch<P>(endpoint: Endpoint<P, unknown>, record: P): void {
   )
 }
 
+/**
+ * Calls an endpoint in the given tenant instead of the stored one (a sign-in's token request: the
+ * tenant is stored only together with the token it belongs to).
+ */
+export function callInTenant<P, R>(
+  endpoint: Endpoint<P, R>,
+  record: P,
+  tenantId: string,
+): Promise<ApiReply<R>> {
+  const send = senders.get(endpoint)
+  if (!send) return Promise.reject(new Error('not an endpoint function'))
+  return send(record as never, { tenantId }) as Promise<ApiReply<R>>
+}
+
 /** GET; the record travels only as the encrypted query parameter `data` (none when empty). */
 export function query<P = void, R = unknown>(path: string, options: EndpointOptions = {}): Endpoint<P, R> {
   return declare<P, R>(

@@ -391,7 +391,8 @@ async function check(c: Case): Promise<string | null> {
   }
   const outcome = await settle(promise)
   const want = expected(c)
-  const toasts = toast.mock.calls.map((args) => args[0])
+  // The end of a session says so itself (common/session), apart from the pipeline's toasts.
+  const toasts = toast.mock.calls.map((args) => args[0]).filter((text) => text !== '登录已过期，请重新登录')
   const fault = (what: string) =>
     `${what}; got ${outcome.ok ? 'resolve' : 'reject'} ${String((outcome.value as Error)?.name ?? '')} toasts=${JSON.stringify(toasts)}`
   switch (want.kind) {
@@ -538,7 +539,8 @@ describe('a list screen given a wrong-shaped envelope', () => {
       global: { config: { errorHandler: (error) => void errors.push(error) } },
     })
     nav.relaunch('/pages/index/warningList')
-    for (let i = 0; i < 100 && !wrapper.find('.warning-list').exists(); i++) await wait(10)
+    // The first mount compiles the screen's chunk: a loaded machine takes seconds.
+    for (let i = 0; i < 1000 && !wrapper.find('.warning-list').exists(); i++) await wait(10)
     await wait(30)
     return { wrapper, errors }
   }

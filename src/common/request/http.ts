@@ -8,6 +8,8 @@ export interface RequestFlags {
   catch?: boolean
   /** Asked ahead of its screen: a failure is only rejected, the screen's own call then tells it. */
   prefetch?: boolean
+  /** The tenant to ask in, in place of the stored one: a sign-in stores its tenant only with its token. */
+  tenantId?: string
 }
 
 declare module 'axios' {

@@ -11,6 +11,7 @@ export {
   bareId,
   noParams,
   prefetch,
+  callInTenant,
   isEndpoint,
   type BareId,
   type CallShape,

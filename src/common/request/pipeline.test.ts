@@ -143,6 +143,16 @@ describe('headers', () => {
     expect(lastCall().headers.blade_auth).toBeUndefined()
     expect(lastCall().headers.tenant_id).toBeUndefined()
   })
+
+  it('a request asked in a tenant carries that tenant, not the stored one, and stores nothing', async () => {
+    store('Tenant-Id', '000000')
+    await http.get('/blade-system/tenant/list/phone', {
+      params: { sundryId: '13900139000' },
+      custom: { ...QUERY.custom, tenantId: '100001' },
+    })
+    expect(lastCall().headers.tenant_id).toBe('100001')
+    expect(memory.get('Tenant-Id')).toBe(JSON.stringify('000000'))
+  })
 })
 
 describe('call shapes', () => {
@@ -331,7 +341,7 @@ describe('replies and failures', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 
-  it('a 401 ends the session without a toast and keeps the tenant and the account', async () => {
+  it("a 401 ends the session, says so once (not the server's message) and keeps the tenant and the account", async () => {
     signIn()
     store('userPhone', '13800138000')
     store('ProjectData', { id: 'p1', name: '滨江花园一期' })
@@ -342,7 +352,8 @@ describe('replies and failures', () => {
     expect(memory.has('userInfoDetail')).toBe(false)
     expect([...memory.keys()].sort()).toEqual(['ProjectData', 'Tenant-Id', 'userPhone'])
     expect(openBarrier).toHaveBeenCalledWith('/pages/login/login')
-    expect(toast).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('登录已过期，请重新登录'))
+    expect(toast).toHaveBeenCalledTimes(1)
     // The next request goes without a bearer.
     await http.get('/blade-system/tenant/list/phone', { params: { sundryId: '13800138000' }, ...QUERY })
     expect(lastCall().headers.blade_auth).toBeUndefined()
@@ -357,7 +368,8 @@ describe('replies and failures', () => {
     expect(results.every((result) => result.status === 'rejected')).toBe(true)
     expect(openBarrier).toHaveBeenCalledTimes(1)
     expect(nav.state.stack).toEqual([{ route: 'pages/tabbar/home' }, { route: 'pages/login/login' }])
-    expect(toast).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('登录已过期，请重新登录'))
+    expect(toast).toHaveBeenCalledTimes(1)
   })
 
   it('diagnostics name the call but never its payload, token or query', async () => {
@@ -530,7 +542,9 @@ describe('prefetched replies', () => {
     expect(memory.has('userInfo')).toBe(false)
     if (call) expect(await call).toMatchObject({ statusCode: 401 })
     expect(echoCalls()).toBe(1)
-    expect(toast).not.toHaveBeenCalled()
+    // The session's end says so; the pipeline adds nothing of its own.
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('登录已过期，请重新登录'))
+    expect(toast).toHaveBeenCalledTimes(1)
   })
 
   it('waits a limited time for its screen', async () => {

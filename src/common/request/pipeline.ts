@@ -115,7 +115,7 @@ function onRequest(req: InternalAxiosRequestConfig): InternalAxiosRequestConfig 
   req.headers.set('Authorization', `Basic ${base64Encode(`${config.clientId}:${config.clientSecret}`)}`)
   const session = readSession()
   if (session) req.headers.set(config.tokenHeader, `bearer ${session.access_token}`)
-  const tenantId = storedTenantId()
+  const tenantId = flags.tenantId || storedTenantId()
   if (tenantId) req.headers.set('Tenant-Id', tenantId)
   req.askedIn = sessionKey()
   if (flags.text) req.headers.set('Content-Type', 'application/json')

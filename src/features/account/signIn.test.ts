@@ -44,8 +44,8 @@ beforeEach(() => {
 
 describe('completeSignIn', () => {
   it('stores the account, the session as JSON text and the profile, then switches to home', async () => {
-    store('Tenant-Id', '000001')
-    completeSignIn('13800138000', session)
+    completeSignIn('13800138000', session, '000001')
+    expect(read('Tenant-Id')).toBe('000001')
     expect(read('userPhone')).toBe('13800138000')
     expect(typeof read('userInfo')).toBe('string')
     expect(JSON.parse(read('userInfo'))).toEqual(session)
@@ -59,16 +59,14 @@ describe('completeSignIn', () => {
     ['another account', '13900139000', '000001', false],
     ['another tenant', '13800138000', '000002', false],
   ])('with %s keeps the project, permissions and open screens: %s', (_case, account, tenant, kept) => {
-    store('Tenant-Id', '000001')
-    completeSignIn('13800138000', session)
+    completeSignIn('13800138000', session, '000001')
     store('ProjectData', { id: 'p1', name: '滨江一号' })
     store('UserPermissions', { name: 'root', children: [] })
     // A 401 later: the session goes, the project, permissions and screens stay.
     expireSession()
     expect(read('userInfo')).toBeUndefined()
     calls.order.length = 0
-    store('Tenant-Id', tenant)
-    completeSignIn(account, session)
+    completeSignIn(account, session, tenant)
     expect(read('ProjectData') !== undefined).toBe(kept)
     expect(read('UserPermissions') !== undefined).toBe(kept)
     expect(calls.order).toEqual([kept ? 'back to the kept screens' : 'relaunch /pages/tabbar/home signed in'])
@@ -76,21 +74,21 @@ describe('completeSignIn', () => {
 
   it('drops a project left without an owner (stored before the owner was recorded)', () => {
     store('ProjectData', { id: 'p1' })
-    completeSignIn('13800138000', session)
+    completeSignIn('13800138000', session, '')
     expect(read('ProjectData')).toBeUndefined()
   })
 
   it('stores the session without its refresh token, the rest unchanged', () => {
     // The token reply carries fields the app never reads; they are stored all the same.
     const reply = { ...session, refresh_token: 'refresh-tok', expires_in: 7200 }
-    completeSignIn('13800138000', reply)
+    completeSignIn('13800138000', reply, '')
     expect(JSON.parse(read('userInfo'))).toEqual({ ...session, expires_in: 7200 })
   })
 
   it("drops the previous user's profile before asking, so a failed fetch leaves none", async () => {
     store('userInfoDetail', { name: '旧', natureStatus: 3 })
     calls.profile.mockRejectedValue(new Error('offline'))
-    completeSignIn('13800138000', session)
+    completeSignIn('13800138000', session, '')
     expect(read('userInfoDetail')).toBeUndefined()
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(read('userInfoDetail')).toBeUndefined()
@@ -106,15 +104,15 @@ describe('the remembered password', () => {
     rememberAfterSignIn('13800138000', choice)
     // A failed token request: completeSignIn never runs, the good password stays.
     expect(await readRememberedPassword()).toBe('good-pass')
-    completeSignIn('13800138000', session)
+    completeSignIn('13800138000', session, '')
     await vi.waitFor(async () => expect(await readRememberedPassword()).toBe(after))
   })
 
   it('applies a choice once, and only for the account that made it', async () => {
     secure.set('rememberedPassword', 'good-pass')
     rememberAfterSignIn('13800138000', 'typo')
-    completeSignIn('13900139000', session)
-    completeSignIn('13800138000', session)
+    completeSignIn('13900139000', session, '')
+    completeSignIn('13800138000', session, '')
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(await readRememberedPassword()).toBe('good-pass')
   })

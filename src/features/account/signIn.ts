@@ -1,12 +1,16 @@
-// What the sign-in and tenant screens share: the end of a successful token request and the
-// remembered password.
+// What the sign-in and tenant screens share: the token request of an attempt, the end of a
+// successful one and the remembered password.
+import { loginByUser } from '@/api/authApi'
 import { getUserDetail } from '@/api/userApi'
+import { callInTenant, failureMessage } from '@/common/request'
+import { toast } from '@/platform/ui'
 import { logger } from '@/platform/logger'
 import { enterSignedIn, storedTenantId, type SessionRecord, type UserProfile } from '@/common/session'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { secureGet, secureRemove, secureSet } from '@/platform/secureStore'
 import { relaunch } from '@/platform/navigation'
 import { holdSignInPrefill } from './signInPrefill'
+import type { SignInAttempt } from './signInAttempt'
 
 export const HOME_TAB = '/pages/tabbar/home'
 
@@ -82,8 +86,12 @@ export function rememberAfterSignIn(account: string, password: string | null): v
   pendingRemember = { account, password }
 }
 
-/** After a successful token request: the session's storage writes in order, then home. */
-export function completeSignIn(account: string, session: SessionRecord): void {
+/**
+ * After a successful token request: the session's storage writes in order, the tenant first
+ * ('' keeps the stored one), then home.
+ */
+export function completeSignIn(account: string, session: SessionRecord, tenantId: string): void {
+  if (tenantId !== '') setStorage('Tenant-Id', tenantId)
   keepWorkspaceFor(account)
   const choice = pendingRemember
   pendingRemember = null
@@ -99,6 +107,43 @@ export function completeSignIn(account: string, session: SessionRecord): void {
   removeStorage('userInfoDetail')
   void userDetail(kept)
   enterSignedIn(account, HOME_TAB)
+}
+
+/** How a token request ended: signed in, refused by the server, or without a reply. */
+export type TokenOutcome = 'signedIn' | 'refused' | 'failed' | 'dropped'
+
+/**
+ * The token request of an attempt, asked in its own tenant: nothing is stored before its token
+ * has come, and nothing at all once the attempt has ended. Ends the attempt. `sayFailure`: a
+ * rejection's server message is toasted (the sign-in screen; the tenant screen goes back instead).
+ */
+export async function requestToken(
+  attempt: SignInAttempt,
+  account: string,
+  digest: string,
+  tenantId: string,
+  sayFailure = true,
+): Promise<TokenOutcome> {
+  const record = { username: account, password: digest, grant_type: 'sms-captcha' } as const
+  try {
+    const reply = (
+      await (tenantId === '' ? loginByUser(record) : callInTenant(loginByUser, record, tenantId))
+    ).data
+    if (attempt.ended) return 'dropped'
+    if (reply?.success === true && reply.data) {
+      completeSignIn(account, reply.data, tenantId)
+      return 'signedIn'
+    }
+    toast(reply?.msg ?? '')
+    return 'refused'
+  } catch (error) {
+    if (attempt.ended) return 'dropped'
+    const message = sayFailure ? failureMessage(error) : ''
+    if (message) toast(message)
+    return 'failed'
+  } finally {
+    attempt.end()
+  }
 }
 
 /** After a password change a remembered password would be the old one: store the new one instead. */
