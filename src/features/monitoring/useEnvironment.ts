@@ -13,7 +13,7 @@ import {
   type WeatherWarning,
 } from '@/api/workbenchApi'
 import type { Id } from '@/api/types'
-import { readProject } from '@/common/session'
+import { lastProjectId } from '@/common/session'
 import { toast } from '@/platform/ui'
 import { latestGuard } from '@/common/latest'
 import { outcome } from '@/common/outcome'
@@ -78,8 +78,7 @@ export function useEnvironment() {
   }
 
   async function loadDevices(): Promise<void> {
-    const stored = readProject()?.id
-    if (isPresent(stored)) projectId = stored
+    projectId = lastProjectId(projectId)
     const isLatest = latestDevices.take()
     const data = await outcome(getDustList({ projectId }), { quiet: true })
     if (!isLatest() || data === undefined) return
