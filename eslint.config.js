@@ -5,6 +5,7 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 import layers from './scripts/lint/layers.mjs'
 import colours from './scripts/lint/colours.mjs'
+import session from './scripts/lint/session.mjs'
 
 export default tseslint.config(
   {
@@ -38,8 +39,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    plugins: { mervalon: layers },
-    rules: { 'mervalon/layers': 'error' },
+    plugins: { mervalon: { rules: { ...layers.rules, ...session.rules } } },
+    rules: { 'mervalon/layers': 'error', 'mervalon/session-writes': 'error' },
   },
   {
     // Colours come from src/platform/theme/tokens.css, in .vue style blocks and in .css files.
