@@ -94,25 +94,25 @@ export function useHazardForm() {
     form.title = String(record.title ?? '')
     form.description = String(record.description ?? '')
     if (isPresent(record.typeId)) {
-      form.typeId = record.typeId as Id
+      form.typeId = record.typeId
       labels.type = String(record.typeName ?? '')
     }
     if (isPresent(record.grade)) {
-      form.grade = record.grade as Id
+      form.grade = record.grade
       labels.grade = gradeOption(record.grade)?.label ?? ''
     }
     if (isPresent(record.inspectedUnit)) {
-      form.inspectedUnit = record.inspectedUnit as Id
+      form.inspectedUnit = record.inspectedUnit
       labels.unit = String(record.inspectedUnitName ?? '')
     }
     form.hiddenPosition = String(record.hiddenPosition ?? '')
     if (isPresent(record.assignPerson)) {
-      form.assignPerson = record.assignPerson as Id
+      form.assignPerson = record.assignPerson
       labels.person = String(record.assignName ?? '')
     }
     form.storedFiles = Array.isArray(record.securityFileList) ? [...record.securityFileList] : null
     hazardLoaded.value = true
-    if (isPresent(form.inspectedUnit)) void getPeople(form.inspectedUnit as Id)
+    if (isPresent(form.inspectedUnit)) void getPeople(form.inspectedUnit)
   }
 
   async function getTypeList(): Promise<void> {
@@ -152,7 +152,7 @@ export function useHazardForm() {
     if (isPresent(form.inspectedUnit)) {
       form.assignPerson = null
       labels.person = ''
-      void getPeople(form.inspectedUnit as Id)
+      void getPeople(form.inspectedUnit)
     }
   }
 

@@ -77,7 +77,7 @@ function equipmentDetail(route: string) {
 
 export const VARIANTS: Readonly<Record<VariantKey, DeviceVariant>> = {
   owerCrane: {
-    load: getOwerCraneList as DeviceVariant['load'],
+    load: getOwerCraneList,
     readsMonitorType: true,
     title: (row) => text(row.name),
     badge: (row) => stateBadge(row.deviceStatus),
@@ -87,7 +87,7 @@ export const VARIANTS: Readonly<Record<VariantKey, DeviceVariant>> = {
     spray: false,
   },
   elevator: {
-    load: getElevatorList as DeviceVariant['load'],
+    load: getElevatorList,
     readsMonitorType: true,
     title: (row) => text(row.name),
     badge: (row) => stateBadge(row.state),
@@ -97,7 +97,7 @@ export const VARIANTS: Readonly<Record<VariantKey, DeviceVariant>> = {
     spray: false,
   },
   discharge: {
-    load: getDischargeList as DeviceVariant['load'],
+    load: getDischargeList,
     readsMonitorType: true,
     title: (row) => text(row.name),
     badge: (row) => stateBadge(row.state),
@@ -107,7 +107,7 @@ export const VARIANTS: Readonly<Record<VariantKey, DeviceVariant>> = {
     spray: false,
   },
   carWash: {
-    load: getCarWashList as DeviceVariant['load'],
+    load: getCarWashList,
     readsMonitorType: false,
     title: (row) => dash(row.name),
     badge: (row) => stateBadge(row.state),
@@ -118,7 +118,7 @@ export const VARIANTS: Readonly<Record<VariantKey, DeviceVariant>> = {
     spray: false,
   },
   sideHole: {
-    load: getSideHoleList as DeviceVariant['load'],
+    load: getSideHoleList,
     readsMonitorType: false,
     title: (row) => text(row.name),
     badge: () => null,
@@ -128,7 +128,7 @@ export const VARIANTS: Readonly<Record<VariantKey, DeviceVariant>> = {
     spray: false,
   },
   spray: {
-    load: getSprayPage as DeviceVariant['load'],
+    load: getSprayPage,
     readsMonitorType: false,
     title: (row) => text(row.sprayName),
     badge: sprayBadge,
