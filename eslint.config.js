@@ -38,6 +38,22 @@ export default tseslint.config(
     },
   },
   {
+    // Type-aware rules: the casts the types no longer need, and promises nobody waits for or
+    // marks with `void`. One project service serves every file tsconfig.json includes.
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+    },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     plugins: { mervalon: { rules: { ...layers.rules, ...session.rules } } },
     rules: { 'mervalon/layers': 'error', 'mervalon/session-writes': 'error' },
