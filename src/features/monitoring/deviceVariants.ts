@@ -13,7 +13,7 @@ import {
 import type { ProjectPaging } from '@/api/types'
 import { prefetch, type ApiReply, type PageData } from '@/common/request'
 import { currentProjectId } from '@/common/session'
-import { codeOf, orDash as dash, textOf as text } from '@/common/serverValue'
+import { codeOf, orDash, textOf } from '@/common/serverValue'
 import { buildUrl } from '@/platform/navigation'
 
 export type VariantKey = 'owerCrane' | 'elevator' | 'discharge' | 'carWash' | 'sideHole' | 'spray'
@@ -67,21 +67,21 @@ export function sprayCanSwitch(row: ListRow): boolean {
   return codeOf(row.onlineStatus) === 1
 }
 
-const director = (row: ListRow) => `负责人：${dash(row.directorName)}`
-const project = (row: ListRow) => `所属项目：${dash(row.projectName)}`
+const director = (row: ListRow) => `负责人：${orDash(row.directorName)}`
+const project = (row: ListRow) => `所属项目：${orDash(row.projectName)}`
 
 function equipmentDetail(route: string) {
   return (row: ListRow, monitorType: string | undefined) =>
-    buildUrl(route, { id: text(row.id), title: text(row.name), monitorType })
+    buildUrl(route, { id: textOf(row.id), title: textOf(row.name), monitorType })
 }
 
 export const VARIANTS: Readonly<Record<VariantKey, DeviceVariant>> = {
   owerCrane: {
     load: getOwerCraneList,
     readsMonitorType: true,
-    title: (row) => text(row.name),
+    title: (row) => textOf(row.name),
     badge: (row) => stateBadge(row.deviceStatus),
-    lines: (row) => [`司 机：${dash(row.towerCraneUserName)}`, director(row)],
+    lines: (row) => [`司 机：${orDash(row.towerCraneUserName)}`, director(row)],
     arrow: 'end',
     detailUrl: equipmentDetail('/pages/workBench/owerCraneDetails'),
     spray: false,
@@ -89,9 +89,9 @@ export const VARIANTS: Readonly<Record<VariantKey, DeviceVariant>> = {
   elevator: {
     load: getElevatorList,
     readsMonitorType: true,
-    title: (row) => text(row.name),
+    title: (row) => textOf(row.name),
     badge: (row) => stateBadge(row.state),
-    lines: (row) => [`司 机：${dash(row.driverNames)}`, director(row)],
+    lines: (row) => [`司 机：${orDash(row.driverNames)}`, director(row)],
     arrow: 'end',
     detailUrl: equipmentDetail('/pages/workBench/elevatorDetails'),
     spray: false,
@@ -99,7 +99,7 @@ export const VARIANTS: Readonly<Record<VariantKey, DeviceVariant>> = {
   discharge: {
     load: getDischargeList,
     readsMonitorType: true,
-    title: (row) => text(row.name),
+    title: (row) => textOf(row.name),
     badge: (row) => stateBadge(row.state),
     lines: (row) => [director(row)],
     arrow: 'end',
@@ -109,28 +109,28 @@ export const VARIANTS: Readonly<Record<VariantKey, DeviceVariant>> = {
   carWash: {
     load: getCarWashList,
     readsMonitorType: false,
-    title: (row) => dash(row.name),
+    title: (row) => orDash(row.name),
     badge: (row) => stateBadge(row.state),
     lines: (row) => [director(row)],
     arrow: 'end',
     detailUrl: (row) =>
-      buildUrl('/pages/workBench/carWashDetails', { id: text(row.id), title: text(row.name) }),
+      buildUrl('/pages/workBench/carWashDetails', { id: textOf(row.id), title: textOf(row.name) }),
     spray: false,
   },
   sideHole: {
     load: getSideHoleList,
     readsMonitorType: false,
-    title: (row) => text(row.name),
+    title: (row) => textOf(row.name),
     badge: () => null,
     lines: (row) => [director(row), project(row)],
     arrow: 'title',
-    detailUrl: (row) => buildUrl('/pages/sideHole/sideHoleDetails', { id: text(row.id) }),
+    detailUrl: (row) => buildUrl('/pages/sideHole/sideHoleDetails', { id: textOf(row.id) }),
     spray: false,
   },
   spray: {
     load: getSprayPage,
     readsMonitorType: false,
-    title: (row) => text(row.sprayName),
+    title: (row) => textOf(row.sprayName),
     badge: sprayBadge,
     lines: (row) => [director(row), project(row)],
     arrow: 'none',
