@@ -1,6 +1,6 @@
 // The site's environment: weather warnings, the values of one dust monitor and the trend of one
 // chosen value. Every load returns to the first device and the PM2.5 trend.
-import { isPresent } from '@/common/serverValue'
+import { isPresent, textOf } from '@/common/serverValue'
 import { computed, ref, shallowRef } from 'vue'
 import {
   getDustData,
@@ -27,7 +27,7 @@ export function useEnvironment() {
   const pickerShown = ref(false)
   const chosenName = ref('请选择')
   const chosenId = ref<Id>('')
-  const deviceLabels = computed(() => devices.value.map((device) => String(device.name ?? '')))
+  const deviceLabels = computed(() => devices.value.map((device) => textOf(device.name)))
 
   const chosenField = ref<DustField>('pmTwoPointFive')
   const chosenLabel = ref('')
@@ -91,7 +91,7 @@ export function useEnvironment() {
   }
 
   function choose(device: DustDevice): void {
-    chosenName.value = String(device.name ?? '')
+    chosenName.value = textOf(device.name)
     chosenId.value = device.id ?? ''
     if (isPresent(chosenId.value)) {
       void loadValues()
