@@ -59,6 +59,20 @@ export default tseslint.config(
     rules: { 'mervalon/layers': 'error', 'mervalon/session-writes': 'error' },
   },
   {
+    // The value helpers read the same in every file: under their own names.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='@/common/serverValue'] > ImportSpecifier[imported.name=/^(isPresent|isBlank|codeOf|textOf|orDash)$/][local.name!=/^(isPresent|isBlank|codeOf|textOf|orDash)$/]",
+          message: 'Import the value helpers of common/serverValue under their own names.',
+        },
+      ],
+    },
+  },
+  {
     // Colours come from src/platform/theme/tokens.css, in .vue style blocks and in .css files.
     files: ['src/**/*.vue'],
     plugins: { theme: colours },

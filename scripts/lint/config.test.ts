@@ -42,6 +42,12 @@ describe('npx eslint . refuses', { timeout: 120_000 }, () => {
       '@typescript-eslint/no-unnecessary-type-assertion',
     ],
     [
+      'a value helper renamed on import',
+      'src/features/home/homeModel.ts',
+      "import { textOf as text } from '@/common/serverValue'\n\nexport const label = text(1)\n",
+      'no-restricted-syntax',
+    ],
+    [
       'a promise nobody waits for',
       'src/features/home/staggered.ts',
       'async function load(): Promise<void> {}\n\nexport function show(): void {\n  load()\n}\n',
