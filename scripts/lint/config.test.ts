@@ -1,3 +1,4 @@
+// @vitest-environment node
 // The project's own lint, as `npx eslint .` runs it, over planted faults. The planted text is
 // linted in place of a real file, so the type-aware rules see it inside the project.
 import path from 'node:path'
