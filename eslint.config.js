@@ -5,6 +5,7 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 import layers from './scripts/lint/layers.mjs'
 import colours from './scripts/lint/colours.mjs'
+import session from './scripts/lint/session.mjs'
 
 export default tseslint.config(
   {
@@ -37,9 +38,39 @@ export default tseslint.config(
     },
   },
   {
+    // Type-aware rules: the casts the types no longer need, and promises nobody waits for or
+    // marks with `void`. One project service serves every file tsconfig.json includes.
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+    },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    plugins: { mervalon: layers },
-    rules: { 'mervalon/layers': 'error' },
+    plugins: { mervalon: { rules: { ...layers.rules, ...session.rules } } },
+    rules: { 'mervalon/layers': 'error', 'mervalon/session-writes': 'error' },
+  },
+  {
+    // The value helpers read the same in every file: under their own names.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='@/common/serverValue'] > ImportSpecifier[imported.name=/^(isPresent|isBlank|codeOf|textOf|orDash)$/][local.name!=/^(isPresent|isBlank|codeOf|textOf|orDash)$/]",
+          message: 'Import the value helpers of common/serverValue under their own names.',
+        },
+      ],
+    },
   },
   {
     // Colours come from src/platform/theme/tokens.css, in .vue style blocks and in .css files.

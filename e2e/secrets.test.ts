@@ -24,10 +24,10 @@ const restore: (() => void)[] = []
 /** Copies everything the process writes (the mock and Vite write here) into serverOutput. */
 function capture(stream: NodeJS.WriteStream): void {
   const write = stream.write.bind(stream)
-  stream.write = ((chunk: string | Uint8Array, ...rest: unknown[]) => {
+  stream.write = (chunk: string | Uint8Array, ...rest: unknown[]) => {
     serverOutput.push(typeof chunk === 'string' ? chunk : Buffer.from(chunk).toString('utf8'))
     return (write as (...args: unknown[]) => boolean)(chunk, ...rest)
-  }) as typeof stream.write
+  }
   restore.push(() => (stream.write = write))
 }
 

@@ -2,11 +2,11 @@
 //   npx vite build --mode mock --config e2e/harness/vite.config.ts --outDir dist-e2e (e2e/global-setup.ts)
 // Served by the workers' preview servers at /e2e/harness/index.html. The base is "/" so that
 // the app's static paths resolve from this page as they do from the app's own index.html.
-import { defineConfig, mergeConfig, type ConfigEnv, type UserConfig } from 'vite'
+import { defineConfig, mergeConfig, type ConfigEnv } from 'vite'
 import appConfig from '../../vite.config.ts'
 
 export default defineConfig((env: ConfigEnv) =>
-  mergeConfig((appConfig as (env: ConfigEnv) => UserConfig)(env), {
+  mergeConfig(appConfig(env), {
     base: '/',
     build: {
       emptyOutDir: false,

@@ -581,7 +581,7 @@ export const hazardsArea = defineArea<HazardsState>({
       path: '/blade-user/user/list/dept-id',
       handle(req) {
         // The unit's id itself is the parameter.
-        const unit = findUnit(req.state.units, text(req.params as unknown))
+        const unit = findUnit(req.state.units, text(req.params))
         if (!unit) return ok([])
         const names = new Set(unitNames(unit))
         const people = usersOf(auth(req), req.session.tenantId)

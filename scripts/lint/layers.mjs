@@ -1,5 +1,6 @@
 // The app's layers, from the bottom. A module may import its own layer and the ones below it:
-// an import that runs back up ties the lower layer to the screens that use it.
+// an import that runs back up ties the lower layer to the screens that use it. Each feature folder
+// stands alone: what two features share lives in a layer below them.
 import path from 'node:path'
 
 export const LAYERS = ['platform', 'common', 'api', 'components', 'features', 'pages', 'app']
@@ -12,6 +13,14 @@ export function layerOf(file) {
   if (rel.startsWith('..') || path.isAbsolute(rel)) return null
   const top = rel.split(path.sep)[0]
   return LAYERS.includes(top) ? top : null
+}
+
+/** The feature folder of a file under src/features/, or null. */
+export function featureOf(file) {
+  const rel = path.relative(SRC, file)
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null
+  const parts = rel.split(path.sep)
+  return parts[0] === 'features' && parts.length > 2 ? parts[1] : null
 }
 
 /** The file an import names, for the app's own imports (`@/…` or relative); null for packages. */
@@ -32,7 +41,11 @@ export const layersRule = {
     type: 'problem',
     docs: { description: 'layers import one way, from the bottom: ' + LAYERS.join(', ') },
     schema: [],
-    messages: { upward: '{{from}} must not import from {{to}} (layers import from the bottom: {{order}})' },
+    messages: {
+      upward: '{{from}} must not import from {{to}} (layers import from the bottom: {{order}})',
+      crossFeature:
+        'features/{{from}} must not import from features/{{to}}: move what both use to a lower layer',
+    },
   },
   create(context) {
     const file = context.filename
@@ -42,8 +55,15 @@ export const layersRule = {
       if (typeof source !== 'string') return
       const target = importedPath(file, source)
       const to = target && layerOf(target)
-      if (!to || LAYERS.indexOf(to) <= LAYERS.indexOf(from)) return
-      context.report({ node, messageId: 'upward', data: { from, to, order: LAYERS.join(' < ') } })
+      if (!to) return
+      if (LAYERS.indexOf(to) > LAYERS.indexOf(from)) {
+        context.report({ node, messageId: 'upward', data: { from, to, order: LAYERS.join(' < ') } })
+        return
+      }
+      const fromFeature = featureOf(file)
+      const toFeature = fromFeature && featureOf(target)
+      if (toFeature && toFeature !== fromFeature)
+        context.report({ node, messageId: 'crossFeature', data: { from: fromFeature, to: toFeature } })
     }
     return {
       ImportDeclaration: (node) => check(node, node.source.value),

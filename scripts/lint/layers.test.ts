@@ -21,10 +21,32 @@ tester.run('layers', layersRule, {
     { filename: at('common/paging.ts'), code: "import { x } from '../platform/navigation'" },
     { filename: at('app/routes.ts'), code: "const s = import('../pages/tabbar/home.vue')" },
     { filename: at('common/paging.ts'), code: "import { ref } from 'vue'" },
+    {
+      filename: at('features/home/functionRouting.ts'),
+      code: "import type { CovertType } from '@/api/types'",
+    },
+    { filename: at('features/hazards/useHazardForm.ts'), code: "import { x } from './hazardModel'" },
+    { filename: at('pages/tabbar/workBench.vue.ts'), code: "import { x } from '@/features/home/menuTree'" },
     // tests may wire any layers together
     { filename: at('platform/charts/scene.test.ts'), code: "import { x } from '@/features/home/homeModel'" },
+    { filename: at('features/home/home.test.ts'), code: "import { x } from '@/features/conceal/conceal'" },
   ],
   invalid: [
+    {
+      filename: at('features/home/functionRouting.ts'),
+      code: "import type { CovertType } from '@/features/conceal/conceal'",
+      errors: [{ messageId: 'crossFeature', data: { from: 'home', to: 'conceal' } }],
+    },
+    {
+      filename: at('features/monitoring/DeviceList.vue.ts'),
+      code: "export { x } from '../hazards/hazardModel'",
+      errors: [{ messageId: 'crossFeature' }],
+    },
+    {
+      filename: at('features/party/x.ts'),
+      code: "const m = import('@/features/account/signIn')",
+      errors: [{ messageId: 'crossFeature' }],
+    },
     {
       filename: at('common/upload.ts'),
       code: "import { config } from '@/app/config'",

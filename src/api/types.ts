@@ -43,6 +43,12 @@ export interface MenuNode {
   children?: MenuNode[]
 }
 
+/** The concealed-work role: "1" reporter (starts records), "2" acceptor (decides on them). */
+export type CovertType = '1' | '2'
+
+/** "1" hazard manager, "2" hazard rectifier, "3" hazard reporter. */
+export type HazardRole = '1' | '2' | '3'
+
 /** One function of the home shortcuts and the workbench groups. */
 export interface FunctionItem {
   id?: Id

@@ -2,8 +2,7 @@
 // arrives as text; a key that takes codes names them). `buildUrl`, `openPage` and `onPageLoad` are
 // typed from it, so a misspelt route or key fails the typecheck on both sides. Types only: the
 // route registry (routes.ts) stays plain data, and registers no route this table lacks.
-import type { CovertType } from '@/features/conceal/conceal'
-import type { HazardRole } from '@/features/hazards/hazardModel'
+import type { CovertType, HazardRole } from '@/api/types'
 
 /** The function routing hands every function its label. */
 interface Titled {

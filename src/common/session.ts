@@ -1,4 +1,4 @@
-import { textOf } from '@/common/serverValue'
+import { isPresent, textOf } from '@/common/serverValue'
 import {
   barrierOpen,
   liftBarrier,
@@ -7,7 +7,7 @@ import {
   relaunch,
   type PageUrl,
 } from '@/platform/navigation'
-import { getStorage, readJsonRecord, removeStorage } from '@/platform/storage'
+import { getStorage, readJsonRecord, removeStorage, setStorage } from '@/platform/storage'
 
 export const SIGN_IN_URL = '/pages/login/login'
 
@@ -56,6 +56,25 @@ export function readProfile(): UserProfile | null {
 
 export function readProject(): ProjectRecord | null {
   return readJsonRecord<ProjectRecord>('ProjectData')
+}
+
+/** The record becomes the current project, stored whole. */
+export function saveProject(record: ProjectRecord): void {
+  setStorage('ProjectData', record)
+}
+
+/**
+ * The user's menu tree, from the app-routes reply: its element 0, when there is one, is stored as
+ * `UserPermissions`; an empty or missing reply leaves the stored tree as it was.
+ */
+export function savePermissions(tree: readonly object[] | null | undefined): void {
+  if (Array.isArray(tree) && tree.length > 0 && tree[0]) setStorage('UserPermissions', tree[0])
+}
+
+/** The stored project's id when one is stored, else `kept` (the id of the last load). */
+export function lastProjectId<T>(kept: T): string | number | T {
+  const id = readProject()?.id
+  return isPresent(id) ? id : kept
 }
 
 /** The current project's id as stored ("" when none). */

@@ -63,7 +63,7 @@ export function useSubmitting<Tag = string>(screen: SubmittingScreen = {}): Subm
   const uploads = screen.uploads ?? useUploadTracker()
   const page = 'page' in screen ? screen.page : usePage()
   const busy = ref(false)
-  const pressed = ref<Tag>() as Ref<Tag | undefined>
+  const pressed = ref<Tag>()
 
   const open = () => !page || pageOpen(page)
   const onTop = () => !page || (pageOpen(page) && topPage.value === page)

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const m = vi.hoisted(() => ({
   native: true,
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the state's type comes from this literal
   source: 'album' as 'camera' | 'album' | null,
   getPhoto: vi.fn(),
   pickImages: vi.fn(),

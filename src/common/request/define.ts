@@ -75,7 +75,7 @@ function declare<P, R>(meta: EndpointMeta, build: (record: P) => AxiosRequestCon
     const again = (error: unknown) => (endedTheSession(error) ? Promise.reject(error) : send(record))
     return early ? (early as Promise<ApiReply<R>>).catch(again) : send(record)
   }
-  senders.set(call, send as Sender)
+  senders.set(call, send)
   return Object.assign(call, { meta: frozen })
 }
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { isNewerVersion, UPDATE_FAILED, useVersionCheck } from './useVersionCheck'
 
 const state = vi.hoisted(() => ({
-  reply: null as unknown,
+  reply: null as object | null,
   platform: 'web',
   installed: '1.0.0',
   openFails: false,

@@ -7,6 +7,7 @@ import { setTabBarHidden } from '@/platform/navigation'
 import { appVersion, installUpdate, openInBrowser, platformName } from '@/platform/runtime'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { outcome } from '@/common/outcome'
+import { textOf } from '@/common/serverValue'
 
 export type { VersionRecord } from '@/api/homeApi'
 
@@ -47,7 +48,7 @@ export function useVersionCheck(options: VersionCheckOptions = {}) {
   // the server does not push (0), opened by hand from the about screen, can be closed like an
   // optional one (2).
   const closable = computed(() => {
-    const force = String(versionRecord.value.forceUpdate ?? '')
+    const force = textOf(versionRecord.value.forceUpdate)
     return force === '2' || (!options.pushPopup && force === '0')
   })
 
@@ -76,7 +77,7 @@ export function useVersionCheck(options: VersionCheckOptions = {}) {
 
   async function immediatelyUpdate(): Promise<void> {
     if (updating.value) return
-    const url = String(versionRecord.value.uploadUrl ?? '')
+    const url = textOf(versionRecord.value.uploadUrl)
     const android = platformName() === 'android'
     updating.value = true
     if (android) showLoading('更新中……')

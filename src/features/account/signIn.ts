@@ -67,7 +67,7 @@ export async function userDetail(session: SessionRecord): Promise<UserProfile | 
     const profile: unknown = res.data?.data
     if (res.data?.success !== true || !profile || typeof profile !== 'object') return null
     setStorage('userInfoDetail', profile)
-    return profile as UserProfile
+    return profile
   } catch {
     // The account tab fetches the profile again when it is shown.
     return null

@@ -39,7 +39,7 @@ describe('the camera area tree', () => {
     [[{ id: 'A', pid: 'P' }], undefined],
     [[], undefined],
   ])('expands the first area of %j only when it sits at the top', (list, expected) => {
-    expect(initialAreaId(list as AreaNode[])).toBe(expected)
+    expect(initialAreaId(list)).toBe(expected)
   })
 
   it('shows an arrow on an area with sub-areas or cameras only', () => {

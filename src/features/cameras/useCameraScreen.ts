@@ -5,7 +5,7 @@ import { getAreaTree, getCameraControlptz, type PtzCommand } from '@/api/workben
 import type { Id, NumberLike } from '@/api/types'
 import { codeOf, textOf } from '@/common/serverValue'
 import { accepted, outcome } from '@/common/outcome'
-import { readProject } from '@/common/session'
+import { lastProjectId } from '@/common/session'
 import type { QueryOf } from '@/platform/navigation'
 import { streamOf } from '@/platform/video'
 import { firstCamera, type AreaNode, type CameraRecord } from '@/features/cameras/areaTree'
@@ -64,8 +64,7 @@ export function useCameraScreen(type: 0 | 1) {
   }
 
   async function areaTree(): Promise<void> {
-    const stored = readProject()?.id
-    if (stored !== undefined && stored !== null && stored !== '') projectId = stored
+    projectId = lastProjectId(projectId)
     // Before any project is known the key is left out.
     const record = (projectId === undefined ? { type } : { projectId, type }) as {
       projectId: Id

@@ -1,10 +1,9 @@
 // Rules of the concealed-work screens that do not need a screen: the role, the list's tabs, the
 // participant hand-back and the record a save sends.
 import type { ConcealRecord, ConcealSubmitRecord } from '@/api/concealApi'
-import type { Id } from '@/api/types'
+import type { CovertType, Id } from '@/api/types'
 
-/** The concealed-work role: "1" reporter (starts records), "2" acceptor (decides on them). */
-export type CovertType = '1' | '2'
+export type { CovertType }
 
 const COVERT_TYPES: readonly CovertType[] = ['1', '2']
 

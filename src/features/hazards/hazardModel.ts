@@ -1,6 +1,6 @@
 // What the hazard screens share: the roles and what each may do in each state, the list's
 // request, the grade column, the report form's validation chain and the record it saves.
-import type { FileEntry, HazardRecord, Id, RectificationStep } from '@/api/types'
+import type { FileEntry, HazardRecord, HazardRole, Id, RectificationStep } from '@/api/types'
 import type { HazardListQuery, HazardSubmitRecord } from '@/api/workbenchApi'
 import { hazardGradePill } from '@/common/alarmLevel'
 import { codeOf, isPresent } from '@/common/serverValue'
@@ -9,8 +9,7 @@ import type { PictureItem } from '@/common/upload'
 import type { Check } from '@/common/validate'
 import { buildUrl, type PageUrl } from '@/platform/navigation'
 
-/** "1" hazard manager, "2" hazard rectifier, "3" hazard reporter. */
-export type HazardRole = '1' | '2' | '3'
+export type { HazardRole }
 
 export const MANAGER = '1'
 export const RECTIFIER = '2'

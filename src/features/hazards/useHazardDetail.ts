@@ -99,7 +99,7 @@ export function useHazardDetail() {
   /** The loaded hazard's id; the query's until it has arrived. */
   function hazardIdOf(): Id {
     const loadedId = record.value?.id
-    return isPresent(loadedId) ? (loadedId as Id) : id.value
+    return isPresent(loadedId) ? loadedId : id.value
   }
 
   async function confirmDescribe(): Promise<void> {
@@ -114,7 +114,7 @@ export function useHazardDetail() {
     if (code === 3) {
       await send(() =>
         getNoAcceptAdpotSubmit({
-          assignPerson: (record.value?.assignPerson as Id | undefined) ?? '',
+          assignPerson: record.value?.assignPerson ?? '',
           failReason: reason,
           adoptTime: now,
           auditTime: now,
@@ -129,7 +129,7 @@ export function useHazardDetail() {
           failReason: reason,
           failTime: now,
           secuId: hazardIdOf(),
-          id: (record.value?.securityRectificationId as Id | undefined) ?? '',
+          id: record.value?.securityRectificationId ?? '',
         }),
       )
     }

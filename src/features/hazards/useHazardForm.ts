@@ -13,7 +13,7 @@ import {
 import type { FileEntry, HazardType, Id, UserOption } from '@/api/types'
 import { latestGuard } from '@/common/latest'
 import { outcome } from '@/common/outcome'
-import { isPresent } from '@/common/serverValue'
+import { isPresent, textOf } from '@/common/serverValue'
 import { currentProjectId, currentUserId } from '@/common/session'
 import { useSubmitting } from '@/common/submit'
 import { usePictureField } from '@/common/upload'
@@ -70,8 +70,8 @@ export function useHazardForm() {
   const editing = computed(() => hazardId.value !== '')
   const personField = computed(() => needsPerson(role.value))
   const maxCount = computed(() => uploaderMax(form.storedFiles?.length ?? 0))
-  const typeLabels = computed(() => types.value.map((entry) => String(entry.type ?? '')))
-  const personLabels = computed(() => people.value.map((entry) => String(entry.name ?? '')))
+  const typeLabels = computed(() => types.value.map((entry) => textOf(entry.type)))
+  const personLabels = computed(() => people.value.map((entry) => textOf(entry.name)))
   const gradeLabels = GRADE_OPTIONS.map((option) => option.label)
 
   /** The role and hazard the screen was opened with; a hazard id loads it once. */
@@ -91,28 +91,28 @@ export function useHazardForm() {
     const found = await outcome(getExamineDetails({ id: hazardId.value }))
     if (found === undefined) return
     const record = found ?? {}
-    form.title = String(record.title ?? '')
-    form.description = String(record.description ?? '')
+    form.title = textOf(record.title)
+    form.description = textOf(record.description)
     if (isPresent(record.typeId)) {
-      form.typeId = record.typeId as Id
-      labels.type = String(record.typeName ?? '')
+      form.typeId = record.typeId
+      labels.type = textOf(record.typeName)
     }
     if (isPresent(record.grade)) {
-      form.grade = record.grade as Id
+      form.grade = record.grade
       labels.grade = gradeOption(record.grade)?.label ?? ''
     }
     if (isPresent(record.inspectedUnit)) {
-      form.inspectedUnit = record.inspectedUnit as Id
-      labels.unit = String(record.inspectedUnitName ?? '')
+      form.inspectedUnit = record.inspectedUnit
+      labels.unit = textOf(record.inspectedUnitName)
     }
-    form.hiddenPosition = String(record.hiddenPosition ?? '')
+    form.hiddenPosition = textOf(record.hiddenPosition)
     if (isPresent(record.assignPerson)) {
-      form.assignPerson = record.assignPerson as Id
-      labels.person = String(record.assignName ?? '')
+      form.assignPerson = record.assignPerson
+      labels.person = textOf(record.assignName)
     }
     form.storedFiles = Array.isArray(record.securityFileList) ? [...record.securityFileList] : null
     hazardLoaded.value = true
-    if (isPresent(form.inspectedUnit)) void getPeople(form.inspectedUnit as Id)
+    if (isPresent(form.inspectedUnit)) void getPeople(form.inspectedUnit)
   }
 
   async function getTypeList(): Promise<void> {
@@ -135,7 +135,7 @@ export function useHazardForm() {
 
   function chooseType(index: number): void {
     const chosen = types.value[index]
-    labels.type = String(chosen.type ?? '')
+    labels.type = textOf(chosen.type)
     form.typeId = chosen.id ?? ''
   }
 
@@ -147,12 +147,12 @@ export function useHazardForm() {
   function chooseUnit(chosen: UnitNode[]): void {
     const node = chosen[0]
     if (!node) return
-    labels.unit = String(node.name ?? '')
+    labels.unit = textOf(node.name)
     form.inspectedUnit = node.id ?? ''
     if (isPresent(form.inspectedUnit)) {
       form.assignPerson = null
       labels.person = ''
-      void getPeople(form.inspectedUnit as Id)
+      void getPeople(form.inspectedUnit)
     }
   }
 
@@ -165,7 +165,7 @@ export function useHazardForm() {
 
   function choosePerson(index: number): void {
     const chosen = people.value[index]
-    labels.person = String(chosen.name ?? '')
+    labels.person = textOf(chosen.name)
     form.assignPerson = chosen.id ?? ''
   }
 

@@ -98,7 +98,7 @@ describe('party gates', () => {
       '20': ['微党校', 'pages/partyBuilding/microPartySchool'],
     }
     for (const [code, [label, route]] of Object.entries(targets)) {
-      const result = tap(code, profile as UserProfile | null)
+      const result = tap(code, profile)
       expect(result).toEqual(open ? opens(`/${route}?title=${encodeURIComponent(label)}`) : refused)
     }
   })

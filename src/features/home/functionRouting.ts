@@ -11,9 +11,7 @@ import {
 import { readJsonRecord } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import type { UserProfile } from '@/common/session'
-import type { FunctionItem, MenuNode } from '@/api/types'
-import type { CovertType } from '@/features/conceal/conceal'
-import type { HazardRole } from '@/features/hazards/hazardModel'
+import type { CovertType, FunctionItem, HazardRole, MenuNode } from '@/api/types'
 
 export type { FunctionItem, MenuNode } from '@/api/types'
 

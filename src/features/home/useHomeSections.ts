@@ -14,15 +14,14 @@ import {
   type HomeColumn,
   type TradeRow,
 } from '@/api/homeApi'
-import { getUserAppRoutes } from '@/api/userApi'
 import type { AiEvent, FunctionItem, Id } from '@/api/types'
 import { useDetail } from '@/common/detail'
 import { outcome } from '@/common/outcome'
 import { isPresent } from '@/common/serverValue'
 import type { ApiReply } from '@/common/request'
-import { readProject, type ProjectRecord } from '@/common/session'
+import { readProject, saveProject, type ProjectRecord } from '@/common/session'
 import { stopPullDown } from '@/platform/navigation'
-import { setStorage } from '@/platform/storage'
+import { refreshMenuTree } from './menuTree'
 import { useStaggered } from './staggered'
 import { attendanceTiles, noticeTitles, summaryTiles, tradeChartOption } from './homeModel'
 
@@ -35,12 +34,6 @@ export function useHomeSections() {
 
   function projectId(): Id {
     return project.value.id ?? ''
-  }
-
-  function getUserAppRoutesRefresh(): void {
-    void outcome(getUserAppRoutes(), { quiet: true }).then((tree) => {
-      if (Array.isArray(tree) && tree.length > 0 && tree[0]) setStorage('UserPermissions', tree[0])
-    })
   }
 
   // The sections load once the current project is known; a failed project call fails them all.
@@ -57,7 +50,7 @@ export function useHomeSections() {
     }
     if (!record || typeof record !== 'object' || Array.isArray(record)) return false
     project.value = record
-    setStorage('ProjectData', record)
+    saveProject(record)
     return true
   }
 
@@ -102,7 +95,7 @@ export function useHomeSections() {
   const SECTIONS = [figures, notices, shortcuts, tiles, trades, alarms, columns]
 
   function refresh(): Promise<unknown> {
-    getUserAppRoutesRefresh()
+    refreshMenuTree()
     projectKnown = getServerData()
     // Also when the default-project call fails: the indicator never hangs.
     return Promise.all(SECTIONS.map((one) => one.reload())).finally(stopPullDown)

@@ -6,11 +6,10 @@ import { getMostVisitesProject, getProjectList, type ProjectSearch } from '@/api
 import type { Id } from '@/api/types'
 import { useDetail } from '@/common/detail'
 import { outcome } from '@/common/outcome'
-import type { ProjectRecord } from '@/common/session'
+import { saveProject, type ProjectRecord } from '@/common/session'
 import { formatDate } from '@/common/dates'
 import type { DayRange } from '@/components/date-range/rangePick'
 import { goBack } from '@/platform/navigation'
-import { setStorage } from '@/platform/storage'
 import { useAreaPicker } from './useAreaPicker'
 
 export interface ProjectListOptions {
@@ -90,7 +89,7 @@ export function useProjectList({ clearRange }: ProjectListOptions) {
 
   function choose(project: ProjectRecord | null): void {
     const id = project?.id
-    if (project && id !== undefined && id !== null && id !== '') setStorage('ProjectData', project)
+    if (project && id !== undefined && id !== null && id !== '') saveProject(project)
     goBack(1)
   }
 

@@ -2,7 +2,7 @@
 // form, and the picker marks. Ids and codes compare by value (0 and "0", 12 and "12" are the same).
 import type { WeighLink } from '@/api/materialApi'
 import type { Id } from '@/api/types'
-import { codeOf, isPresent as present } from '@/common/serverValue'
+import { codeOf, isPresent } from '@/common/serverValue'
 import { formatDateTime } from '@/common/dates'
 
 export interface StatusLabel {
@@ -66,12 +66,12 @@ export const CHECK_TYPES = [
 ]
 
 export function sameId(a: unknown, b: unknown): boolean {
-  return present(a) && present(b) && String(a) === String(b)
+  return isPresent(a) && isPresent(b) && String(a) === String(b)
 }
 
 /** The upper bound of a number box: the row's limit, or none when the row has no number. */
 export function upperBound(limit: unknown): number | undefined {
-  if (!present(limit)) return undefined
+  if (!isPresent(limit)) return undefined
   const n = Number(limit)
   if (!Number.isFinite(n)) return undefined
   // A negative stock would put the bound under the lower one; the box then only holds 0.

@@ -125,7 +125,7 @@ describe('sensor detail', () => {
     ['refused', () => Promise.resolve(reply(null, false, '设备不存在'))],
     ['rejected', () => Promise.reject(new Error('offline'))],
   ])('shows a failed first load of the readings, %s, with a retry', async (_, failure) => {
-    vi.mocked(getDeepExcavationRealTime).mockImplementationOnce(failure as never)
+    vi.mocked(getDeepExcavationRealTime).mockImplementationOnce(failure)
     const page = await open('scaffold')
     expect(page.wrapper.findAll('.reading-tile')).toHaveLength(0)
     const failed = page.wrapper.find('.mon-section [data-load-state="failed"]')

@@ -13,7 +13,7 @@ import {
 import type { ProjectPaging } from '@/api/types'
 import { prefetch, type ApiReply, type PageData } from '@/common/request'
 import { currentProjectId } from '@/common/session'
-import { codeOf, orDash as dash, textOf as text } from '@/common/serverValue'
+import { codeOf, orDash, textOf } from '@/common/serverValue'
 import { buildUrl, type PagePath, type PageUrl, type QueryOf } from '@/platform/navigation'
 
 /** The device kind an alarm query names, as the list's query carries it. */
@@ -70,42 +70,42 @@ export function sprayCanSwitch(row: ListRow): boolean {
   return codeOf(row.onlineStatus) === 1
 }
 
-const director = (row: ListRow) => `负责人：${dash(row.directorName)}`
-const project = (row: ListRow) => `所属项目：${dash(row.projectName)}`
+const director = (row: ListRow) => `负责人：${orDash(row.directorName)}`
+const project = (row: ListRow) => `所属项目：${orDash(row.projectName)}`
 
 type EquipmentRoute =
   'pages/workBench/owerCraneDetails' | 'pages/workBench/elevatorDetails' | 'pages/workBench/dischargeDetails'
 
 function equipmentDetail(route: PagePath<EquipmentRoute>) {
   return (row: ListRow, monitorType: MonitorType | undefined) =>
-    buildUrl(route, { id: text(row.id), title: text(row.name), monitorType })
+    buildUrl(route, { id: textOf(row.id), title: textOf(row.name), monitorType })
 }
 
 export const VARIANTS: Readonly<Record<VariantKey, DeviceVariant>> = {
   owerCrane: {
-    load: getOwerCraneList as DeviceVariant['load'],
+    load: getOwerCraneList,
     readsMonitorType: true,
-    title: (row) => text(row.name),
+    title: (row) => textOf(row.name),
     badge: (row) => stateBadge(row.deviceStatus),
-    lines: (row) => [`司 机：${dash(row.towerCraneUserName)}`, director(row)],
+    lines: (row) => [`司 机：${orDash(row.towerCraneUserName)}`, director(row)],
     arrow: 'end',
     detailUrl: equipmentDetail('/pages/workBench/owerCraneDetails'),
     spray: false,
   },
   elevator: {
-    load: getElevatorList as DeviceVariant['load'],
+    load: getElevatorList,
     readsMonitorType: true,
-    title: (row) => text(row.name),
+    title: (row) => textOf(row.name),
     badge: (row) => stateBadge(row.state),
-    lines: (row) => [`司 机：${dash(row.driverNames)}`, director(row)],
+    lines: (row) => [`司 机：${orDash(row.driverNames)}`, director(row)],
     arrow: 'end',
     detailUrl: equipmentDetail('/pages/workBench/elevatorDetails'),
     spray: false,
   },
   discharge: {
-    load: getDischargeList as DeviceVariant['load'],
+    load: getDischargeList,
     readsMonitorType: true,
-    title: (row) => text(row.name),
+    title: (row) => textOf(row.name),
     badge: (row) => stateBadge(row.state),
     lines: (row) => [director(row)],
     arrow: 'end',
@@ -113,30 +113,30 @@ export const VARIANTS: Readonly<Record<VariantKey, DeviceVariant>> = {
     spray: false,
   },
   carWash: {
-    load: getCarWashList as DeviceVariant['load'],
+    load: getCarWashList,
     readsMonitorType: false,
-    title: (row) => dash(row.name),
+    title: (row) => orDash(row.name),
     badge: (row) => stateBadge(row.state),
     lines: (row) => [director(row)],
     arrow: 'end',
     detailUrl: (row) =>
-      buildUrl('/pages/workBench/carWashDetails', { id: text(row.id), title: text(row.name) }),
+      buildUrl('/pages/workBench/carWashDetails', { id: textOf(row.id), title: textOf(row.name) }),
     spray: false,
   },
   sideHole: {
-    load: getSideHoleList as DeviceVariant['load'],
+    load: getSideHoleList,
     readsMonitorType: false,
-    title: (row) => text(row.name),
+    title: (row) => textOf(row.name),
     badge: () => null,
     lines: (row) => [director(row), project(row)],
     arrow: 'title',
-    detailUrl: (row) => buildUrl('/pages/sideHole/sideHoleDetails', { id: text(row.id) }),
+    detailUrl: (row) => buildUrl('/pages/sideHole/sideHoleDetails', { id: textOf(row.id) }),
     spray: false,
   },
   spray: {
-    load: getSprayPage as DeviceVariant['load'],
+    load: getSprayPage,
     readsMonitorType: false,
-    title: (row) => text(row.sprayName),
+    title: (row) => textOf(row.sprayName),
     badge: sprayBadge,
     lines: (row) => [director(row), project(row)],
     arrow: 'none',

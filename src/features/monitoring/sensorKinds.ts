@@ -2,7 +2,7 @@
 // `sensorType` of the list, the detail route, and the standard ranges the values are judged by.
 import type { SensorReading, SensorType } from '@/api/workbenchApi'
 import type { PagePath, RouteWith } from '@/platform/navigation'
-import { textOf as shown } from '@/common/serverValue'
+import { textOf } from '@/common/serverValue'
 
 export type SensorKindKey = 'deepPit' | 'highSupport' | 'scaffold'
 
@@ -67,12 +67,12 @@ function within(range: string, value: unknown): boolean {
 /** Each reading judged on its own against its measurement's range (both bounds inclusive). */
 export function judgeReadings(readings: SensorReading[], ranges: SensorKind['ranges']): JudgedReading[] {
   return readings.map((reading) => {
-    const name = shown(reading.monitorName)
+    const name = textOf(reading.monitorName)
     const range = (ranges && Object.hasOwn(ranges, name) && ranges[name]) || ''
     return {
       name,
-      value: shown(reading.monitorData),
-      unit: shown(reading.unit),
+      value: textOf(reading.monitorData),
+      unit: textOf(reading.unit),
       range,
       mark: range && within(range, reading.monitorData) ? '1' : '2',
     }

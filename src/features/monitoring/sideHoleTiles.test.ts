@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { SideHoleReading } from '@/api/workbenchApi'
 import { liveTiles } from './sideHoleTiles'
 
 // The server may send null for a value.
-const values = (record: object) => liveTiles(record as SideHoleReading).map((t) => t.value)
+const values = (record: object) => liveTiles(record).map((t) => t.value)
 
 describe('side-hole live tiles', () => {
   it('shows the four labels in order, empty before any reply', () => {

@@ -1,6 +1,6 @@
 // The site's environment: weather warnings, the values of one dust monitor and the trend of one
 // chosen value. Every load returns to the first device and the PM2.5 trend.
-import { isPresent } from '@/common/serverValue'
+import { isPresent, textOf } from '@/common/serverValue'
 import { computed, ref, shallowRef } from 'vue'
 import {
   getDustData,
@@ -13,7 +13,7 @@ import {
   type WeatherWarning,
 } from '@/api/workbenchApi'
 import type { Id } from '@/api/types'
-import { readProject } from '@/common/session'
+import { lastProjectId } from '@/common/session'
 import { toast } from '@/platform/ui'
 import { latestGuard } from '@/common/latest'
 import { outcome } from '@/common/outcome'
@@ -27,7 +27,7 @@ export function useEnvironment() {
   const pickerShown = ref(false)
   const chosenName = ref('请选择')
   const chosenId = ref<Id>('')
-  const deviceLabels = computed(() => devices.value.map((device) => String(device.name ?? '')))
+  const deviceLabels = computed(() => devices.value.map((device) => textOf(device.name)))
 
   const chosenField = ref<DustField>('pmTwoPointFive')
   const chosenLabel = ref('')
@@ -78,8 +78,7 @@ export function useEnvironment() {
   }
 
   async function loadDevices(): Promise<void> {
-    const stored = readProject()?.id
-    if (isPresent(stored)) projectId = stored
+    projectId = lastProjectId(projectId)
     const isLatest = latestDevices.take()
     const data = await outcome(getDustList({ projectId }), { quiet: true })
     if (!isLatest() || data === undefined) return
@@ -92,7 +91,7 @@ export function useEnvironment() {
   }
 
   function choose(device: DustDevice): void {
-    chosenName.value = String(device.name ?? '')
+    chosenName.value = textOf(device.name)
     chosenId.value = device.id ?? ''
     if (isPresent(chosenId.value)) {
       void loadValues()

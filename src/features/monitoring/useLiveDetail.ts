@@ -4,7 +4,7 @@
 import type { Id } from '@/api/types'
 import { useDetail, type Detail, type DetailOptions } from '@/common/detail'
 import { bindReachBottom, usePaging, type PageLoader, type Paging } from '@/common/paging'
-import { readProject } from '@/common/session'
+import { lastProjectId } from '@/common/session'
 import { onPageLoad, onPageShow, onPullDown, stopPullDown } from '@/platform/navigation'
 
 export interface LivePlace {
@@ -42,8 +42,7 @@ export function useLiveDetail<L, A>(
   }
 
   onPageShow(() => {
-    const stored = readProject()?.id
-    if (stored !== undefined && stored !== null && stored !== '') place.projectId = stored
+    place.projectId = lastProjectId(place.projectId)
     void loadAll()
   })
   onPullDown(() => loadAll().finally(stopPullDown))

@@ -1,21 +1,21 @@
 // The texts of the detail rows, the list rows and the plan labels.
 import type { ScheduleTask, SchedulePlan } from '@/api/modelScheduleApi'
-import { codeOf, isPresent as present, textOf } from '@/common/serverValue'
+import { codeOf, isPresent, textOf } from '@/common/serverValue'
 import type { DetailVariant } from './roleTab'
 
 /** A detail row: the caption, a blank and the value, or two blanks and "-". */
 export function captionLine(caption: string, value: unknown): string {
-  return present(value) ? `${caption} ${textOf(value)}` : `${caption}  -`
+  return isPresent(value) ? `${caption} ${textOf(value)}` : `${caption}  -`
 }
 
 /** "计划工期： 5天"; no duration (0 included) gives "计划工期：  -天". */
 export function planDurationLine(value: unknown): string {
-  return present(value) && codeOf(value) !== 0 ? `计划工期： ${textOf(value)}天` : '计划工期：  -天'
+  return isPresent(value) && codeOf(value) !== 0 ? `计划工期： ${textOf(value)}天` : '计划工期：  -天'
 }
 
 /** "实际工期： 0天" counts 0; the sub-task detail shows "0" where the value is missing. */
 export function actualDurationLine(value: unknown, variant: DetailVariant): string {
-  if (present(value)) return `实际工期： ${textOf(value)}天`
+  if (isPresent(value)) return `实际工期： ${textOf(value)}天`
   return variant === 'subTask' ? '实际工期：  0天' : '实际工期：  -天'
 }
 
@@ -59,5 +59,5 @@ export function planLabel(status: unknown): PlanLabel {
 
 /** A day badge beside a delay reason: "3天", or empty for 0 or nothing. */
 export function delayBadge(days: unknown): string {
-  return present(days) && codeOf(days) !== 0 ? `${textOf(days)}天` : ''
+  return isPresent(days) && codeOf(days) !== 0 ? `${textOf(days)}天` : ''
 }

@@ -1,7 +1,7 @@
 // The lateness rule: a start or finish later than planned asks for a reason.
 import type { ScheduleTask } from '@/api/modelScheduleApi'
 import { compareDay, parseDate } from '@/common/dates'
-import { isPresent as present, textOf } from '@/common/serverValue'
+import { isPresent, textOf } from '@/common/serverValue'
 
 /** Whether the first date is a later calendar day than the second; unreadable dates never are. */
 export function isLater(first: unknown, second: unknown): boolean {
@@ -19,7 +19,7 @@ export function isLate(mode: Mode, date: string, task: ScheduleTask | null | und
 
 /** Whether the recorded start was late (the start edit then asks for the reason again). */
 export function recordedStartLate(task: ScheduleTask | null | undefined): boolean {
-  if (!task || !present(task.actualStartTime) || !present(task.planStartTime)) return false
+  if (!task || !isPresent(task.actualStartTime) || !isPresent(task.planStartTime)) return false
   return isLater(task.actualStartTime, task.planStartTime)
 }
 

@@ -2,7 +2,7 @@
 // the whole record is saved.
 import type { Id } from '@/api/types'
 import type { ScheduleTask } from '@/api/modelScheduleApi'
-import { isPresent as present, textOf } from '@/common/serverValue'
+import { isPresent, textOf } from '@/common/serverValue'
 import type { PictureItem } from '@/common/upload'
 import { isLate, type Mode } from './lateness'
 import type { DetailVariant } from './roleTab'
@@ -24,7 +24,7 @@ export interface ReportEntry {
 export function parentIdFor(variant: DetailVariant, record: ScheduleTask | null, queryParentId: string): Id {
   if (variant === 'subTask') return queryParentId
   const own = record?.parentId
-  return present(own) ? own : '0'
+  return isPresent(own) ? own : '0'
 }
 
 /** The record to send for a start or a finish: a copy of the loaded one with the popup's fields set. */
@@ -109,7 +109,7 @@ export interface SubTaskEntry {
 
 /** Whether the parent names its person liable (the sub-task then takes that one). */
 export function parentHasLiable(parent: ScheduleTask | null | undefined): boolean {
-  return present(parent?.personLiable)
+  return isPresent(parent?.personLiable)
 }
 
 /** The new sub-task as the submit takes it: every field named, the server fills id and status. */
@@ -124,11 +124,11 @@ export function newSubTask(parent: ScheduleTask, parentId: Id, entry: SubTaskEnt
     name: entry.name,
     parentId,
     parentName: textOf(parent.name),
-    planId: present(parent.planId) ? parent.planId : '',
+    planId: isPresent(parent.planId) ? parent.planId : '',
     planStartTime: entry.planStartTime,
     planEndTime: entry.planEndTime,
     planDuration: entry.planDuration,
-    personLiable: present(liable.id) ? liable.id : '',
+    personLiable: isPresent(liable.id) ? liable.id : '',
     personLiableName: textOf(liable.name),
     implementer: entry.implementer.id,
     implementerName: entry.implementer.name,

@@ -1,5 +1,5 @@
 // The task status codes 0 to 5 with their labels and colours.
-import { codeOf, isPresent as present } from '@/common/serverValue'
+import { codeOf, isPresent } from '@/common/serverValue'
 
 export interface StatusPill {
   label: string
@@ -60,7 +60,7 @@ export function statusCode(status: unknown): number | null {
 }
 
 /** A status is there once the record has loaded, 0 included. */
-export const hasStatus = present
+export const hasStatus = isPresent
 
 /** The list pill; an unknown status gives a pill without label. */
 export function statusPill(status: unknown): StatusPill {

@@ -91,8 +91,7 @@ async function open(query: Record<string, string>): Promise<Page> {
 
 const field = (page: Page, label: string) =>
   page.wrapper.findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)
-const fieldValue = (page: Page, label: string) =>
-  (field(page, label)?.find('input').element as HTMLInputElement | undefined)?.value
+const fieldValue = (page: Page, label: string) => field(page, label)?.find('input').element?.value
 // The tree picker is generic over its nodes; its props are read untyped here.
 const treeProps = (page: Page) => page.wrapper.findComponent(TreePicker).props() as Record<string, unknown>
 const pickers = (page: Page) => page.wrapper.findAllComponents(ColumnPicker)

@@ -55,7 +55,7 @@ describe('Chart', () => {
     const wrapper = mount(Chart, { props: { option: pie([3, 1]) }, attachTo: document.body })
     report?.(200, 200)
     await nextTick()
-    vi.spyOn(wrapper.element, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0 } as DOMRect)
+    vi.spyOn(wrapper.element, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0 })
     await wrapper.trigger('click', { clientX: 140, clientY: 100 })
     expect(wrapper.find('[role="status"]').text()).toContain('s0  3 (75%)')
     await wrapper.setProps({ option: pie([1]) })

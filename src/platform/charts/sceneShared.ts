@@ -146,15 +146,12 @@ export function wrapText(text: string, size: number, width: number): string[] {
 
 /** A data item's value; NaN for a missing one (null, undefined, a blank text), which leaves a gap. */
 export const numberOf = (item: unknown): number => {
-  const raw =
-    item !== null && typeof item === 'object' && 'value' in item ? (item as { value: unknown }).value : item
+  const raw = item !== null && typeof item === 'object' && 'value' in item ? item.value : item
   if (raw === null || raw === undefined || (typeof raw === 'string' && !raw.trim())) return NaN
   return typeof raw === 'number' || typeof raw === 'string' ? Number(raw) : NaN
 }
 export const nameOf = (item: unknown): string =>
-  item !== null && typeof item === 'object' && 'name' in item
-    ? String((item as { name: unknown }).name ?? '')
-    : ''
+  item !== null && typeof item === 'object' && 'name' in item ? String(item.name ?? '') : ''
 
 export const polar = (cx: number, cy: number, r: number, angle: number): [number, number] => [
   cx + r * Math.cos(angle),

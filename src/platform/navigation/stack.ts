@@ -73,9 +73,9 @@ function createEntry(route: string, query: PageQuery): PageEntry | null {
   return {
     key: nextKey++,
     route,
-    query: Object.freeze({ ...query }) as PageQuery,
+    query: Object.freeze({ ...query }),
     config,
-    loader: markRaw(loader) as PageEntry['loader'],
+    loader: markRaw(loader),
     view: reactive({ title: config.title, refreshing: false, shown: false }),
     hooks: new Map(),
     exposed: {},

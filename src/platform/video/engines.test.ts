@@ -46,7 +46,7 @@ vi.mock('mpegts.js', () => ({ default: flv.mpegts }))
 function video(nativeHls: boolean): HTMLVideoElement {
   const el = document.createElement('video')
   el.canPlayType = (type: string) => (nativeHls && type === 'application/vnd.apple.mpegurl' ? 'maybe' : '')
-  return el as HTMLVideoElement
+  return el
 }
 
 beforeEach(() => {

@@ -56,7 +56,7 @@ async function open(query: Record<string, string>, record: RectificationReply = 
 const bar = (page: MountedPage) => page.wrapper.findAll('.footer-bar button').map((b) => b.text())
 const button = (page: MountedPage, text: string) =>
   page.wrapper.findAll('button').find((b) => b.text() === text)!
-const popup = () => document.querySelector('.reject-popup') as HTMLElement | null
+const popup = () => document.querySelector<HTMLElement>('.reject-popup')
 const reasonBox = (page: MountedPage) => page.wrapper.find('textarea[aria-label="驳回原因"]')
 
 beforeEach(() => {
