@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
 import { mountPage } from './testing/pageHarness'
+import LoadState from '@/components/load-state/LoadState.vue'
 import { onPageShow, stopPullDown, type PageExtent } from '@/platform/navigation'
 import { bindPageEvents, bindReachBottom, pageOf, usePaging, type PageResult } from './paging'
 import { useTabbedPaging } from './tabbedPaging'
@@ -211,6 +213,70 @@ describe('paging rules', () => {
     // ...but never stand for it once it has failed.
     expect(paging.list.value).toEqual([])
     expect(paging.state.value).toBe('failed')
+  })
+
+  it("later pages keep page 1's search", async () => {
+    const box = ref('学习')
+    const calls: string[] = []
+    const paging = usePaging<string, string>(
+      (current, _size, _latest, name) => {
+        calls.push(`${name}${current}`)
+        return Promise.resolve({ records: [`${name}${current}`], pages: 3 })
+      },
+      10,
+      { filter: () => box.value },
+    )
+    await paging.reload()
+    // Emptied, not searched: the list goes on with the search it shows.
+    box.value = ''
+    await paging.loadMore()
+    expect(paging.list.value).toEqual(['学习1', '学习2'])
+    // Page 1 takes the box as it stands: a pull-down on another text starts a new list.
+    box.value = '党'
+    const pulled = paging.reload()
+    expect(paging.state.value).toBe('restarting')
+    await pulled
+    box.value = ''
+    await paging.loadMore()
+    expect(calls).toEqual(['学习1', '学习2', '党1', '党2'])
+    expect(paging.list.value).toEqual(['党1', '党2'])
+  })
+
+  it('a restart shows it loads and takes no choice', async () => {
+    const held = deferred<PageResult<string> | null>()
+    let search = '螺纹钢'
+    const paging = usePaging<string>(() =>
+      search === '螺纹钢' ? Promise.resolve({ records: ['螺纹钢'], pages: 1 }) : held.promise,
+    )
+    const choose = vi.fn()
+    const wrapper = mount(
+      defineComponent(() => () =>
+        h(LoadState, { state: paging.state.value }, () =>
+          paging.list.value.map((row) => h('button', { onClick: () => choose(row) }, row)),
+        ),
+      ),
+      { attachTo: document.body },
+    )
+    await paging.reload()
+    search = '水泥'
+    const restarted = paging.restart()
+    expect(paging.state.value).toBe('restarting')
+    await nextTick()
+    // The old rows stay in sight under a loading sign, and out of reach of a finger.
+    expect(wrapper.get('[data-load-state="restarting"]').text()).toContain('加载中')
+    expect(wrapper.get('button').element.closest('[inert]')).not.toBeNull()
+    held.resolve({ records: ['水泥'], pages: 1 })
+    await restarted
+    await nextTick()
+    expect(paging.state.value).toBe('ready')
+    expect(wrapper.find('[inert]').exists()).toBe(false)
+    await wrapper.get('button').trigger('click')
+    expect(choose).toHaveBeenCalledWith('水泥')
+    // A reload of the same search keeps its own rows as they were: nothing to hold back.
+    const pulled = paging.reload()
+    expect(paging.state.value).toBe('ready')
+    await pulled
+    wrapper.unmount()
   })
 
   it('tells a later page on its way or failed, never page 1', async () => {
