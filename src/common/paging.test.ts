@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { mountPage } from './testing/pageHarness'
+import LoadMore from '@/components/load-more/LoadMore.vue'
 import LoadState from '@/components/load-state/LoadState.vue'
 import { onPageShow, stopPullDown, type PageExtent } from '@/platform/navigation'
 import { bindPageEvents, bindReachBottom, pageOf, usePaging, type PageResult } from './paging'
@@ -326,6 +327,13 @@ describe('bindReachBottom', () => {
     ],
     ['a short list stops at its last page', (rows) => ({ content: rows, view: 500 }), [], [1, 2, 3]],
     [
+      // The page's own `min-height: 100%` holds the content at the view's height.
+      'fills on a tall screen',
+      (rows) => ({ content: Math.max(500, rows * 20), view: 500, drawn: rows * 20 }),
+      [],
+      [1, 2, 3],
+    ],
+    [
       'rows drawn elsewhere than the page ask one page, then no more',
       () => ({ content: 100, view: 500 }),
       [],
@@ -350,6 +358,44 @@ describe('bindReachBottom', () => {
     entry.extent = extent ? () => extent(shownRows()) : undefined
     await fire('show')
     expect(calls).toEqual(expected)
+    wrapper.unmount()
+  })
+})
+
+describe('coming back keeps the position', () => {
+  // The page: 600 px in sight, scrolled to 300 of 430; page 1's footer 90 px below the view.
+  function place(body: HTMLElement, footer: HTMLElement): void {
+    Object.defineProperties(body, {
+      clientHeight: { value: 600 },
+      scrollHeight: { value: 1030 },
+      scrollTop: { value: 300, writable: true },
+    })
+    body.getBoundingClientRect = () => new DOMRect(0, 0, 390, 600)
+    footer.getBoundingClientRect = () => new DOMRect(0, 690, 390, 40)
+  }
+
+  it.each([
+    ['the user read higher up: the reload leaves the position', false, []],
+    ['the user had reached the bottom: the footer comes into sight', true, [430]],
+  ])('%s', async (_, atBottom, scrolled) => {
+    let held = deferred<PageResult<number> | null>()
+    const paging = usePaging<number>(() => held.promise)
+    const Screen = defineComponent(() => {
+      onPageShow(() => paging.reload())
+      return () =>
+        h('main', { class: 'mv-page__body' }, [h(LoadMore, { status: paging.loadStatus.value })])
+    })
+    const { entry, fire, wrapper } = await mountPage(Screen, 'pages/tabbar/message')
+    const scrollTo = vi.fn()
+    entry.scrollTo = scrollTo
+    entry.atBottom = () => atBottom
+    place(wrapper.get('main').element as HTMLElement, wrapper.get('.mv-loadmore').element as HTMLElement)
+    await fire('show')
+    await nextTick()
+    expect(scrollTo.mock.calls.map(([top]) => top as number)).toEqual(scrolled)
+    held.resolve({ records: [1], pages: 2 })
+    held = deferred()
+    await flushPromises()
     wrapper.unmount()
   })
 })

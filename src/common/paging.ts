@@ -205,7 +205,8 @@ export type ShownPaging<T> = Paging<T> | (() => Paging<T> | null | undefined)
  * Reaching the page's bottom asks for the next page of the list shown. A list too short to
  * scroll can never reach it, so while the page cannot scroll and there is a next page, that page
  * is asked for at once, after each page that arrives and each time the page is shown. It stops
- * once a page did not make the page taller (its rows are not drawn in this page's scroll).
+ * once a page did not make what is drawn taller (its rows are not drawn in this page's scroll);
+ * that height is the content's own, not the view a `min-height: 100%` stretches it to.
  */
 export function bindReachBottom<T>(paging: ShownPaging<T>): void {
   const shown = typeof paging === 'function' ? paging : () => paging
@@ -223,8 +224,9 @@ export function bindReachBottom<T>(paging: ShownPaging<T>): void {
     if (list.current.value < 1 || list.current.value >= list.pages.value) return
     const extent = pageExtent(page)
     if (!extent || extent.content > extent.view + SLACK) return
-    if (list.current.value > 1 && extent.content <= askedAt) return
-    askedAt = extent.content
+    const drawn = extent.drawn ?? extent.content
+    if (list.current.value > 1 && drawn <= askedAt) return
+    askedAt = drawn
     await list.loadMore()
   }
   watch(
