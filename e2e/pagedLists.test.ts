@@ -15,13 +15,21 @@ import {
   pickerOption,
   pullDown,
   sentParamsOf,
+  scrollAtRest,
   scrollToEnd,
+  back,
+  screen,
+  start,
+  tapTab,
   toast,
   topTitle,
   visiblePage,
 } from './helpers'
 
 const ACTIVITIES = '/blade-party/party/activity/app-page'
+const COURSES = '/blade-party/party/curriculum/app-page'
+const MATERIALS = '/blade-material/app/material/page'
+const ALARMS = '/blade-alarm/alarm-log/app-msg'
 const VEHICLES = '/blade-device/car-gate-large-screen/app-page'
 
 /** A section of a screen by its heading. */
@@ -42,7 +50,106 @@ async function pickStatus(page: Page, status: string): Promise<void> {
   await confirmPicker(page)
 }
 
+/** The material picker of a new requisition ("+ 物料" on 物料领用 → 申请), its rows by their marks. */
+async function openMaterialPicker(page: Page): Promise<Locator> {
+  await openWorkbench(page)
+  await openFunction(page, '物料领用', '物料领用')
+  await visiblePage(page).getByRole('button', { name: '申请', exact: true }).tap()
+  await expect(topTitle(page)).toHaveText('物料申请')
+  await visiblePage(page).getByText('+ 物料', { exact: true }).tap()
+  await expect(topTitle(page)).toHaveText('选择物料')
+  return visiblePage(page).getByRole('checkbox')
+}
+
+/** The scroll position of the page on top, and how far it can scroll. */
+const scrollOf = (page: Page) =>
+  visiblePage(page)
+    .locator('.mv-page__body')
+    .evaluate((el) => ({ top: el.scrollTop, end: el.scrollHeight - el.clientHeight }))
+
 test.describe('paged lists', () => {
+  test("the party school's later pages keep the search of page 1 when the box is emptied by the keyboard", async ({
+    app: page,
+  }) => {
+    await openWorkbench(page, { ready: '党建工作' })
+    const school = await openFunction(page, '微党校', '微党校')
+    const rows = school.getByRole('button', { name: /^课程名称:/ })
+    await expect(rows).toHaveCount(10)
+    const box = school.getByPlaceholder('请输入关键词搜索')
+    await box.fill('学习')
+    await school.getByRole('button', { name: '搜索', exact: true }).tap()
+    await expect(rows.filter({ hasNotText: '学习' })).toHaveCount(0)
+    await expect(rows).toHaveCount(10)
+    // No clear icon, no 搜索: the text goes key by key.
+    await box.press('End')
+    await box.press('Backspace')
+    await box.press('Backspace')
+    await expect(box).toHaveValue('')
+    await scrollToEnd(page)
+    await expect(rows).toHaveCount(12)
+    await expect(listFooter(page, 'loading')).toHaveCount(0)
+    await expect(rows.filter({ hasNotText: '学习' })).toHaveCount(0)
+    const asked = (await sentParamsOf(page, COURSES)).map(({ current, name }) => `${current}/${name}`)
+    expect(asked).toEqual(['1/', '1/学习', '2/学习'])
+  })
+
+  test('a slow search in the material picker shows that it loads, and a row of the search before takes no tap', async ({
+    app: page,
+  }) => {
+    const rows = await openMaterialPicker(page)
+    await expect(rows).toHaveCount(20)
+    const picker = visiblePage(page)
+    await expect(rows.first()).toContainText('螺纹钢')
+    const first = await rows.first().boundingBox()
+    if (!first) throw new Error('no first row')
+    await mockFail(page.request, { mode: 'slow', ms: 3000, path: MATERIALS })
+    await picker.getByPlaceholder('请输入物料名称搜索').fill('水泥')
+    await picker.getByRole('button', { name: '搜索', exact: true }).tap()
+    const loading = picker.getByRole('status').filter({ hasText: '加载中' })
+    await expect(loading).toBeVisible()
+    // A finger on the row where 螺纹钢 still shows, while 水泥 loads.
+    await page.touchscreen.tap(first.x + first.width / 2, first.y + first.height / 2)
+    await expect(rows.first()).toContainText('水泥')
+    await expect(loading).toHaveCount(0)
+    await expect(rows.filter({ hasNotText: '水泥' })).toHaveCount(0)
+    await expect(picker.locator('[aria-checked="true"]')).toHaveCount(0)
+    await picker.getByRole('button', { name: '确定', exact: true }).tap()
+    await expect(toast(page, '请选择物料')).toBeVisible()
+    await expect(topTitle(page)).toHaveText('选择物料')
+  })
+
+  test('coming back to the message tab keeps the position the user left, the reload on show moving nothing', async ({
+    app: page,
+  }) => {
+    await start(page)
+    await tapTab(page, '消息')
+    const tab = screen(page, 'pages/tabbar/message')
+    const alarms = tab.getByRole('region', { name: '告警信息', exact: true }).getByRole('button')
+    await expect(alarms).toHaveCount(10)
+    await changeOver(page)
+    // Short of page 1's end, its footer just below the view.
+    const { end } = await scrollOf(page)
+    expect(end).toBeGreaterThan(130)
+    const box = await visiblePage(page).locator('.mv-page__body').boundingBox()
+    if (!box) throw new Error('no page is shown')
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.wheel(0, end - 130)
+    await scrollAtRest(page)
+    const { top } = await scrollOf(page)
+    expect(end - top).toBeGreaterThan(60)
+
+    await mockFail(page.request, { mode: 'slow', ms: 1500, path: ALARMS })
+    const before = (await mockLog(page.request, ALARMS)).length
+    await alarms.nth(6).tap()
+    await expect(topTitle(page)).toHaveText('告警详情')
+    await back(page)
+    await expect(listFooter(page, 'loading')).toHaveCount(1)
+    await expect.poll(async () => (await mockLog(page.request, ALARMS)).length).toBe(before + 1)
+    await expect(listFooter(page, 'loading')).toHaveCount(0)
+    await expect(alarms).toHaveCount(10)
+    expect((await scrollOf(page)).top).toBe(top)
+  })
+
   test('a new status filter whose first page fails shows its failure, and its retry asks page 1 of that filter', async ({
     app: page,
   }) => {
@@ -92,13 +199,7 @@ test.describe('paged lists', () => {
   test('a material picker too short to scroll asks for its next page by itself, and every material is reachable', async ({
     app: page,
   }) => {
-    await openWorkbench(page)
-    await openFunction(page, '物料领用', '物料领用')
-    await visiblePage(page).getByRole('button', { name: '申请', exact: true }).tap()
-    await expect(topTitle(page)).toHaveText('物料申请')
-    await visiblePage(page).getByText('+ 物料', { exact: true }).tap()
-    await expect(topTitle(page)).toHaveText('选择物料')
-    const rows = visiblePage(page).getByRole('checkbox')
+    const rows = await openMaterialPicker(page)
     await expect(rows).toHaveCount(20)
     await scrollToEnd(page)
     await expect(rows).toHaveCount(24)
@@ -192,5 +293,17 @@ test.describe('paged lists', () => {
     await expect(leaders.locator('[data-load-state="failed"]')).toContainText('加载失败')
     await leaders.getByRole('button', { name: '重试' }).tap()
     await expect(leaders.locator('.leader-card').first()).toBeVisible()
+  })
+})
+
+test.describe('paged lists on a tall screen', () => {
+  test.use({ viewport: { width: 800, height: 1280 } })
+
+  test('the material picker asks on by itself until every material shows', async ({ app: page }) => {
+    const rows = await openMaterialPicker(page)
+    await expect(rows).toHaveCount(24)
+    await expect(listFooter(page, 'loading')).toHaveCount(0)
+    const asked = (await sentParamsOf(page, MATERIALS)).map((call) => call.current)
+    expect(asked).toEqual([1, 2, 3])
   })
 })

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
 import { mountPage } from './testing/pageHarness'
+import LoadMore from '@/components/load-more/LoadMore.vue'
+import LoadState from '@/components/load-state/LoadState.vue'
 import { onPageShow, stopPullDown, type PageExtent } from '@/platform/navigation'
 import { bindPageEvents, bindReachBottom, pageOf, usePaging, type PageResult } from './paging'
 import { useTabbedPaging } from './tabbedPaging'
@@ -213,6 +216,70 @@ describe('paging rules', () => {
     expect(paging.state.value).toBe('failed')
   })
 
+  it("later pages keep page 1's search", async () => {
+    const box = ref('学习')
+    const calls: string[] = []
+    const paging = usePaging<string, string>(
+      (current, _size, _latest, name) => {
+        calls.push(`${name}${current}`)
+        return Promise.resolve({ records: [`${name}${current}`], pages: 3 })
+      },
+      10,
+      { filter: () => box.value },
+    )
+    await paging.reload()
+    // Emptied, not searched: the list goes on with the search it shows.
+    box.value = ''
+    await paging.loadMore()
+    expect(paging.list.value).toEqual(['学习1', '学习2'])
+    // Page 1 takes the box as it stands: a pull-down on another text starts a new list.
+    box.value = '党'
+    const pulled = paging.reload()
+    expect(paging.state.value).toBe('restarting')
+    await pulled
+    box.value = ''
+    await paging.loadMore()
+    expect(calls).toEqual(['学习1', '学习2', '党1', '党2'])
+    expect(paging.list.value).toEqual(['党1', '党2'])
+  })
+
+  it('a restart shows it loads and takes no choice', async () => {
+    const held = deferred<PageResult<string> | null>()
+    let search = '螺纹钢'
+    const paging = usePaging<string>(() =>
+      search === '螺纹钢' ? Promise.resolve({ records: ['螺纹钢'], pages: 1 }) : held.promise,
+    )
+    const choose = vi.fn()
+    const wrapper = mount(
+      defineComponent(() => () =>
+        h(LoadState, { state: paging.state.value }, () =>
+          paging.list.value.map((row) => h('button', { onClick: () => choose(row) }, row)),
+        ),
+      ),
+      { attachTo: document.body },
+    )
+    await paging.reload()
+    search = '水泥'
+    const restarted = paging.restart()
+    expect(paging.state.value).toBe('restarting')
+    await nextTick()
+    // The old rows stay in sight under a loading sign, and out of reach of a finger.
+    expect(wrapper.get('[data-load-state="restarting"]').text()).toContain('加载中')
+    expect(wrapper.get('button').element.closest('[inert]')).not.toBeNull()
+    held.resolve({ records: ['水泥'], pages: 1 })
+    await restarted
+    await nextTick()
+    expect(paging.state.value).toBe('ready')
+    expect(wrapper.find('[inert]').exists()).toBe(false)
+    await wrapper.get('button').trigger('click')
+    expect(choose).toHaveBeenCalledWith('水泥')
+    // A reload of the same search keeps its own rows as they were: nothing to hold back.
+    const pulled = paging.reload()
+    expect(paging.state.value).toBe('ready')
+    await pulled
+    wrapper.unmount()
+  })
+
   it('tells a later page on its way or failed, never page 1', async () => {
     let held = deferred<PageResult<number> | null>()
     const paging = usePaging<number>(() => held.promise)
@@ -260,6 +327,13 @@ describe('bindReachBottom', () => {
     ],
     ['a short list stops at its last page', (rows) => ({ content: rows, view: 500 }), [], [1, 2, 3]],
     [
+      // The page's own `min-height: 100%` holds the content at the view's height.
+      'fills on a tall screen',
+      (rows) => ({ content: Math.max(500, rows * 20), view: 500, drawn: rows * 20 }),
+      [],
+      [1, 2, 3],
+    ],
+    [
       'rows drawn elsewhere than the page ask one page, then no more',
       () => ({ content: 100, view: 500 }),
       [],
@@ -284,6 +358,44 @@ describe('bindReachBottom', () => {
     entry.extent = extent ? () => extent(shownRows()) : undefined
     await fire('show')
     expect(calls).toEqual(expected)
+    wrapper.unmount()
+  })
+})
+
+describe('coming back keeps the position', () => {
+  // The page: 600 px in sight, scrolled to 300 of 430; page 1's footer 90 px below the view.
+  function place(body: HTMLElement, footer: HTMLElement): void {
+    Object.defineProperties(body, {
+      clientHeight: { value: 600 },
+      scrollHeight: { value: 1030 },
+      scrollTop: { value: 300, writable: true },
+    })
+    body.getBoundingClientRect = () => new DOMRect(0, 0, 390, 600)
+    footer.getBoundingClientRect = () => new DOMRect(0, 690, 390, 40)
+  }
+
+  it.each([
+    ['the user read higher up: the reload leaves the position', false, []],
+    ['the user had reached the bottom: the footer comes into sight', true, [430]],
+  ])('%s', async (_, atBottom, scrolled) => {
+    let held = deferred<PageResult<number> | null>()
+    const paging = usePaging<number>(() => held.promise)
+    const Screen = defineComponent(() => {
+      onPageShow(() => paging.reload())
+      return () =>
+        h('main', { class: 'mv-page__body' }, [h(LoadMore, { status: paging.loadStatus.value })])
+    })
+    const { entry, fire, wrapper } = await mountPage(Screen, 'pages/tabbar/message')
+    const scrollTo = vi.fn()
+    entry.scrollTo = scrollTo
+    entry.atBottom = () => atBottom
+    place(wrapper.get('main').element as HTMLElement, wrapper.get('.mv-loadmore').element as HTMLElement)
+    await fire('show')
+    await nextTick()
+    expect(scrollTo.mock.calls.map(([top]) => top as number)).toEqual(scrolled)
+    held.resolve({ records: [1], pages: 2 })
+    held = deferred()
+    await flushPromises()
     wrapper.unmount()
   })
 })

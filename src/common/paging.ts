@@ -12,8 +12,12 @@ import {
   usePage,
 } from '@/platform/navigation'
 
-/** What a screen shows in place of its content: an honest state, never "no data" for a failure. */
-export type ViewState = 'loading' | 'failed' | 'empty' | 'ready'
+/**
+ * What a screen shows in place of its content: an honest state, never "no data" for a failure.
+ * "restarting": the rows of the list before a new filter, search or tab stay in sight, marked as
+ * loading, while page 1 of the new one is on its way; they take no tap.
+ */
+export type ViewState = 'loading' | 'failed' | 'empty' | 'ready' | 'restarting'
 
 /** The list footer; "failed" offers the failed page again. */
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore' | 'failed'
@@ -30,16 +34,24 @@ export interface PageResult<T> {
  * Loads one page. Resolve with the page, or with null or undefined when the call failed (the
  * loader has already told the user); a rejection counts as a failure too. `isLatest` tells, once
  * the reply is in, whether it will be applied (for side effects of the latest reply only).
+ * `filter` is the list's filter and search as its page 1 took them (see PagingOptions.filter).
  */
-export type PageLoader<T> = (
+export type PageLoader<T, F = undefined> = (
   current: number,
   size: number,
   isLatest: () => boolean,
+  filter: F,
 ) => Promise<PageResult<T> | null | undefined>
 
-export interface PagingOptions {
+export interface PagingOptions<F = undefined> {
   /** Scrolls the list to its top on a restart; by default the page the list was set up on. */
   toTop?: () => void
+  /**
+   * The filter and search as the screen shows them (a search box's text, a chosen status). Page 1
+   * reads it and every later page is asked with what its page 1 read, whatever the box holds
+   * since; a reload that finds it changed is a restart (the rows shown are another search's).
+   */
+  filter?: () => F
 }
 
 export interface Paging<T> {
@@ -49,7 +61,7 @@ export interface Paging<T> {
   loadStatus: Ref<LoadStatus>
   /** What a list without a load-more control says below its rows: a later page loading or failed. */
   laterPage: Ref<LaterPageStatus>
-  /** loading / failed (nothing shown yet) / empty (a success without rows) / ready. */
+  /** loading / failed (nothing shown yet) / empty (a success without rows) / ready / restarting. */
   state: Ref<ViewState>
   /** True once page 1 has arrived with no rows. */
   isEmpty: Ref<boolean>
@@ -74,7 +86,11 @@ export interface Paging<T> {
  * the list never duplicates, mixes or loses rows. Rows stay on a failure only while they are
  * this list's own (a reload of the same filter), never after a restart.
  */
-export function usePaging<T>(loader: PageLoader<T>, size = 10, options: PagingOptions = {}): Paging<T> {
+export function usePaging<T, F = undefined>(
+  loader: PageLoader<T, F>,
+  size = 10,
+  options: PagingOptions<F> = {},
+): Paging<T> {
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const current = ref(0)
   const pages = ref(0)
@@ -83,6 +99,11 @@ export function usePaging<T>(loader: PageLoader<T>, size = 10, options: PagingOp
   const asking = ref(0)
   const loaded = ref(false)
   const failed = ref(false)
+  /** A restart's page 1 is on its way while the rows of the list before it are shown. */
+  const restarting = ref(false)
+  /** The filter this list's page 1 was asked with (none asked yet: null). */
+  let taken: { filter: F } | null = null
+  const filterNow = () => options.filter?.() as F
   const guard = latestGuard()
   const page = usePage()
   const toTop = options.toTop ?? (() => scrollPageToTop(page))
@@ -94,9 +115,11 @@ export function usePaging<T>(loader: PageLoader<T>, size = 10, options: PagingOp
     asking.value = number
     // A retry with nothing shown shows the loading state again, not the failure.
     if (number === 1 && !list.value.length) failed.value = false
-    const result = await loader(number, size, isLatest).catch(() => null)
+    if (number === 1 || !taken) taken = { filter: filterNow() }
+    const result = await loader(number, size, isLatest, taken.filter).catch(() => null)
     if (!isLatest()) return
     asking.value = 0
+    restarting.value = false
     if (!result) {
       if (number > 1) loadStatus.value = 'failed'
       else {
@@ -120,6 +143,7 @@ export function usePaging<T>(loader: PageLoader<T>, size = 10, options: PagingOp
   }
 
   async function reload(): Promise<void> {
+    if (taken && options.filter && !sameFilter(taken.filter, filterNow())) return restart()
     await fetchPage(1)
   }
 
@@ -133,6 +157,8 @@ export function usePaging<T>(loader: PageLoader<T>, size = 10, options: PagingOp
   /** Forgets everything of the list but the rows in sight. */
   function forget(): void {
     guard.drop()
+    taken = null
+    restarting.value = false
     asking.value = 0
     current.value = 0
     pages.value = 0
@@ -148,12 +174,13 @@ export function usePaging<T>(loader: PageLoader<T>, size = 10, options: PagingOp
 
   function restart(): Promise<void> {
     forget()
+    restarting.value = list.value.length > 0
     toTop()
     return reload()
   }
 
   const state = computed<ViewState>(() => {
-    if (list.value.length) return 'ready'
+    if (list.value.length) return restarting.value ? 'restarting' : 'ready'
     if (failed.value) return 'failed'
     if (loaded.value) return 'empty'
     return 'loading'
@@ -166,6 +193,11 @@ export function usePaging<T>(loader: PageLoader<T>, size = 10, options: PagingOp
   return { list, current, pages, loadStatus, laterPage, state, isEmpty, reload, loadMore, restart, clear }
 }
 
+/** Filters are texts, numbers or plain records of them. */
+function sameFilter(a: unknown, b: unknown): boolean {
+  return Object.is(a, b) || JSON.stringify(a) === JSON.stringify(b)
+}
+
 /** The list paged on reaching the page's bottom: a list, or a getter of the one shown now (none: no paging). */
 export type ShownPaging<T> = Paging<T> | (() => Paging<T> | null | undefined)
 
@@ -173,7 +205,8 @@ export type ShownPaging<T> = Paging<T> | (() => Paging<T> | null | undefined)
  * Reaching the page's bottom asks for the next page of the list shown. A list too short to
  * scroll can never reach it, so while the page cannot scroll and there is a next page, that page
  * is asked for at once, after each page that arrives and each time the page is shown. It stops
- * once a page did not make the page taller (its rows are not drawn in this page's scroll).
+ * once a page did not make what is drawn taller (its rows are not drawn in this page's scroll);
+ * that height is the content's own, not the view a `min-height: 100%` stretches it to.
  */
 export function bindReachBottom<T>(paging: ShownPaging<T>): void {
   const shown = typeof paging === 'function' ? paging : () => paging
@@ -191,8 +224,9 @@ export function bindReachBottom<T>(paging: ShownPaging<T>): void {
     if (list.current.value < 1 || list.current.value >= list.pages.value) return
     const extent = pageExtent(page)
     if (!extent || extent.content > extent.view + SLACK) return
-    if (list.current.value > 1 && extent.content <= askedAt) return
-    askedAt = extent.content
+    const drawn = extent.drawn ?? extent.content
+    if (list.current.value > 1 && drawn <= askedAt) return
+    askedAt = drawn
     await list.loadMore()
   }
   watch(

@@ -1,6 +1,7 @@
 // Paged lists behind tabs, one list a tab. A tab not shown keeps its rows and its page; showing
 // it again reloads its page 1 (unless `reloadOnSelect` is false), the rows staying until the
-// reply replaces them. A reply lands in the tab that asked for it.
+// reply replaces them. A reply lands in the tab that asked for it. Each tab's later pages are
+// asked with the filter and search its page 1 read (see PagingOptions.filter).
 import { computed, ref, toValue, type ComputedRef, type MaybeRefOrGetter, type Ref } from 'vue'
 import {
   bindPageEvents,
@@ -13,13 +14,15 @@ import {
 } from './paging'
 import { scrollPageToTop, usePage } from '@/platform/navigation'
 
-export interface TabbedPagingOptions {
+export interface TabbedPagingOptions<F = undefined> {
   /** Rows a page (default 10). */
   size?: number
   /** Showing a tab again reloads its page 1 (default true); false keeps what it shows. */
   reloadOnSelect?: boolean
   /** Bind the page's pull-down and reach-bottom to the shown tab (default true). */
   bind?: boolean
+  /** The filter and search as the screen shows them (see PagingOptions.filter). */
+  filter?: () => F
 }
 
 export interface TabbedPaging<T> {
@@ -41,12 +44,12 @@ export interface TabbedPaging<T> {
   listOf: (index: number) => Paging<T>
 }
 
-export function useTabbedPaging<Tab, T>(
+export function useTabbedPaging<Tab, T, F = undefined>(
   tabs: MaybeRefOrGetter<readonly Tab[]>,
-  fetch: (tab: Tab, current: number, size: number) => Promise<PageResult<T> | null | undefined>,
-  options: TabbedPagingOptions = {},
+  fetch: (tab: Tab, current: number, size: number, filter: F) => Promise<PageResult<T> | null | undefined>,
+  options: TabbedPagingOptions<F> = {},
 ): TabbedPaging<T> {
-  const { size = 10, reloadOnSelect = true, bind = true } = options
+  const { size = 10, reloadOnSelect = true, bind = true, filter } = options
   const page = usePage()
   const toTop = () => scrollPageToTop(page)
   const active = ref(0)
@@ -55,13 +58,13 @@ export function useTabbedPaging<Tab, T>(
   function listOf(index: number): Paging<T> {
     let found = lists.get(index)
     if (!found) {
-      found = usePaging<T>(
-        (current, pageSize) => {
+      found = usePaging<T, F>(
+        (current, pageSize, _latest, taken) => {
           const tab = toValue(tabs)[index]
-          return tab === undefined ? Promise.resolve(undefined) : fetch(tab, current, pageSize)
+          return tab === undefined ? Promise.resolve(undefined) : fetch(tab, current, pageSize, taken)
         },
         size,
-        { toTop },
+        { toTop, filter },
       )
       lists.set(index, found)
     }

@@ -1,5 +1,6 @@
 // The searchable, paged list of the material pickers. Pages are always asked with the keyword of
-// the last search, so a page never mixes rows of two searches; a search starts again at the top.
+// the last search (the paging keeps it), so a page never mixes rows of two searches; a search
+// starts again at the top.
 import { ref } from 'vue'
 import type { PageData, ApiReply } from '@/common/request'
 import { pageOutcome, usePaging } from '@/common/paging'
@@ -14,16 +15,18 @@ export type PickerFetch<T> = (
 export function usePickerList<T>(fetch: PickerFetch<T>) {
   /** The text in the search box. */
   const keyword = ref('')
-  let searched = ''
 
-  const paging = usePaging<T>((current, size) => pageOutcome(fetch(current, size, searched)))
+  const paging = usePaging<T, string>(
+    (current, size, _latest, searched) => pageOutcome(fetch(current, size, searched)),
+    10,
+    { filter: () => keyword.value },
+  )
 
   function load(): Promise<void> {
     return paging.reload().finally(stopPullDown)
   }
 
   function search(): Promise<void> {
-    searched = keyword.value
     return paging.restart()
   }
 

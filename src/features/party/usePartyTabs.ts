@@ -14,18 +14,26 @@ import { onPullDown, stopPullDown } from '@/platform/navigation'
 /** Without tabs from the server the list still has its one page, asked with an empty tab id. */
 const NO_TABS: readonly PartyTab[] = [{ id: '' }]
 
-export function usePartyTabs<T>(
+export function usePartyTabs<T, F = undefined>(
   fetchTabs: () => Promise<ApiReply<PartyTab[]>>,
-  /** One page of the tab `tabId` ('' while there are no tabs). */
-  fetchPage: (tabId: Id, current: number, size: number) => Promise<ApiReply<PageData<T> | null | undefined>>,
+  /** One page of the tab `tabId` ('' while there are no tabs), with the filter its page 1 took. */
+  fetchPage: (
+    tabId: Id,
+    current: number,
+    size: number,
+    filter: F,
+  ) => Promise<ApiReply<PageData<T> | null | undefined>>,
+  /** The list's filter or search as the screen shows it (see PagingOptions.filter). */
+  filter?: () => F,
 ) {
   const tabs = shallowRef<PartyTab[]>([])
   const tabsState = ref<ViewState>('loading')
 
-  const paged = useTabbedPaging<PartyTab, T>(
+  const paged = useTabbedPaging<PartyTab, T, F>(
     () => (tabs.value.length ? tabs.value : NO_TABS),
-    (tab, current, size) => pageOutcome(fetchPage(tab.id ?? '', current, size), { quiet: true }),
-    { bind: false },
+    (tab, current, size, taken) =>
+      pageOutcome(fetchPage(tab.id ?? '', current, size, taken), { quiet: true }),
+    { bind: false, filter },
   )
 
   async function loadTabs(): Promise<void> {

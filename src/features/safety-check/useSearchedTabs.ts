@@ -15,8 +15,11 @@ export function useSearchedTabs<Tab, T>(
   ) => Promise<ApiReply<PageData<T> | null | undefined>>,
 ) {
   const title = ref('')
-  const paged = useTabbedPaging<Tab, T>(tabs, (tab, current, size) =>
-    pageOutcome(fetch(tab, title.value, current, size)),
+  // Every page is asked with the title of the last search, not what the box holds since.
+  const paged = useTabbedPaging<Tab, T, string>(
+    tabs,
+    (tab, current, size, searched) => pageOutcome(fetch(tab, searched, current, size)),
+    { filter: () => title.value },
   )
 
   function onClear(): void {

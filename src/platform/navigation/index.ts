@@ -69,15 +69,16 @@ export function pageExtent(entry: PageEntry | undefined = currentPage()): PageEx
 const FOOTER_REACH = 150
 
 /**
- * Brings a list's footer into sight when the user is at the end of the page and it lies just
- * below the view (it appeared there, or the bottom was reached a little before it): the page
+ * Brings a list's footer into sight when the user has scrolled to the end of the page and it lies
+ * just below the view (it appeared there, or the bottom was reached a little before it); a footer
+ * that shows a reload while the user reads higher up leaves the position alone. The page
  * scrolls to its end when the footer is near the end (so a bar at the bottom does not cover it),
  * else just far enough. The page scrolls as its own scroll-to does, which reaches no bottom: the
  * footer's own retry is the user's to tap.
  */
 export function revealFooter(el: HTMLElement, entry: PageEntry | undefined = currentPage()): void {
   const body = el.closest<HTMLElement>('.mv-page__body')
-  if (!entry?.scrollTo || !body || !body.clientHeight) return
+  if (!entry?.scrollTo || !entry.atBottom?.() || !body || !body.clientHeight) return
   const view = body.getBoundingClientRect()
   const box = el.getBoundingClientRect()
   if (!box.height || box.top - view.bottom > FOOTER_REACH) return

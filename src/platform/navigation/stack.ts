@@ -23,6 +23,8 @@ export interface PageEntry {
   loaded: boolean
   /** Set by the page host: scrolls the page's own container. */
   scrollTo?: (top: number) => void
+  /** Set by the page host: whether the user has scrolled the page down to its bottom and stays there. */
+  atBottom?: () => boolean
   /** Set by the page host: the heights of the page's content and of its view; null while not drawn. */
   extent?: () => PageExtent | null
 }
@@ -32,6 +34,12 @@ export interface PageExtent {
   content: number
   /** The height of the part in sight. */
   view: number
+  /**
+   * The height of what is drawn, with no box stretched to the view by a minimum height (content
+   * and view alone cannot tell rows that fill the view from a `min-height: 100%`); the content's
+   * when it is taller than the view.
+   */
+  drawn?: number
 }
 
 let nextKey = 1
