@@ -389,7 +389,7 @@ describe('coming back keeps the position', () => {
     const scrollTo = vi.fn()
     entry.scrollTo = scrollTo
     entry.atBottom = () => atBottom
-    place(wrapper.get('main').element as HTMLElement, wrapper.get('.mv-loadmore').element as HTMLElement)
+    place(wrapper.get('main').element, wrapper.get('.mv-loadmore').element as HTMLElement)
     await fire('show')
     await nextTick()
     expect(scrollTo.mock.calls.map(([top]) => top as number)).toEqual(scrolled)
