@@ -177,6 +177,27 @@ function fontPx(value: string, parent: number): number {
   return px(word, parent)
 }
 
+/** The browser's own relative sizes of the elements the sanitiser keeps. */
+const DEFAULT_FACTOR: Record<string, number> = {
+  H1: 2,
+  H2: 1.5,
+  H3: 1.17,
+  BIG: 1.2,
+}
+/** `<font size>` 1 to 7. */
+const FONT_TAG_PX = [10, 13, 16, 18, 24, 32, 48]
+
+function defaultFontPx(element: Element, parent: number): number {
+  if (element.nodeName === 'FONT' && element.hasAttribute('size')) {
+    const value = (element.getAttribute('size') ?? '').trim()
+    const step = Number(value)
+    if (!/^[+-]?\d+$/.test(value)) return parent
+    const index = /^[+-]/.test(value) ? 3 + step : step
+    return FONT_TAG_PX[Math.min(7, Math.max(1, index)) - 1]
+  }
+  return parent * (DEFAULT_FACTOR[element.nodeName] ?? 1)
+}
+
 /** Top, right, bottom, left of a margin/padding shorthand or longhand. */
 function sides(name: string, value: string, font: number): [number, number, number, number] {
   const values = value.split(/\s+/).map((token) => px(token, font))
@@ -210,6 +231,12 @@ export function boundNestedSizes(root: Element): void {
       if (Number.isFinite(next) && next <= FONT_MAX_PX) ownFont = next
       else kept = kept.filter(([name]) => name !== 'font-size')
     }
+    if (ownFont === font && !kept.some(([name]) => name === 'font-size')) {
+      // The browser's own sizes nest too (a heading in a heading, <big> in <big>).
+      const next = defaultFontPx(element, font)
+      if (next <= FONT_MAX_PX) ownFont = next
+      else kept.push(['font-size', '1em'])
+    }
     let h = 0
     let v = 0
     for (const [name, value] of kept) {
@@ -223,7 +250,7 @@ export function boundNestedSizes(root: Element): void {
       h = 0
       v = 0
     }
-    if (element.hasAttribute('style')) writeStyle(element, kept)
+    if (element.hasAttribute('style') || kept.length) writeStyle(element, kept)
     for (const child of element.children) visit(child, ownFont, across + h, down + v)
   }
   for (const child of root.children) visit(child, BASE_FONT_PX, 0, 0)

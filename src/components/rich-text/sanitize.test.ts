@@ -105,6 +105,15 @@ describe('sanitizeRichText', () => {
       expected: `<div style="font-size: 3em; padding: 2.5em 0"><div><div><a href="${EVIL}">点</a></div></div></div>`,
     },
     {
+      title: 'the browser’s own sizes nesting (headings, <big>, <font size>)',
+      payload:
+        '<h1><div><h1>大<div><h1>更大</h1></div></h1></div></h1>' +
+        `${nested(12, '<big>', '</big>', '字')}<font size="7"><span style="font-size: 3em">巨</span></font>`,
+      expected:
+        '<h1><div><h1 style="font-size: 1em">大<div><h1 style="font-size: 1em">更大</h1></div></h1></div></h1>' +
+        `${nested(6, '<big>', '</big>', nested(6, '<big style="font-size: 1em">', '</big>', '字'))}<font size="7"><span>巨</span></font>`,
+    },
+    {
       title: 'nested side paddings that would squeeze the text to nothing',
       payload: nested(5, '<div style="padding: 0 30px">', '</div>', '文字'),
       expected:
