@@ -216,7 +216,7 @@ test.describe('announcements', () => {
     })
     expect(Math.max(...shares)).toBeLessThan(0.05)
     const links = article.getByRole('link')
-    await expect(links).toHaveText(['图册下载', '第二册'])
+    await expect(links).toHaveText(['图册下载', '第二册', '附表'])
     // Each is one line of its own text.
     const heights = await links.evaluateAll((all) =>
       all.map((a) => a.getBoundingClientRect().height / parseFloat(getComputedStyle(a).fontSize)),

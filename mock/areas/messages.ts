@@ -271,6 +271,7 @@ const OVERSIZED_LINKS_CONTENT =
   `<a href="${OVERSIZED_LINK}"><svg width="4000" height="6000"><rect width="4000" height="6000" fill="#FFFFFF"></rect></svg></a>` +
   `<svg width="300" height="40"><a href="${OVERSIZED_LINK}"><rect width="10" height="10" fill="#FFFFFF" transform="scale(100)"></rect></a></svg>` +
   `<a href="${OVERSIZED_LINK}"><pre>${'\n'.repeat(300)}</pre></a>` +
+  `<pre><a href="${OVERSIZED_LINK}">${'\n'.repeat(300)}附表${'&nbsp;'.repeat(3000)}</a></pre>` +
   '<p>学习情况请于月底前报安全部。</p>'
 
 /** Media of another host that would load, and tell it who reads, on opening; a drawing emptied by the sanitiser. */

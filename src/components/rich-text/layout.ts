@@ -76,8 +76,8 @@ function unwrap(element: Element): void {
 /**
  * A link keeps only its inline text: blocks around that text are unwrapped, and tables, pictures,
  * drawings, media and preformatted text are moved out to just after the link (they stay where the
- * reader sees them, but are no longer part of the link). Line breaks become spaces, and spacing
- * styles in a link go. A link left without text goes; a link inside a drawing becomes its content.
+ * reader sees them, but are no longer part of the link). Line breaks and runs of blanks become
+ * one space, and spacing styles in a link go. A link left without text goes; a link inside a drawing becomes its content.
  */
 export function confineLinks(root: Element): void {
   for (const link of [...root.querySelectorAll('a')]) {
@@ -106,6 +106,11 @@ export function confineLinks(root: Element): void {
       unwrap(container)
     }
     for (const element of [link, ...link.querySelectorAll('*')]) withoutSpacing(element)
+    // Runs of blanks (newlines kept in a <pre>, no-break spaces that wrap line after line) would
+    // draw the link over lines that show nothing.
+    const walker = link.ownerDocument.createTreeWalker(link, NodeFilter.SHOW_TEXT)
+    for (let text = walker.nextNode(); text; text = walker.nextNode())
+      text.nodeValue = (text.nodeValue ?? '').replace(/\s{2,}|[\n\r\t\f]/g, ' ')
     if (!link.textContent?.trim()) unwrap(link)
   }
 }

@@ -150,6 +150,11 @@ describe('sanitizeRichText', () => {
         '<table cellspacing="4" border="1"><tbody><tr><td>a</td></tr></tbody></table><img src="a.png" referrerpolicy="no-referrer">',
     },
     {
+      title: 'blank lines and runs of no-break spaces inside a link',
+      payload: `<pre>日志 <a href="${EVIL}">${'\n'.repeat(300)}详情${'&nbsp;'.repeat(5000)}</a> 结束</pre>`,
+      expected: `<pre>日志 <a href="${EVIL}"> 详情 </a> 结束</pre>`,
+    },
+    {
       title: 'a preformatted text of 300 lines inside a link',
       payload: `<a href="${EVIL}"><pre>${'\n'.repeat(300)}点</pre></a>`,
       expected: `<pre>${'\n'.repeat(299)}点</pre>`,
