@@ -2,72 +2,19 @@
 // sizes that nest cannot add up past the article, and a drawing the sanitiser emptied goes.
 
 /** Inline formatting a link may hold; everything else in a link is moved out or unwrapped. */
-const PHRASING = new Set([
-  'B',
-  'STRONG',
-  'I',
-  'EM',
-  'U',
-  'S',
-  'STRIKE',
-  'DEL',
-  'INS',
-  'SPAN',
-  'FONT',
-  'SUB',
-  'SUP',
-  'SMALL',
-  'BIG',
-  'MARK',
-  'CODE',
-  'ABBR',
-  'CITE',
-  'Q',
-  'TIME',
-  'BDI',
-  'BDO',
-  'KBD',
-  'SAMP',
-  'VAR',
-  'DFN',
-  'WBR',
-])
+const PHRASING = new Set(
+  (
+    'B STRONG I EM U S STRIKE DEL INS SPAN FONT SUB SUP SMALL BIG MARK CODE ABBR CITE Q TIME ' +
+    'BDI BDO KBD SAMP VAR DFN WBR'
+  ).split(' '),
+)
 /** Blocks whose text stays in the link without them. */
-const CONTAINERS = new Set([
-  'DIV',
-  'P',
-  'H1',
-  'H2',
-  'H3',
-  'H4',
-  'H5',
-  'H6',
-  'SECTION',
-  'ARTICLE',
-  'HEADER',
-  'FOOTER',
-  'MAIN',
-  'NAV',
-  'ASIDE',
-  'BLOCKQUOTE',
-  'CENTER',
-  'ADDRESS',
-  'UL',
-  'OL',
-  'LI',
-  'DL',
-  'DT',
-  'DD',
-  'FIGURE',
-  'FIGCAPTION',
-  'DETAILS',
-  'SUMMARY',
-  'HGROUP',
-  'LABEL',
-  'FIELDSET',
-  'LEGEND',
-  'CAPTION',
-])
+const CONTAINERS = new Set(
+  (
+    'DIV P H1 H2 H3 H4 H5 H6 SECTION ARTICLE HEADER FOOTER MAIN NAV ASIDE BLOCKQUOTE CENTER ADDRESS ' +
+    'UL OL LI DL DT DD FIGURE FIGCAPTION DETAILS SUMMARY HGROUP LABEL FIELDSET LEGEND CAPTION'
+  ).split(' '),
+)
 
 function unwrap(element: Element): void {
   element.replaceWith(...element.childNodes)
@@ -77,7 +24,8 @@ function unwrap(element: Element): void {
  * A link keeps only its inline text: blocks around that text are unwrapped, and tables, pictures,
  * drawings, media and preformatted text are moved out to just after the link (they stay where the
  * reader sees them, but are no longer part of the link). Line breaks and runs of blanks become
- * one space, and spacing styles in a link go. A link left without text goes; a link inside a drawing becomes its content.
+ * one space, and spacing styles in a link go. A link left without text goes; a link inside a
+ * drawing becomes its content.
  */
 export function confineLinks(root: Element): void {
   for (const link of [...root.querySelectorAll('a')]) {
@@ -236,7 +184,7 @@ export function boundNestedSizes(root: Element): void {
       if (Number.isFinite(next) && next <= FONT_MAX_PX) ownFont = next
       else kept = kept.filter(([name]) => name !== 'font-size')
     }
-    if (ownFont === font && !kept.some(([name]) => name === 'font-size')) {
+    if (!kept.some(([name]) => name === 'font-size')) {
       // The browser's own sizes nest too (a heading in a heading, <big> in <big>).
       const next = defaultFontPx(element, font)
       if (next <= FONT_MAX_PX) ownFont = next
