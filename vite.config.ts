@@ -69,8 +69,10 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // This machine only, with Vite's host check: a page of another site must not reach the mock
     // (and its request log) through DNS rebinding. `npm run dev -- --host` serves the LAN.
-    server: { port: 5173 },
-    preview: { host: '127.0.0.1', port: 4173 },
+    // The app is served from the same origin as the mock and needs no CORS: Vite's own default
+    // would let a page on any other local port read the API's replies.
+    server: { port: 5173, cors: false },
+    preview: { host: '127.0.0.1', port: 4173, cors: false },
     build: {
       target: 'es2020',
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,

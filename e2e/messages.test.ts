@@ -36,6 +36,22 @@ async function pageToEnd(page: Page, route: string, rows: Locator) {
   }
 }
 
+/** The question a link of an announcement asks before it leaves the app, answered with "打开". */
+async function agreeToOpen(page: Page, address: string) {
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText('将打开外部链接')
+  await expect(dialog).toContainText(address)
+  await dialog.getByRole('button', { name: '打开' }).tap()
+  await expect(dialog).toBeHidden()
+}
+
+async function openAnnouncement(page: Page, title: string) {
+  const tab = await openMessageTab(page)
+  await tab.getByRole('tab', { name: '系统公告' }).tap()
+  await tab.getByText(title).tap()
+  return screen(page, 'pages/message/messageDetail')
+}
+
 test.describe('announcements', () => {
   test('reading an announcement marks it read on the tab', async ({ app: page }) => {
     const tab = await openMessageTab(page)
@@ -111,9 +127,11 @@ test.describe('announcements', () => {
     await expect(link).toHaveCSS('color', 'rgb(47, 113, 242)')
     await expect(detail.getByRole('article').locator('[class], [id]')).toHaveCount(0)
 
-    // A finger on the link opens the system browser; the app stays where it is.
+    // A finger on the link asks first, naming the address; agreed, the system browser opens it and
+    // the app stays where it is.
     const opened = context.waitForEvent('page')
     await link.tap()
+    await agreeToOpen(page, 'https://www.example.com/zicha')
     const outside = await opened
     expect(outside.url()).toBe('https://www.example.com/zicha')
     await outside.close()
@@ -155,10 +173,146 @@ test.describe('announcements', () => {
     const opened = context.waitForEvent('page')
     await detail.getByText('自查结果请于本周五前上报。').tap()
     await detail.getByRole('link', { name: '查看自查细则' }).tap()
+    await agreeToOpen(page, 'https://www.example.com/zicha')
     const outside = await opened
     expect(outside.url()).toBe('https://www.example.com/zicha')
     await outside.close()
     await expect(detail).toBeVisible()
+  })
+
+  test('a link takes no more of the screen than its text, however its markup nests or draws', async ({
+    app: page,
+  }) => {
+    const detail = await openAnnouncement(page, '关于印发安全文明施工标准化图册的通知')
+    const article = detail.getByRole('article')
+    await expect(article.getByText('学习情况请于月底前报安全部。')).toBeVisible()
+    // At every height of the article, the share of the screen under the title bar where a finger
+    // lands on a link, sampled on a grid.
+    const shares = await article.evaluate(async (el) => {
+      const scroller = el.closest('.mv-page') as HTMLElement
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+      const top = (
+        document.querySelector('.mv-page[aria-hidden="false"] h1') as HTMLElement
+      ).getBoundingClientRect().bottom
+      const found: number[] = []
+      const scrollable = [scroller, ...scroller.querySelectorAll('*')].find(
+        (node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible',
+      ) as HTMLElement | undefined
+      const target = scrollable ?? document.scrollingElement!
+      for (let y = 0; ; y += innerHeight / 2) {
+        target.scrollTop = y
+        await frame()
+        let hits = 0
+        let all = 0
+        for (let x = 4; x < innerWidth; x += 16)
+          for (let py = top + 4; py < innerHeight; py += 16) {
+            all++
+            if (document.elementFromPoint(x, py)?.closest('article a')) hits++
+          }
+        found.push(hits / all)
+        if (target.scrollTop < y || y > 20000) break
+      }
+      return found
+    })
+    expect(Math.max(...shares)).toBeLessThan(0.05)
+    const links = article.getByRole('link')
+    await expect(links).toHaveText(['图册下载', '第二册', '附表'])
+    // Each is one line of its own text.
+    const heights = await links.evaluateAll((all) =>
+      all.map((a) => a.getBoundingClientRect().height / parseFloat(getComputedStyle(a).fontSize)),
+    )
+    for (const height of heights) expect(height).toBeLessThan(1.5)
+
+    // A tap on a link asks, naming where it goes; "取消" stays in the app.
+    const context = page.context()
+    let left = 0
+    context.on('page', () => left++)
+    await links.first().tap()
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toContainText('将打开外部链接')
+    await expect(dialog).toContainText('https://www.example.com/tuce')
+    await dialog.getByRole('button', { name: '取消' }).tap()
+    await expect(dialog).toBeHidden()
+    await expect(detail).toBeVisible()
+    expect(left).toBe(0)
+  })
+
+  test('an announcement’s media loads nothing until it is played, and an emptied drawing leaves no blank', async ({
+    app: page,
+  }) => {
+    const asked: string[] = []
+    await page.context().route('https://media.example.com/**', (route) => {
+      asked.push(route.request().url())
+      return route.fulfill({ status: 404 })
+    })
+    const detail = await openAnnouncement(page, '视频监控平台操作培训资料')
+    const article = detail.getByRole('article')
+    await expect(article.getByText('培训结束后请完成在线考试。')).toBeVisible()
+    const media = article.locator('video, audio')
+    await expect(media).toHaveCount(3)
+    // Each element has chosen its source and stopped there, as it does with nothing to preload.
+    await expect
+      .poll(() =>
+        media.evaluateAll((all) =>
+          (all as HTMLMediaElement[]).map((m) => m.networkState === HTMLMediaElement.NETWORK_IDLE),
+        ),
+      )
+      .toEqual([true, true, true])
+    await expect(article.locator('video[poster]')).toHaveCount(0)
+    expect(asked).toEqual([])
+    await expect(article.locator('svg')).toHaveCount(0)
+  })
+
+  test('a table wider than the phone scrolls sideways inside the announcement, its cells in one line', async ({
+    app: page,
+  }) => {
+    const detail = await openAnnouncement(page, '平台系统升级维护公告')
+    const table = detail.getByRole('article').getByRole('table')
+    await expect(table.getByRole('cell', { name: '移动端与网页端' })).toBeVisible()
+    const fit = await table.evaluate((el) => {
+      const article = el.closest('article') as HTMLElement
+      const lineHeight = parseFloat(getComputedStyle(article).lineHeight)
+      const headers = [...el.querySelectorAll('th')].map((th) => th.getBoundingClientRect().height)
+      el.scrollLeft = el.scrollWidth
+      return {
+        inside: el.getBoundingClientRect().right <= article.getBoundingClientRect().right + 0.5,
+        scrolled: el.scrollLeft > 0,
+        oneLine: headers.every((height) => height < lineHeight * 2),
+      }
+    })
+    expect(fit).toEqual({ inside: true, scrolled: true, oneLine: true })
+  })
+
+  test('opening the hostile announcements breaks no rule of the page’s script policy', async ({
+    app: page,
+  }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = []
+      Object.assign(window, { __mvViolations: seen })
+      document.addEventListener('securitypolicyviolation', (event) =>
+        seen.push(
+          `${event.violatedDirective} ${String((window as { __mvFence?: boolean }).__mvFence ?? '')}`,
+        ),
+      )
+    })
+    const violations = () => page.evaluate(() => (window as { __mvViolations?: string[] }).__mvViolations)
+    const tab = await openMessageTab(page)
+    await tab.getByRole('tab', { name: '系统公告' }).tap()
+    for (const [title, text] of [
+      ['关于开展消防安全自查的通知', '自查结果请于本周五前上报。'],
+      ['关于印发安全文明施工标准化图册的通知', '学习情况请于月底前报安全部。'],
+      ['视频监控平台操作培训资料', '培训结束后请完成在线考试。'],
+    ]) {
+      await tab.getByText(title).tap()
+      await expect(screen(page, 'pages/message/messageDetail').getByText(text)).toBeVisible()
+      await back(page)
+    }
+    // A handler the page itself parses is reported after anything the announcements caused.
+    await page.evaluate(() => {
+      Object.assign(window, { __mvFence: true })
+      new DOMParser().parseFromString('<img src="x" onerror="1">', 'text/html')
+    })
+    await expect.poll(violations).toEqual(['script-src-attr true'])
   })
 
   test('"全部已读" marks every announcement read and keeps the alarms', async ({ app: page }) => {
@@ -185,7 +339,7 @@ test.describe('announcements', () => {
     await tab.getByRole('tab', { name: '系统公告' }).tap()
     await expect(noticeCells(tab)).toHaveCount(10)
     await pageToEnd(page, 'pages/tabbar/message', noticeCells(tab))
-    await expect(noticeCells(tab)).toHaveCount(15)
+    await expect(noticeCells(tab)).toHaveCount(17)
     await expect(listFooter(page, 'nomore')).toHaveText('没有更多了')
 
     await tab.getByRole('tab', { name: '告警信息' }).tap()

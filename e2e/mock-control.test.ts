@@ -1,10 +1,11 @@
 // The mock's control area (reset, failure modes, the log with its tokens and Basic values) is for
-// the test runner alone: a page of another local origin can neither read it nor change it.
+// the test runner alone: a page of another local origin can neither read it nor change it. Nor can
+// it read the API: the app is served from the mock's own origin and needs no CORS.
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { test, expect, mockLog } from './fixtures'
 
-test('a page of another local origin can neither read the mock log nor reset the mock', async ({
+test('a page of another local origin can neither read the mock log, nor reset the mock, nor read the API', async ({
   app: page,
   baseURL,
 }) => {
@@ -21,16 +22,22 @@ test('a page of another local origin can neither read the mock log nor reset the
     await page.goto(`http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}/`)
     const control = `${new URL(String(baseURL)).origin}/__mock`
     const read = await page.evaluate(async (base) => {
-      const outcome = await fetch(`${base}/log`).then(
-        (res) => `read ${res.status}`,
-        () => 'refused',
-      )
+      const attempt = (address: string) =>
+        fetch(address).then(
+          (res) => `read ${res.status}`,
+          () => 'refused',
+        )
+      const outcome = [
+        await attempt(`${base}/log`),
+        await attempt(`${base.replace(/__mock$/, '')}api/blade-system/menu/app-routes`),
+      ]
       // A simple request is sent without asking; only its reply is out of the page's reach.
       await fetch(`${base}/reset`, { method: 'POST', mode: 'no-cors', body: '{}' })
       return outcome
     }, control)
-    expect(read).toBe('refused')
-    expect(await mockLog(page.request)).toHaveLength(1)
+    expect(read).toEqual(['refused', 'refused'])
+    // The API call was answered (unread), and the log was not reset.
+    expect(await mockLog(page.request)).toHaveLength(2)
   } finally {
     elsewhere.close()
   }

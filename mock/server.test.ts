@@ -360,10 +360,22 @@ describe('the control area and other origins', () => {
     ['GET', '/log'],
     ['POST', '/reset'],
     ['OPTIONS', '/fail'],
-  ])('answers %s %s without CORS headers, while the API keeps them', async (method, action) => {
+  ])('answers %s %s without CORS headers', async (method, action) => {
     expect(corsHeaders((await controlWith(method, action, {})).headers)).toEqual([])
-    const api = await fetch(`${mock.base()}/api/blade-system/menu/app-routes`, { method: 'OPTIONS' })
-    expect(api.headers.get('access-control-allow-origin')).toBe('*')
+  })
+
+  it.each([
+    ['the app on the mock’s own origin', {}, null],
+    ['a page of another site', { origin: 'https://evil.example' }, null],
+    ['another port of this machine', { origin: 'http://localhost:9999' }, null],
+    ['the iOS shell', { origin: 'capacitor://localhost' }, 'capacitor://localhost'],
+    ['the Android shell', { origin: 'https://localhost' }, 'https://localhost'],
+  ])('lets the API be read by %s: %s', async (_title, headers: Record<string, string>, allowed) => {
+    for (const method of ['OPTIONS', 'POST']) {
+      const api = await fetch(`${mock.base()}/api/blade-system/tenant/list/phone`, { method, headers })
+      expect(api.headers.get('access-control-allow-origin')).toBe(allowed)
+      if (!allowed) expect([...api.headers.keys()].filter((name) => name.startsWith('access-control-'))).toEqual([])
+    }
   })
 
   it.each([

@@ -203,18 +203,27 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+// The app is served from the mock's own origin and needs no CORS. Only the native shells' web views
+// (another origin) may read the API, as they may the real server's; never every origin.
+const NATIVE_ORIGINS = new Set(['capacitor://localhost', 'https://localhost'])
 const CORS_HEADERS: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, Blade-Auth, Tenant-Id, Content-Type',
   'Access-Control-Max-Age': '600',
 }
 
-/** Sends a reply; the API's carry the CORS headers a phone build on another origin needs. */
+/** Sends a reply; an API reply to a native shell's web view carries the CORS headers it needs. */
 function send(res: ServerResponse, reply: RawReply, cors = true): void {
   if (res.writableEnded || res.destroyed) return
   res.statusCode = reply.status
-  if (cors) for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value)
+  const origin = res.req?.headers.origin
+  if (cors) {
+    res.setHeader('Vary', 'Origin')
+    if (origin && NATIVE_ORIGINS.has(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin)
+      for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value)
+    }
+  }
   res.setHeader('Content-Type', reply.contentType ?? 'application/json;charset=UTF-8')
   res.setHeader('Cache-Control', 'no-store')
   for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value)

@@ -261,6 +261,28 @@ const HOSTILE_CONTENT =
   '<audio src="x-missing.mp3" autoplay loop></audio>' +
   '<p><a href="https://www.example.com/big" style="padding: 3000px; margin: -1500px">附件</a></p>'
 
+/** Links that would grow over the whole article: by nesting, by geometry attributes and in drawings. */
+const OVERSIZED_LINK = 'https://www.example.com/tuce'
+const OVERSIZED_LINKS_CONTENT =
+  '<p>现印发安全文明施工标准化图册，请各项目部组织学习。</p>' +
+  `<a href="${OVERSIZED_LINK}">${'<div style="padding:40px 0">'.repeat(12)}图册下载${'</div>'.repeat(12)}</a>` +
+  `${'<div style="font-size:3em">'.repeat(3)}<a href="${OVERSIZED_LINK}" style="padding:2.5em;color:#FFFFFF">第二册</a>${'</div>'.repeat(3)}` +
+  `<a href="${OVERSIZED_LINK}"><table width="100%" height="5000"><tbody><tr><td style="color:#FFFFFF">图册</td></tr></tbody></table></a>` +
+  `<a href="${OVERSIZED_LINK}"><svg width="4000" height="6000"><rect width="4000" height="6000" fill="#FFFFFF"></rect></svg></a>` +
+  `<svg width="300" height="40"><a href="${OVERSIZED_LINK}"><rect width="10" height="10" fill="#FFFFFF" transform="scale(100)"></rect></a></svg>` +
+  `<a href="${OVERSIZED_LINK}"><pre>${'\n'.repeat(300)}</pre></a>` +
+  `<pre><a href="${OVERSIZED_LINK}">${'\n'.repeat(300)}附表${'&nbsp;'.repeat(3000)}</a></pre>` +
+  '<p>学习情况请于月底前报安全部。</p>'
+
+/** Media of another host that would load, and tell it who reads, on opening; a drawing emptied by the sanitiser. */
+const REMOTE_MEDIA_CONTENT =
+  '<p>培训视频与讲解录音如下，请在无线网络下观看。</p>' +
+  '<video poster="https://media.example.com/poster.jpg" src="https://media.example.com/training.mp4" preload="auto" controls></video>' +
+  '<audio src="https://media.example.com/lecture.mp3" preload="auto" controls></audio>' +
+  '<video controls><source src="https://media.example.com/training-hd.mp4" type="video/mp4"></video>' +
+  '<svg width="300" height="150"><foreignObject width="300" height="150"><p>示意图</p></foreignObject></svg>' +
+  '<p>培训结束后请完成在线考试。</p>'
+
 const ANNOUNCEMENTS: [title: string, content: string][] = [
   ['关于开展消防安全自查的通知', HOSTILE_CONTENT],
   [
@@ -271,8 +293,14 @@ const ANNOUNCEMENTS: [title: string, content: string][] = [
     '平台系统升级维护公告',
     '<p>平台将于本周六22:00至次日02:00进行升级维护，届时暂停服务。</p>' +
       // Preformatted, as the editor keeps a pasted log: one line far wider than a phone.
-      '<pre>22:00 停止写入  22:10 备份数据库 blade_platform_prod_20270109.sql  23:30 升级应用服务 v2.4.0 -> v2.5.0</pre>',
+      '<pre>22:00 停止写入  22:10 备份数据库 blade_platform_prod_20270109.sql  23:30 升级应用服务 v2.4.0 -> v2.5.0</pre>' +
+      // A table wider than a phone, as the editor pastes one from a spreadsheet.
+      '<table border="1"><tbody><tr><th>时间</th><th>内容</th><th>影响范围</th><th>负责单位</th><th>联系人</th><th>备注</th></tr>' +
+      '<tr><td>22:00</td><td>停止写入</td><td>全部项目</td><td>平台运维部</td><td>王工程师</td><td>只读可用</td></tr>' +
+      '<tr><td>23:30</td><td>升级应用服务</td><td>移动端与网页端</td><td>平台研发部</td><td>李工程师</td><td>需重新登录</td></tr></tbody></table>',
   ],
+  ['关于印发安全文明施工标准化图册的通知', OVERSIZED_LINKS_CONTENT],
+  ['视频监控平台操作培训资料', REMOTE_MEDIA_CONTENT],
   ['关于开展安全生产月活动的通知', '<p>今年6月为全国安全生产月，请各项目部组织开展安全宣传和应急演练。</p>'],
   [
     '塔吊司机持证上岗专项检查通知',

@@ -1,4 +1,6 @@
 import DOMPurify from 'dompurify'
+import { boundNestedSizes, confineLinks, dropBlankDrawings } from './layout'
+import { withoutHandlerAttributes } from './handlers'
 
 // Server HTML must never run script in our web view, nor reach outside its own box. DOMPurify
 // drops <script>, event-handler attributes and javascript: addresses; <style> and forms go too,
@@ -22,6 +24,8 @@ const OPTIONS = {
     'autoplay',
     'loop',
     'background',
+    // An image map's areas are links laid over a picture, wherever they like.
+    'usemap',
   ],
 }
 
@@ -113,20 +117,64 @@ export function allowedStyle(style: string): string {
   return kept.join('; ')
 }
 
+const HTML_NS = 'http://www.w3.org/1999/xhtml'
+
+// Attribute geometry: a picture, frame or table stays within a screen or so (CSS fits it to the
+// article's width); spacing attributes stay as small as the spacing styles.
+const DIMENSION = /^\s*(\d+(?:\.\d+)?)\s*(px|%)?\s*$/i
+const DIMENSION_MAX = 1000
+const SPACING_ATTRIBUTES = new Set(['cellpadding', 'cellspacing', 'hspace', 'vspace', 'border'])
+
+function boundedAttribute(node: Element, name: string, value: string): boolean {
+  // Inside a drawing its own geometry is clipped by the outermost <svg>, which is bounded here.
+  const outer = node.namespaceURI === HTML_NS || node.nodeName === 'svg'
+  if (!outer) return true
+  if (name === 'transform') return false
+  if (name === 'width' || name === 'height') {
+    const match = DIMENSION.exec(value)
+    if (!match) return false
+    const size = Number(match[1])
+    return match[2] === '%' ? name === 'width' && size <= 100 : size <= DIMENSION_MAX
+  }
+  if (SPACING_ATTRIBUTES.has(name)) return /^\s*\d+\s*$/.test(value) && Number(value) <= SPACING_MAX.px
+  return true
+}
+
+/** Whether an address (a media poster) is one of the app's own origin. */
+function ownOrigin(address: string): boolean {
+  try {
+    return new URL(address, window.location.href).origin === window.location.origin
+  } catch {
+    return false
+  }
+}
+
 const purify = DOMPurify()
-purify.addHook('uponSanitizeAttribute', (_node, data) => {
-  if (data.attrName !== 'style') return
-  data.attrValue = allowedStyle(data.attrValue)
-  if (data.attrValue === '') data.keepAttr = false
+purify.addHook('uponSanitizeAttribute', (node, data) => {
+  if (data.attrName === 'style') {
+    data.attrValue = allowedStyle(data.attrValue)
+    if (data.attrValue === '') data.keepAttr = false
+    return
+  }
+  if (!boundedAttribute(node, data.attrName, data.attrValue)) data.keepAttr = false
+  // A poster from elsewhere would be fetched on opening, telling that host who reads the notice.
+  if (data.attrName === 'poster' && !ownOrigin(data.attrValue)) data.keepAttr = false
 })
 purify.addHook('afterSanitizeAttributes', (node) => {
   if (node.nodeName === 'IMG') node.setAttribute('referrerpolicy', 'no-referrer')
+  // Media loads nothing before the reader taps play.
+  if (node.nodeName === 'VIDEO' || node.nodeName === 'AUDIO') node.setAttribute('preload', 'none')
 })
 
 /** Sanitised HTML ready for v-html; anything that isn't text gives the empty text. */
 export function sanitizeRichText(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return purify.sanitize(html, OPTIONS)
+  const body = purify.sanitize(withoutHandlerAttributes(html), { ...OPTIONS, RETURN_DOM: true })
+  if (!body) return ''
+  confineLinks(body)
+  boundNestedSizes(body)
+  dropBlankDrawings(body)
+  return body.innerHTML
 }
 
 /**
