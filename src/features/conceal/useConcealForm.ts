@@ -145,6 +145,11 @@ export function useConcealForm() {
   }
 
   function send(): ReturnType<typeof postConcealAppSubmit> | null {
+    // Without its record an edit would be published as a new one, whatever was typed since.
+    if (editedId && !loaded.value) {
+      toast('隐蔽验收信息未加载，请返回后重试')
+      return null
+    }
     if (
       !runChecks([
         [title.value !== '', '请填写标题'],
@@ -156,11 +161,6 @@ export function useConcealForm() {
       ])
     )
       return null
-    // Without its record an edit would be published as a new one.
-    if (editedId && !loaded.value) {
-      toast('隐蔽验收信息未加载，请返回后重试')
-      return null
-    }
     const form = {
       title: title.value,
       typeId: typeId.value,
