@@ -79,12 +79,12 @@ test.describe('a screen holds still while it saves', () => {
     await form.getByLabel('上传图片').setInputFiles(picture('site.png'))
     await form.getByRole('button', { name: '发布' }).tap()
     await expect(toast(page, '图片上传中，请稍候')).toBeVisible()
-    // The form holds still and looks it: no picker opens, nothing is typed.
-    await expect(form.getByRole('main')).toHaveCSS('opacity', '0.6')
-    await tapThrough(form.getByRole('button', { name: '添加参与人员' }))
+    // The form holds still and looks it: nothing is typed, no picker opens.
     await tryTyping(description, '补充')
+    expect(await description.inputValue()).toBe('电梯井道预埋件已按图纸定位焊接完成')
+    await tapThrough(form.getByRole('button', { name: '添加参与人员' }))
     await expect(topTitle(page)).toHaveText('隐蔽上报')
-    await expect(description).toHaveValue('电梯井道预埋件已按图纸定位焊接完成')
+    await expect(form.getByRole('main')).toHaveCSS('opacity', '0.6')
 
     await expect(list).toBeVisible({ timeout: 10000 })
     expect(await mockLog(page.request, SUBMIT)).toHaveLength(1)
@@ -121,7 +121,8 @@ test.describe('a screen holds still while it saves', () => {
     await mockFail(page.request, { mode: 'slow', ms: 3000, path: '/blade-alarm/safety-check/app-info' })
     await form.getByRole('button', { name: '暂存' }).tap()
     await tryTyping(contract, '二标段')
-    await expect(contract).toHaveValue(before)
+    // Read once the keys are in: a retrying check would pass once the reload wrote over the text.
+    expect(await contract.inputValue()).toBe(before)
     await expect(toast(page, '暂存成功')).toBeVisible({ timeout: 10000 })
     // Once the reload is in, the form takes typing again, and keeps it.
     await expect(form.getByRole('main')).not.toHaveAttribute('inert')
