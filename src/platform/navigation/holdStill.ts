@@ -4,6 +4,7 @@
 // toasts and dialogs (a save may ask or tell) do not.
 
 const LEAVE = '[data-page-back]'
+const TELEPORTED = '.van-popup, .van-overlay'
 const NOT_HELD = '.van-toast, .van-dialog'
 
 export const HELD_ATTR = 'data-held'
@@ -28,9 +29,7 @@ export function holdStill(body: HTMLElement, popups: boolean): () => void {
     hold(body)
     if (!popups) return
     for (const el of document.body.children) {
-      if (el.contains(body) || el.matches('script, style') || el.matches(NOT_HELD)) continue
-      if (el.querySelector(NOT_HELD)) continue
-      hold(el)
+      if (el.matches(TELEPORTED) && !el.matches(NOT_HELD)) hold(el)
     }
   }
 
