@@ -104,6 +104,43 @@ test.describe('a screen holds still while it saves', () => {
     expect(await mockLog(page.request, SUBMIT)).toHaveLength(0)
   })
 
+  test('a new check submitted while its picture is on its way takes no tap on its rows and is created once', async ({
+    app: page,
+  }) => {
+    await openWorkbench(page)
+    await tapFunction(page, '安全检查')
+    const list = screen(page, 'pages/workBench/safetyCheck/safetyCheckList')
+    await list.getByRole('button', { name: '新建' }).tap()
+    const form = screen(page, 'pages/workBench/safetyCheck/safetyCheckAdd')
+    const row = (caption: string) => form.getByRole('button', { name: new RegExp(`^\\*?${caption}(?: |$)`) })
+    const pickRow = async (caption: string, option: string) => {
+      await row(caption).tap()
+      await pickerOption(page, option).tap()
+      await confirmPicker(page)
+      await expect(popup(page)).toHaveCount(0)
+    }
+    await form.getByLabel('标题').fill('脚手架专项检查')
+    await pickRow('检查单类别', '施工单位施工现场检查表')
+    await pickRow('受检单位', '南京永达劳务有限公司')
+    await pickRow('检查单位', '建邺区建设工程安全监督站')
+    await row('检查人').tap()
+    const inspectors = screen(page, 'pages/workBench/safetyCheck/selectInspector')
+    await inspectors.getByText('张建国', { exact: true }).tap()
+    await inspectors.getByRole('button', { name: '确定' }).tap()
+    await row('检查日期').tap()
+    await confirmPicker(page)
+    await expect(popup(page)).toHaveCount(0)
+
+    await mockFail(page.request, { mode: 'slow', ms: 3000, path: UPLOAD })
+    const term = form.getByRole('group', { name: '临时用电——配电箱', exact: true })
+    await term.getByLabel('上传图片', { exact: true }).setInputFiles([picture('box.png')])
+    await form.getByRole('button', { name: '确定' }).tap()
+    await tapThrough(row('检查人'))
+    // Taken, the check needs no notice: the form goes back, and only one check was made.
+    await expect(list).toBeVisible({ timeout: 10000 })
+    expect(await mockLog(page.request, '/blade-alarm/safety-check/app-submit')).toHaveLength(1)
+  })
+
   test('text typed while 暂存 and its reload are on their way is not taken, so the reload replaces nothing', async ({
     app: page,
   }) => {
