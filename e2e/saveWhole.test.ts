@@ -168,6 +168,28 @@ test.describe('a screen holds still while it saves', () => {
   })
 })
 
+test('a tap beside the start popup while its save waits for the picture leaves the popup and its entries as they are', async ({
+  app: page,
+}) => {
+  await openWorkbench(page)
+  await tapFunction(page, '进度计划')
+  await screen(page, 'pages/BIM/planList').getByText('1#塔楼主体结构施工计划').tap()
+  const list = screen(page, 'pages/planTask/taskList')
+  await list.getByRole('button').filter({ hasText: '1#塔楼地下室底板浇筑' }).tap()
+  const detail = screen(page, 'pages/planTask/taskInfo')
+  await detail.getByRole('button', { name: '开始任务', exact: true }).tap()
+  const report = popup(page)
+  await report.getByPlaceholder('请输入内容').fill('底板钢筋隐蔽验收合格，开始浇筑。')
+  await mockFail(page.request, { mode: 'slow', ms: 3000, path: UPLOAD })
+  await report.getByLabel('上传图片').setInputFiles([picture('start.png')])
+  await report.getByRole('button', { name: '开始任务' }).tap()
+  // Above the popup, on its overlay.
+  await page.touchscreen.tap(195, 120)
+  await expect(list).toBeVisible({ timeout: 10000 })
+  await expect(list.getByRole('button').filter({ hasText: '1#塔楼地下室底板浇筑' })).toContainText('正常进行')
+  expect(await mockLog(page.request, '/blade-model/app/model-schedule/submit')).toHaveLength(1)
+})
+
 test.describe('a save is one chain', () => {
   const top = visiblePage
   const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true })
