@@ -3,7 +3,7 @@ import { reactive, ref } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UploaderFileListItem } from 'vant'
 import { NoReplyFailure, PlainFailure, ReplyDecodeFailure, type ApiReply } from '@/common/request'
-import { navState, type PageEntry } from '@/platform/navigation/stack'
+import { callPrevious, navState, type PageEntry } from '@/platform/navigation/stack'
 import { createPictureField, createUploadTracker, type PictureItem } from './upload'
 import { useSubmitting } from './submit'
 
@@ -45,7 +45,14 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 let nextKey = 1
 /** A page entry, on top of the stack. */
 function openEntry(): PageEntry {
-  const entry = { key: nextKey++, route: 'pages/form', hooks: new Map(), exposed: {}, loaded: true }
+  const entry = {
+    key: nextKey++,
+    route: 'pages/form',
+    hooks: new Map(),
+    exposed: {},
+    loaded: true,
+    view: reactive({ title: '', refreshing: false, shown: true, saving: false }),
+  }
   navState.pages = [...navState.pages, entry as unknown as PageEntry]
   return entry as unknown as PageEntry
 }
@@ -96,7 +103,7 @@ function screen(stored: PictureItem[] = []) {
     /** The user goes back past the screen. */
     leave: () => (navState.pages = navState.pages.filter((entry) => entry !== page)),
     /** Another screen opens over it. */
-    cover: () => void openEntry(),
+    cover: () => openEntry(),
   }
 }
 
@@ -185,12 +192,29 @@ describe('a save belongs to its screen', () => {
       told: ['暂存成功'],
     },
     {
-      title: 'a reply while another screen is on top moves no screen either',
+      title: 'a reply while another screen is on top waits until the screen is back, then moves it',
+      act: async (s) => {
+        void s.save()
+        await vi.waitFor(() => expect(s.sent).toHaveLength(1))
+        const cover = s.cover()
+        await s.answerSave()
+        expect([s.steps, s.busy.value]).toEqual([['kept'], true])
+        navState.pages = navState.pages.filter((entry) => entry !== cover)
+        await flush()
+      },
+      sent: [[]],
+      steps: ['kept', 'then'],
+      told: ['暂存成功'],
+    },
+    {
+      title: 'a covered screen closed before it is back moves nothing',
       act: async (s) => {
         void s.save()
         await vi.waitFor(() => expect(s.sent).toHaveLength(1))
         s.cover()
         await s.answerSave()
+        s.leave()
+        await flush()
       },
       sent: [[]],
       steps: ['kept'],
@@ -310,6 +334,136 @@ describe('a save belongs to its screen', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('a save is one chain, one at a time for its screen', () => {
+  const taken = (data: unknown = 'id-1') =>
+    Promise.resolve({ data: { code: 200, success: true, msg: '', data } } as ApiReply<never>)
+  const refusal = () =>
+    Promise.resolve({ data: { code: 400, success: false, msg: '已提交' } } as ApiReply<never>)
+  /** A reply the test gives when it likes. */
+  function held<T>() {
+    let give: (reply: ApiReply<T>) => void = () => {}
+    const reply = new Promise<ApiReply<T>>((resolve) => (give = resolve))
+    return { reply, give: (data: T) => give({ data: { code: 200, success: true, msg: '', data } }) }
+  }
+
+  function chain(follow: () => Promise<ApiReply<unknown>>) {
+    const page = openEntry()
+    const { save } = useSubmitting({ uploads: createUploadTracker(), page })
+    const steps: string[] = []
+    const first = held<string>()
+    const running = save(() => first.reply, {
+      kept: (data) => void steps.push(`kept ${data}`),
+      follow: {
+        send: () => {
+          steps.push('follow')
+          return follow()
+        },
+        told: '申请成功',
+        dropped: '已保存为草稿，未提交',
+      },
+      then: () => void steps.push('then'),
+      refused: () => void steps.push('refused'),
+    })
+    return { page, steps, running, answer: (data = 'id-1') => first.give(data) }
+  }
+
+  it.each<
+    [string, (c: ReturnType<typeof chain>) => void, () => Promise<ApiReply<unknown>>, string[], string[]]
+  >([
+    [
+      'sends the follow-up once the first was taken, then goes on',
+      () => {},
+      taken,
+      ['kept id-1', 'follow', 'then'],
+      ['申请成功'],
+    ],
+    [
+      'a follow-up still goes while another screen covers it, and the moves wait for it',
+      () => void openEntry(),
+      taken,
+      ['kept id-1', 'follow'],
+      ['申请成功'],
+    ],
+    [
+      'a screen closed before the follow-up went says what was kept, and sends nothing more',
+      (c) => void (navState.pages = navState.pages.filter((entry) => entry !== c.page)),
+      taken,
+      ['kept id-1'],
+      ['已保存为草稿，未提交'],
+    ],
+    [
+      "a refused follow-up is the save's refusal",
+      () => {},
+      refusal,
+      ['kept id-1', 'follow', 'refused'],
+      ['已提交'],
+    ],
+  ])('%s', async (_title, meanwhile, follow, steps, told) => {
+    const c = chain(follow)
+    meanwhile(c)
+    c.answer()
+    await flush()
+    await flush()
+    expect(c.steps).toEqual(steps)
+    expect(toasts).toEqual(told)
+  })
+
+  it('a second write of the screen waits for no one: it is refused while the first runs, and the screen is busy throughout', async () => {
+    const page = openEntry()
+    const form = useSubmitting({ uploads: createUploadTracker(), page })
+    const removal = useSubmitting({ uploads: createUploadTracker(), page })
+    const first = held<string>()
+    const saving = form.save(() => first.reply)
+    const sent: string[] = []
+    expect(await removal.save(() => (sent.push('remove'), taken()))).toBe(false)
+    expect([form.busy.value, removal.busy.value, page.view.saving]).toEqual([true, true, true])
+    first.give('id-1')
+    expect(await saving).toBe(true)
+    expect(page.view.saving).toBe(false)
+    expect(await removal.save(() => (sent.push('remove'), taken()))).toBe(true)
+    expect(sent).toEqual(['remove'])
+  })
+
+  it('a pick handed back while the screen saves is refused with a word; one after it is taken', async () => {
+    const page = openEntry()
+    const picks: string[] = []
+    page.exposed = { getValue: (name: string) => void picks.push(name) }
+    const { save } = useSubmitting({ uploads: createUploadTracker(), page })
+    const first = held<string>()
+    const saving = save(() => first.reply, { then: () => void picks.push('reloaded') })
+    const picker = openEntry()
+    callPrevious('getValue', 'during')
+    expect([picks, toasts]).toEqual([[], ['正在保存，请稍后再选']])
+    first.give('id-1')
+    await flush()
+    callPrevious('getValue', 'covered')
+    navState.pages = navState.pages.filter((entry) => entry !== picker)
+    await saving
+    callPrevious('getValue', 'never')
+    openEntry()
+    callPrevious('getValue', 'after')
+    // A reload waits for its screen and ends before a pick is taken, so it never writes over one.
+    expect(picks).toEqual(['reloaded', 'after'])
+  })
+
+  it('a save that lands after its screen was closed says so, and the screen the user is on shows again', async () => {
+    const below = openEntry()
+    const shown: string[] = []
+    below.hooks.set('show', new Set([() => void shown.push('below')]))
+    const page = openEntry()
+    const { save } = useSubmitting({ uploads: createUploadTracker(), page })
+    const first = held<string>()
+    const saving = save(
+      () => first.reply,
+      () => void shown.push('then'),
+    )
+    navState.pages = navState.pages.filter((entry) => entry !== page)
+    first.give('id-1')
+    expect(await saving).toBe(true)
+    expect([shown, toasts]).toEqual([['below'], ['保存成功']])
   })
 })
 

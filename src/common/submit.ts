@@ -1,8 +1,10 @@
-// The one way a screen saves, submits or confirms. A save belongs to its screen: one at a time;
-// never while a tile shows a picture that was not stored; it waits for the pictures on their way,
-// so the record goes with them; it is dropped when the user leaves the screen meanwhile; and what
-// it does after the reply moves the screens only while its own screen is open and on top.
-import { ref, type Ref } from 'vue'
+// The one way a screen saves, submits or confirms. A save belongs to its screen: one at a time for
+// the whole screen, which holds still meanwhile (every save of a screen shares one lock); never
+// while a tile shows a picture that was not stored; it waits for the pictures on their way, so the
+// record goes with them; it is dropped when the user leaves the screen meanwhile; a follow-up
+// request is part of it; and what it does after the reply waits until its own screen is on top
+// (never happens once the screen is closed: the user is told where the save stands instead).
+import { ref, toRef, watch, type Ref } from 'vue'
 import { accepted, tellFailure } from '@/common/outcome'
 import type { ApiReply } from '@/common/request'
 import {
@@ -12,11 +14,22 @@ import {
   useUploadTracker,
   type UploadTracker,
 } from '@/common/upload'
-import { pageOpen, topPage, usePage, type PageEntry } from '@/platform/navigation'
+import { pageOpen, savedAfterClosing, topPage, usePage, type PageEntry } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 
 export const UPLOADS_WAIT_TEXT = '图片上传中，请稍候'
 export const UPLOADS_FAILED_TEXT = '有图片上传失败，请重试或删除'
+/** Told of a save that landed after its screen was closed, when it has no text of its own. */
+export const SAVED_TEXT = '保存成功'
+
+/** A second request the save goes on with once the first was taken (a submission, a completion). */
+export interface FollowUp {
+  send: () => Promise<ApiReply<unknown>>
+  /** Told once the server took it. */
+  told?: string
+  /** Told when the screen was closed before it could go: what the first request left behind. */
+  dropped: string
+}
 
 /** What follows a reply. */
 export interface AfterSave<T> {
@@ -24,9 +37,12 @@ export interface AfterSave<T> {
   told?: string
   /** What the taken save leaves behind whatever screen is up: an id to save under, a stored value. */
   kept?: (data: T) => unknown
+  /** Sent next, as part of the save, unless the screen was closed by then; a refusal is the save's. */
+  follow?: FollowUp
   /**
-   * What the screen does next (goes back, opens the next screen, reloads): only while it is open
-   * and on top. A save stays busy until this has ended, so a reload it awaits is part of it.
+   * What the screen does next (goes back, opens the next screen, reloads): once it is on top
+   * again, never once it is closed. A save stays busy until this has ended, so a reload it awaits
+   * is part of it.
    */
   then?: (data: T) => unknown
   /** After a refusal (told already), on the same terms as `then`. */
@@ -34,7 +50,7 @@ export interface AfterSave<T> {
 }
 
 export interface Submitting<Tag> {
-  /** A save is waiting for pictures, on its way, or doing what follows its reply. */
+  /** A save of the screen is waiting for pictures, on its way, or doing what follows its reply. */
   busy: Ref<boolean>
   /** The tag of the running save (which button spins). */
   pressed: Ref<Tag | undefined>
@@ -62,11 +78,26 @@ export interface SubmittingScreen {
 export function useSubmitting<Tag = string>(screen: SubmittingScreen = {}): Submitting<Tag> {
   const uploads = screen.uploads ?? useUploadTracker()
   const page = 'page' in screen ? screen.page : usePage()
-  const busy = ref(false)
+  // One lock for the screen: its page host holds the screen still while it is set.
+  const busy = page ? toRef(page.view, 'saving') : ref(false)
   const pressed = ref<Tag>()
 
   const open = () => !page || pageOpen(page)
   const onTop = () => !page || (pageOpen(page) && topPage.value === page)
+
+  /** Resolves true once the screen is on top, false once it is closed. */
+  function whenOnTop(): Promise<boolean> {
+    if (onTop()) return Promise.resolve(true)
+    if (!open()) return Promise.resolve(false)
+    return new Promise((resolve) => {
+      const stop = watch([topPage, () => open()], () => {
+        if (onTop() || !open()) {
+          stop()
+          resolve(onTop())
+        }
+      })
+    })
+  }
 
   /** Whether the pictures allow a save: none failed, and those on their way have arrived. */
   async function picturesIn(): Promise<boolean> {
@@ -106,12 +137,26 @@ export function useSubmitting<Tag = string>(screen: SubmittingScreen = {}): Subm
       }
       const verdict = await accepted(reply)
       if (!verdict.ok) {
-        if (onTop()) await steps.refused?.()
+        if (await whenOnTop()) await steps.refused?.()
         return false
       }
       await steps.kept?.(verdict.data)
-      if (steps.told) toast(steps.told)
-      if (onTop()) await steps.then?.(verdict.data)
+      const closed = !open()
+      if (closed && page) savedAfterClosing(page)
+      if (steps.follow) {
+        if (closed) {
+          toast(steps.follow.dropped)
+          return true
+        }
+        if (steps.told) toast(steps.told)
+        if (!(await followed(steps.follow))) {
+          if (await whenOnTop()) await steps.refused?.()
+          return false
+        }
+      } else if (steps.told || closed) {
+        toast(steps.told ?? SAVED_TEXT)
+      }
+      if (await whenOnTop()) await steps.then?.(verdict.data)
       return true
     } catch (error) {
       // A step of the screen that threw: told like a failed request, and the save is over.
@@ -121,6 +166,20 @@ export function useSubmitting<Tag = string>(screen: SubmittingScreen = {}): Subm
       uploads.saves.value--
       busy.value = false
     }
+  }
+
+  async function followed(follow: FollowUp): Promise<boolean> {
+    let reply: ApiReply<unknown>
+    try {
+      reply = await follow.send()
+    } catch (error) {
+      tellFailure(error)
+      return false
+    }
+    if (!(await accepted(reply)).ok) return false
+    if (page && !open()) savedAfterClosing(page)
+    if (follow.told) toast(follow.told)
+    return true
   }
 
   function later(move: () => void, ms: number): void {

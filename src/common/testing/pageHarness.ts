@@ -38,7 +38,7 @@ export async function mountPage(
     query: Object.freeze({ ...query }),
     config,
     loader: () => Promise.resolve({ default: screen }),
-    view: reactive({ title: config.title, refreshing: false, shown: false }),
+    view: reactive({ title: config.title, refreshing: false, shown: false, saving: false }),
     hooks: new Map(),
     exposed: {},
     loaded: true,

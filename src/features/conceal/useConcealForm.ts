@@ -20,6 +20,7 @@ import { useSubmitting } from '@/common/submit'
 import { usePictureField, type PictureItem } from '@/common/upload'
 import { runChecks } from '@/common/validate'
 import { goBack, openPage } from '@/platform/navigation'
+import { toast } from '@/platform/ui'
 import type { PickedPerson } from '@/components/person-picker/peopleBack'
 import { mergeParticipants, resubmits, submitRecord, type Participant } from './conceal'
 
@@ -39,6 +40,8 @@ export function useConcealForm() {
   const pictures = ref<PictureItem[]>([])
   const description = ref('')
   const loaded = shallowRef<ConcealRecord | null>(null)
+  /** The record opened for an edit or a resubmission ('' for a new one). */
+  let editedId = ''
 
   const chosen = (value: Id | null | undefined) => value !== undefined && value !== null && value !== ''
 
@@ -73,6 +76,7 @@ export function useConcealForm() {
   /** The record to edit or resubmit; none for a new one. */
   function open(id: string | undefined): void {
     readStored()
+    editedId = id ?? ''
     if (id) void loadRecord(id)
   }
 
@@ -141,6 +145,11 @@ export function useConcealForm() {
   }
 
   function send(): ReturnType<typeof postConcealAppSubmit> | null {
+    // Without its record an edit would be published as a new one, whatever was typed since.
+    if (editedId && !loaded.value) {
+      toast('隐蔽验收信息未加载，请返回后重试')
+      return null
+    }
     if (
       !runChecks([
         [title.value !== '', '请填写标题'],

@@ -15,7 +15,6 @@ import { outcome } from '@/common/outcome'
 import type { Id, NumberLike } from '@/api/types'
 import { codeOf, isPresent, textOf } from '@/common/serverValue'
 import { readSession } from '@/common/session'
-import { useSubmitting } from '@/common/submit'
 import { buildUrl, openPage } from '@/platform/navigation'
 import { modal, toast } from '@/platform/ui'
 import { mergeByMaterialId, nowText, replaceWeighLinks, sameId } from './model'
@@ -115,7 +114,6 @@ export function useAcceptanceForm() {
     rows.value = replaceWeighLinks(rows.value, materialId, links)
   }
 
-  const removal = useSubmitting()
   async function deleteRow(index: number): Promise<void> {
     const row = rows.value?.[index]
     if (!row || !rows.value) return
@@ -125,7 +123,7 @@ export function useAcceptanceForm() {
       return
     }
     // A refusal or failure keeps the row.
-    await removal.save(() => getMaterialAcceptanceRemove({ id }), {
+    await flow.write(() => getMaterialAcceptanceRemove({ id }), {
       told: '删除成功',
       // Only the removed row leaves the form: what was typed since the last save stays.
       kept: () => {
@@ -165,9 +163,10 @@ export function useAcceptanceForm() {
         id,
         type: type.value,
       }),
-    reload: (id) => void getInfo(id),
+    reload: (id) => getInfo(id),
     finish: (id) => getMaterialApplyPurchase({ id }),
     finishedText: '验收成功',
+    keptText: '验收单已保存，未完成验收',
   })
 
   return {

@@ -4,11 +4,9 @@
 import { computed, ref } from 'vue'
 import type { Id } from '@/api/types'
 import type { ApiReply } from '@/common/request'
-import { useSubmitting } from '@/common/submit'
-import { accepted } from '@/common/outcome'
+import { useSubmitting, type AfterSave } from '@/common/submit'
 import { runChecks, type Check } from '@/common/validate'
 import { goBack } from '@/platform/navigation'
-import { toast } from '@/platform/ui'
 import { isPresent } from '@/common/serverValue'
 
 export interface SaveFlowOptions {
@@ -21,11 +19,13 @@ export interface SaveFlowOptions {
   /** The screen's own checks, between the theme's and the materials'. */
   checks: () => Check[]
   save: (id: Id) => Promise<ApiReply<Id>>
-  /** Loads the saved record again; not awaited. */
-  reload: (id: Id) => void
+  /** Loads the saved record again; the save waits for it. */
+  reload: (id: Id) => Promise<unknown>
   /** Submits for approval or completes the saved record. */
   finish: (id: Id) => Promise<ApiReply<unknown>>
   finishedText: string
+  /** Told when the form was closed after the save and before its submission could go. */
+  keptText: string
 }
 
 export const LEAVE_DELAY = 300
@@ -62,15 +62,10 @@ export function useSaveFlow(options: SaveFlowOptions) {
     ]
   }
 
-  async function finish(): Promise<boolean> {
-    // A refusal or rejection is told, and the form stays under its saved id.
-    if (!(await accepted(options.finish(idInUse()))).ok) return false
-    toast(options.finishedText)
-    leaveSoon()
-    return true
-  }
-
-  /** 0 saves ("保存"); 1 saves and then submits or completes. */
+  /**
+   * 0 saves ("保存"); 1 saves and then submits or completes, as one save: the submission goes
+   * unless the user closed the form meanwhile (then they are told the record stays unsubmitted).
+   */
   async function save(status: 0 | 1): Promise<void> {
     if (leaving.value) return
     await submitting.save(
@@ -85,19 +80,27 @@ export function useSaveFlow(options: SaveFlowOptions) {
         kept: (data) => {
           if (isPresent(data)) savedId.value = data
         },
+        follow:
+          status === 1
+            ? { send: () => options.finish(idInUse()), told: options.finishedText, dropped: options.keptText }
+            : undefined,
+        // The reload is part of the save, so it lands before the form takes an edit again.
         then: async (data) => {
-          if (isPresent(data)) options.reload(idInUse())
-          if (status === 1) {
-            leaving.value = await finish()
-          } else {
-            leaveSoon()
-            leaving.value = true
-          }
+          if (isPresent(data)) await options.reload(idInUse())
+          leaveSoon()
+          leaving.value = true
         },
+        // A refused submission: the form stays under its saved id, with the record as stored.
+        refused: () => (status === 1 && isPresent(idInUse()) ? options.reload(idInUse()) : undefined),
       },
       status,
     )
   }
 
-  return { savedId, busy, pressed: submitting.pressed, idInUse, save }
+  /** Another write of the form (a row's removal): it goes through the form's one save. */
+  function write<T>(send: () => Promise<ApiReply<T>> | null, after: AfterSave<T>): Promise<boolean> {
+    return submitting.save(send, after)
+  }
+
+  return { savedId, busy, pressed: submitting.pressed, idInUse, save, write }
 }

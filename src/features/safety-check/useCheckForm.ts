@@ -168,8 +168,12 @@ export function useCheckForm() {
   // An edit whose record did not load would be saved as a new check.
   const ready = computed(() => !editing.value || loaded.value)
 
+  // A submitted check the server gave no id (no notice needed): the form goes back, and a tap
+  // meanwhile must not create it again.
+  let submitted = false
+
   async function save(status: 0 | 1): Promise<void> {
-    if (!ready.value) return
+    if (!ready.value || submitted) return
     await saving(
       () => (runChecks(checkFormChecks(form)) ? postSafetyCheckSubmit(buildCheckSubmit(form, status)) : null),
       {
@@ -177,6 +181,7 @@ export function useCheckForm() {
         // The next save goes under the id the server gave.
         kept: (data) => {
           if (!isBlank(data)) form.check.id = data
+          else if (status === 1) submitted = true
         },
         // The reload is part of the save, so no picture is picked until it is in.
         then: (data) => {

@@ -61,7 +61,7 @@ function pageEntry(): PageEntry {
     query: {},
     config,
     loader: () => Promise.resolve({ default: Home }),
-    view: reactive({ title: '', refreshing: false, shown: true }),
+    view: reactive({ title: '', refreshing: false, shown: true, saving: false }),
     hooks: new Map(),
     exposed: {},
     loaded: true,

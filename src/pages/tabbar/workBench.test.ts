@@ -27,7 +27,7 @@ function mountBench() {
     query: {},
     config,
     loader: () => Promise.resolve({ default: WorkBench }),
-    view: reactive({ title: '', refreshing: false, shown: true }),
+    view: reactive({ title: '', refreshing: false, shown: true, saving: false }),
     hooks: new Map(),
     exposed: {},
     loaded: true,

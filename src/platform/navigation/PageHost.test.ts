@@ -25,7 +25,7 @@ async function hostPage() {
     query: {},
     config,
     loader: () => Promise.resolve({ default: screen }),
-    view: reactive({ title: config.title, refreshing: false, shown: false }),
+    view: reactive({ title: config.title, refreshing: false, shown: false, saving: false }),
     hooks: new Map(),
     exposed: {},
     loaded: false,

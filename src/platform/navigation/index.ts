@@ -27,6 +27,8 @@ export {
   setTabBarHidden,
   topPage,
   pageOpen,
+  savedAfterClosing,
+  PICK_WHILE_SAVING_TEXT,
   navState,
   type StackPage,
   type PageEntry,

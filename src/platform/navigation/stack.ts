@@ -3,6 +3,7 @@ import { routeTable, type RouteEntry } from './routeTable'
 import { logger } from '@/platform/logger'
 import { parseUrl, type PageQuery, type PageUrl } from './url'
 import { resetTapGuard, screenChanged } from './tapGuard'
+import { toast } from '@/platform/ui'
 
 export type HookName =
   'load' | 'show' | 'hide' | 'ready' | 'unload' | 'pullDown' | 'reachBottom' | 'pageScroll' | 'titleButton'
@@ -15,8 +16,8 @@ export interface PageEntry {
   query: PageQuery
   config: RouteEntry
   loader: () => Promise<{ default: Component }>
-  /** Reactive per-page view state. */
-  view: { title: string; refreshing: boolean; shown: boolean }
+  /** Reactive per-page view state; `saving`: a save of the screen runs, and the screen holds still. */
+  view: { title: string; refreshing: boolean; shown: boolean; saving: boolean }
   hooks: Map<HookName, Set<Hook>>
   /** What the screen offers with defineExpose, for picker hand-back. */
   exposed: Record<string, unknown>
@@ -84,7 +85,7 @@ function createEntry(route: string, query: PageQuery): PageEntry | null {
     query: Object.freeze({ ...query }),
     config,
     loader: markRaw(loader),
-    view: reactive({ title: config.title, refreshing: false, shown: false }),
+    view: reactive({ title: config.title, refreshing: false, shown: false, saving: false }),
     hooks: new Map(),
     exposed: {},
     loaded: false,
@@ -311,16 +312,38 @@ export function pageStack(): StackPage[] {
   }))
 }
 
-/** Calls a method that the screen under the top one exposes (picker hand-back). */
+/** Told when a pick reaches a screen that is saving. */
+export const PICK_WHILE_SAVING_TEXT = '正在保存，请稍后再选'
+
+/**
+ * Calls a method that the screen under the top one exposes (picker hand-back). A screen that is
+ * saving takes no pick: what it sends must be what the user saw when they tapped.
+ */
 export function callPrevious(method: string, ...args: unknown[]): unknown {
-  const stack = pageStack()
-  const previous = stack[stack.length - 2]
+  const base = state.tabs.find((entry) => entry.route === state.activeTab)
+  const entries = [...(base ? [base] : []), ...state.pages]
+  const previous = entries[entries.length - 2]
+  if (previous?.view.saving) {
+    toast(PICK_WHILE_SAVING_TEXT)
+    return undefined
+  }
   const fn = previous?.exposed[method]
   if (typeof fn !== 'function') {
     logger.warn(`the previous screen offers no "${method}"`)
     return undefined
   }
   return (fn as (...a: unknown[]) => unknown)(...args)
+}
+
+/**
+ * A save of `entry` landed after it was closed: the screen the user is on now runs its show hooks
+ * again, so what it shows (loaded when it came up, before the save landed) includes the save.
+ * Screens further down do so when they are shown again.
+ */
+export function savedAfterClosing(entry: PageEntry): void {
+  const top = topPage.value
+  if (!top || top === entry || pageOpen(entry) || !top.view.shown) return
+  runHooks(top, 'show')
 }
 
 export function setTabBarHidden(hidden: boolean): void {
