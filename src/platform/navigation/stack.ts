@@ -3,7 +3,6 @@ import { routeTable, type RouteEntry } from './routeTable'
 import { logger } from '@/platform/logger'
 import { parseUrl, type PageQuery, type PageUrl } from './url'
 import { resetTapGuard, screenChanged } from './tapGuard'
-import { toast } from '@/platform/ui'
 
 export type HookName =
   'load' | 'show' | 'hide' | 'ready' | 'unload' | 'pullDown' | 'reachBottom' | 'pageScroll' | 'titleButton'
@@ -324,7 +323,8 @@ export function callPrevious(method: string, ...args: unknown[]): unknown {
   const entries = [...(base ? [base] : []), ...state.pages]
   const previous = entries[entries.length - 2]
   if (previous?.view.saving) {
-    toast(PICK_WHILE_SAVING_TEXT)
+    // The toolkit's toast is not part of the start-up code: a pick comes long after it has loaded.
+    void import('@/platform/ui').then(({ toast }) => toast(PICK_WHILE_SAVING_TEXT))
     return undefined
   }
   const fn = previous?.exposed[method]
