@@ -436,7 +436,8 @@ describe('a save is one chain, one at a time for its screen', () => {
     const saving = save(() => first.reply, { then: () => void picks.push('reloaded') })
     const picker = openEntry()
     callPrevious('getValue', 'during')
-    expect([picks, toasts]).toEqual([[], ['正在保存，请稍后再选']])
+    // The refusal's toast loads with the toolkit.
+    await vi.waitFor(() => expect([picks, toasts]).toEqual([[], ['正在保存，请稍后再选']]))
     first.give('id-1')
     await flush()
     callPrevious('getValue', 'covered')
