@@ -1,6 +1,7 @@
 // Screens hold still while their data comes: with every reply 800 ms late, what the screen shows
-// first keeps its place when the replies fill it (layout shift, as the browser scores it, at most
-// 0.05 from the tap that opens the screen until it has everything).
+// first keeps its place when the replies fill it: from the tap that opens the screen until it has
+// everything, the layout shift as the browser scores it stays at most 0.05, and nothing moves
+// more than a few pixels (a card that drops 50 px under a finger scores little on a long screen).
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
 import {
@@ -16,10 +17,17 @@ import {
 
 const SLOW = { mode: 'slow', ms: 800, times: 100 } as const
 
+interface Shift {
+  value: number
+  /** How far down or up each moved element went, in px. */
+  moves: number[]
+  sources: string[]
+}
+
 /** Starts adding up the layout shifts the user did not cause (none within 500 ms of an input). */
 async function watchShifts(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __shifts: { value: number; sources: string[] }[] }
+    const w = window as unknown as { __shifts: Shift[] }
     w.__shifts = []
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as unknown as {
@@ -30,6 +38,7 @@ async function watchShifts(page: Page): Promise<void> {
         if (entry.hadRecentInput) continue
         w.__shifts.push({
           value: entry.value,
+          moves: entry.sources.map((s) => Math.abs(s.currentRect.y - s.previousRect.y)),
           sources: entry.sources.map((s) => {
             const el = s.node instanceof Element ? s.node : s.node?.parentElement
             const text = (el?.textContent ?? '').trim().slice(0, 16)
@@ -42,7 +51,10 @@ async function watchShifts(page: Page): Promise<void> {
 }
 
 /** Waits until the mock has answered every call it got, then reads the shifts so far. */
-async function shiftsAfterLoad(page: Page, ready: Locator): Promise<{ score: number; sources: string[] }> {
+async function shiftsAfterLoad(
+  page: Page,
+  ready: Locator,
+): Promise<{ score: number; move: number; sources: string[] }> {
   await expect(ready).toBeVisible({ timeout: 15_000 })
   await expect
     .poll(async () => (await mockLog(page.request)).filter((call) => call.status === undefined).length, {
@@ -52,8 +64,12 @@ async function shiftsAfterLoad(page: Page, ready: Locator): Promise<{ score: num
   // Two frames: the last reply is drawn and its shift reported.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   return page.evaluate(() => {
-    const shifts = (window as unknown as { __shifts: { value: number; sources: string[] }[] }).__shifts
-    return { score: shifts.reduce((sum, s) => sum + s.value, 0), sources: shifts.flatMap((s) => s.sources) }
+    const shifts = (window as unknown as { __shifts: Shift[] }).__shifts
+    return {
+      score: shifts.reduce((sum, s) => sum + s.value, 0),
+      move: Math.max(0, ...shifts.flatMap((s) => s.moves)),
+      sources: shifts.flatMap((s) => s.sources),
+    }
   })
 }
 
@@ -140,7 +156,10 @@ const CASES: Case[] = [
   },
 ]
 
-test.describe('with replies 800 ms late', () => {
+test.describe('with replies 800 ms late, on a small phone', () => {
+  // The score weighs a move by its share of the screen: a small screen shows the faults plainly.
+  test.use({ viewport: { width: 360, height: 640 } })
+
   for (const c of CASES) {
     test(`${c.name} holds still while it loads`, async ({ app: page }) => {
       await watchShifts(page)
@@ -150,8 +169,9 @@ test.describe('with replies 800 ms late', () => {
       // From here on.
       await page.evaluate(() => void ((window as unknown as { __shifts: unknown[] }).__shifts = []))
       await c.open(page)
-      const { score, sources } = await shiftsAfterLoad(page, c.ready(page))
+      const { score, move, sources } = await shiftsAfterLoad(page, c.ready(page))
       expect(score, sources.join('\n')).toBeLessThanOrEqual(0.05)
+      expect(move, sources.join('\n')).toBeLessThanOrEqual(8)
     })
   }
 })
