@@ -36,12 +36,14 @@ export function useCameraScreen(type: 0 | 1) {
   const sidebarItem = shallowRef<AreaNode[]>([])
   /** Set once a camera was taken, or when the screen was opened for a device (query `id`). */
   let chosen = false
+  /** Whether the camera (and so its controls) is known: the tree answered, or a device was named. */
+  const cameraKnown = ref(false)
   let projectId: Id | undefined
 
   function readQuery(query: PageQuery): void {
     title.value = query.title ?? ''
     id.value = query.id ?? ''
-    if (id.value) chosen = true
+    if (id.value) chosen = cameraKnown.value = true
   }
 
   function takeCamera(camera: CameraRecord): void {
@@ -71,6 +73,7 @@ export function useCameraScreen(type: 0 | 1) {
     }
     // On a failure the tree and the camera stay as they were.
     const data = await outcome(getAreaTree(record), { quiet: true })
+    cameraKnown.value = true
     if (data === undefined) return
     const list = Array.isArray(data) ? data : []
     sidebarItem.value = list
@@ -89,6 +92,7 @@ export function useCameraScreen(type: 0 | 1) {
     showOperator,
     sidebarItem,
     ptzShown,
+    cameraKnown,
     readQuery,
     takeCamera,
     getDefaultVideo,
