@@ -21,6 +21,8 @@ export function usePartyTabs<T>(
 ) {
   const tabs = shallowRef<PartyTab[]>([])
   const tabsState = ref<ViewState>('loading')
+  /** The tabs have had an answer (or a failure): what lies under them has its place. */
+  const tabsAnswered = ref(false)
 
   const paged = useTabbedPaging<PartyTab, T>(
     () => (tabs.value.length ? tabs.value : NO_TABS),
@@ -31,6 +33,7 @@ export function usePartyTabs<T>(
   async function loadTabs(): Promise<void> {
     tabsState.value = 'loading'
     const data = await outcome(fetchTabs())
+    tabsAnswered.value = true
     if (data === undefined) {
       tabsState.value = 'failed'
       return
@@ -64,6 +67,7 @@ export function usePartyTabs<T>(
   return {
     tabs,
     tabsLoaded,
+    tabsAnswered,
     active: paged.active,
     list: paged.list,
     state,
