@@ -99,6 +99,22 @@ const sensorDetail = (fn: string, title: string, row: string): Case => ({
   ready: (page) => visiblePage(page).getByRole('group').first(),
 })
 
+/** The concealed-work form, opened from the reporter's list by `opener` (新增, or a record's card). */
+const conceal = (name: string, opener: (page: Page) => Locator): Case => ({
+  name,
+  before: async (page) => {
+    await signInAs(page, '13800138006')
+    await keepWeatherAway(page.request)
+    await page.goto('/')
+    await expect(homeProject(page)).toHaveText(DEFAULT_PROJECT)
+    await tapTab(page, '工作台')
+    await tapFunction(page, '隐蔽验收')
+    await expect(opener(page)).toBeVisible()
+  },
+  open: (page) => opener(page).tap(),
+  ready: (page) => visiblePage(page).getByLabel('所属项目', { exact: true }),
+})
+
 const CASES: Case[] = [
   sensorDetail('深基坑', '深基坑监测详情', '1#基坑北侧监测点'),
   sensorDetail('高支模', '高支模监测详情', '地下室顶板高支模区A'),
@@ -128,19 +144,24 @@ const CASES: Case[] = [
     open: (page) => tapFunction(page, '党建活动'),
     ready: (page) => activityRows(visiblePage(page)).first(),
   },
+  conceal('the concealed-work report', (page) => visiblePage(page).getByRole('button', { name: '新增' })),
+  conceal('a concealed-work record to publish', (page) =>
+    visiblePage(page).getByRole('button').filter({ hasText: '外墙保温锚栓隐蔽' }),
+  ),
   {
-    name: 'the concealed-work report',
-    before: async (page) => {
-      await signInAs(page, '13800138006')
-      await keepWeatherAway(page.request)
-      await page.goto('/')
-      await expect(homeProject(page)).toHaveText(DEFAULT_PROJECT)
-      await tapTab(page, '工作台')
-      await tapFunction(page, '隐蔽验收')
-      await expect(visiblePage(page).getByRole('button', { name: '新增' })).toBeVisible()
-    },
-    open: (page) => visiblePage(page).getByRole('button', { name: '新增' }).tap(),
-    ready: (page) => visiblePage(page).getByLabel('所属项目', { exact: true }),
+    name: 'the AI monitoring',
+    before: workbench('设备监控'),
+    open: (page) => tapFunction(page, 'AI监控'),
+    ready: (page) => visiblePage(page).getByRole('button', { name: '全屏' }),
+  },
+  {
+    name: 'the party school',
+    before: workbench('党建工作'),
+    open: (page) => tapFunction(page, '微党校'),
+    ready: (page) =>
+      visiblePage(page)
+        .getByRole('button', { name: /^课程名称/ })
+        .first(),
   },
   {
     name: 'the home after sign-in',
