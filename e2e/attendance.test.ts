@@ -4,6 +4,8 @@ import { dayOf } from './suite'
 import {
   DEFAULT_PROJECT,
   back,
+  atRest,
+  calendarDayFaults,
   changeOver,
   popup,
   screen,
@@ -278,24 +280,6 @@ test.describe('attendance', () => {
   })
 })
 
-/** The days of a month calendar that are short of 44 px or partly under another element. */
-function dayFaults(calendar: Locator) {
-  return calendar.evaluate((root) =>
-    [...root.querySelectorAll<HTMLElement>('.van-calendar__day')].flatMap((day) => {
-      const box = day.getBoundingClientRect()
-      const faults: string[] = []
-      if (box.height < 44) faults.push(`"${day.textContent?.trim()}" is ${Math.round(box.height)} px tall`)
-      // The lower edge too: a tap there must reach the day, not what is drawn below the calendar.
-      for (const y of [box.top + box.height / 2, box.bottom - 2]) {
-        const hit = document.elementFromPoint(box.left + box.width / 2, y)
-        if (!hit || !day.contains(hit))
-          faults.push(`"${day.textContent?.trim()}" is under ${hit?.tagName.toLowerCase()}`)
-      }
-      return faults
-    }),
-  )
-}
-
 // A month that starts late in the week needs six rows of days; the calendar grows for them.
 for (const [month, now, weeks, last] of [
   ['a six-week month', '2027-01-15T10:00:00+08:00', 6, '2027-01-31'],
@@ -326,7 +310,7 @@ for (const [month, now, weeks, last] of [
         await changeOver(page)
         for (const width of [360, 390]) {
           await page.setViewportSize({ width, height: 844 })
-          expect(await dayFaults(calendar), `${width} px`).toEqual([])
+          expect(await calendarDayFaults(calendar), `${width} px`).toEqual([])
         }
       }
       // A tap on the lower half of the month's last day chooses it.
@@ -344,3 +328,30 @@ for (const [month, now, weeks, last] of [
     })
   })
 }
+
+test.describe('the period calendar in a six-week month', () => {
+  test.use({ now: '2027-01-15T10:00:00+08:00' })
+
+  test('takes every day whole, its sixth week above "进场时间"', async ({ app: page }) => {
+    await openHome(page)
+    await home(page).getByText('考勤统计', { exact: true }).tap()
+    await expect(topTitle(page)).toHaveText('考勤统计')
+    await entrance(page).getByRole('button', { name: '时间', exact: true }).tap()
+    await expect(periodPopup(page)).toBeVisible()
+    const calendar = periodPopup(page).locator('.van-calendar')
+    await expect(calendar.locator('.van-calendar__header-subtitle-text')).toHaveText(/2027年0?1月/)
+    await expect(rangeDay(calendar, 31)).toBeVisible()
+    await changeOver(page)
+    await atRest(periodPopup(page))
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: 844 })
+      await expect.poll(() => calendarDayFaults(calendar), `${width} px`).toEqual([])
+    }
+    // Days after today stay out of reach; a tap low on the last of the month opens no time picker.
+    const last = rangeDay(calendar, 31)
+    await expect(last).toHaveClass(/van-calendar__day--disabled/)
+    const box = (await last.boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height - 4)
+    await expect(popup(page).filter({ hasText: '进场时间' }).locator('.van-picker')).toHaveCount(0)
+  })
+})

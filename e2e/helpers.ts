@@ -174,6 +174,29 @@ export async function dragForNextPage(page: Page, rows: Locator, tries = 6): Pro
   throw new Error('the list did not load a next page')
 }
 
+/** Waits until a popup (or any part of the screen) has ended its slide-in: what is measured stays put. */
+export async function atRest(scope: Locator): Promise<void> {
+  await scope.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
+}
+
+/** The days of a month calendar that are short of 44 px or partly under another element. */
+export function calendarDayFaults(calendar: Locator) {
+  return calendar.evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('.van-calendar__day')].flatMap((day) => {
+      const box = day.getBoundingClientRect()
+      const faults: string[] = []
+      if (box.height < 44) faults.push(`"${day.textContent?.trim()}" is ${Math.round(box.height)} px tall`)
+      // The lower edge too: a tap there must reach the day, not what is drawn below the calendar.
+      for (const y of [box.top + box.height / 2, box.bottom - 2]) {
+        const hit = document.elementFromPoint(box.left + box.width / 2, y)
+        if (!hit || !day.contains(hit))
+          faults.push(`"${day.textContent?.trim()}" is under ${hit?.tagName.toLowerCase()}`)
+      }
+      return faults
+    }),
+  )
+}
+
 /** Moves a switchable calendar to a month, with its month arrows, as a person would. */
 export async function showMonth(calendar: Locator, year: number, month: number): Promise<void> {
   const subtitle = calendar.locator('.van-calendar__header-subtitle-text')

@@ -3,7 +3,8 @@
 //  - covered: a visible text whose centre another element covers;
 //  - overflow: a text or box past the screen's right or left edge (outside a horizontal scroller);
 //  - small: a tap target whose hit area is under 44×44 px (probed with hit tests, so padding and
-//    pseudo-elements count, and a neighbour that takes the tap does not).
+//    pseudo-elements count, and a neighbour that takes the tap does not);
+//  - broken: a chart label wrapped inside a number or a word.
 // `excuse` names the coverers that may lie over content at this position: fixed bars (a save
 // footer over content that scrolls up from under it) and sticky headers once scrolled.
 export interface ProbeOptions {
@@ -204,6 +205,17 @@ export function probeLayout({ route, excuseFixed, excuseSticky }: ProbeOptions):
       faults.push(
         `small: ${describe(el)} ${Math.round(box.width)}×${Math.round(box.height)} px (${short.join(', ')} under 44)`,
       )
+  }
+  // Chart labels broken where a reader would not: inside a number or a word ("5.7" / "1%"), or
+  // one character of a name left alone under the rest ("管理人" / "员").
+  for (const label of screen.querySelectorAll('svg text')) {
+    const lines = [...label.querySelectorAll('tspan')].map((line) => line.textContent ?? '')
+    for (let i = 1; i < lines.length; i++) {
+      const [before, after] = [lines[i - 1], lines[i]]
+      const inWord = /[A-Za-z0-9.%]$/.test(before) && /^[A-Za-z0-9.%]/.test(after)
+      const orphan = /^[\u4e00-\u9fff]$/.test(after) && /[\u4e00-\u9fff]{3}$/.test(before)
+      if (inWord || orphan) faults.push(`broken: the chart label "${lines.join('/')}"`)
+    }
   }
   return [...new Set(faults)]
 }

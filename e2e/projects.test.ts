@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, signInAs, mockLog } from './fixtures'
-import { DEFAULT_PROJECT, expectRowNames, popup, screen as routeScreen, showMonth, topTitle } from './helpers'
+import {
+  DEFAULT_PROJECT,
+  atRest,
+  calendarDayFaults,
+  changeOver,
+  expectRowNames,
+  popup,
+  screen as routeScreen,
+  showMonth,
+  topTitle,
+} from './helpers'
 
 const home = (page: Page) => routeScreen(page, 'pages/tabbar/home')
 /** The home's button that shows the current project and opens the project list. */
@@ -177,5 +187,29 @@ test.describe('project switching', () => {
     expect((await describtion.boundingBox())?.height).toBeLessThanOrEqual(100)
     const info = await mockLog(page.request, '/blade-project/project/app/info')
     expect(info.map((call) => call.params)).toEqual([{ id: '1702001' }])
+  })
+})
+
+test.describe('the project date filter in a six-week month', () => {
+  test.use({ now: '2027-01-15T10:00:00+08:00' })
+
+  test('shows the sixth week whole and a tap low on "31" chooses it', async ({ app: page }) => {
+    await openProjectList(page)
+    const screen = list(page)
+    await button(screen, '时间').tap()
+    const calendar = popup(page)
+    await expect(screen.getByText('选择日期')).toBeVisible()
+    await expect(calendar.locator('.van-calendar__header-subtitle-text')).toHaveText(/2027年0?1月/)
+    await changeOver(page)
+    await atRest(calendar)
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: 844 })
+      await expect.poll(() => calendarDayFaults(calendar.locator('.van-calendar')), `${width} px`).toEqual([])
+    }
+    await day(calendar, 30).tap()
+    const last = calendar.getByRole('gridcell', { name: '31', exact: true })
+    const box = (await last.boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height - 4)
+    await expect(calendar.locator('.van-calendar__day--end')).toHaveText(/31/)
   })
 })

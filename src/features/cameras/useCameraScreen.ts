@@ -36,6 +36,8 @@ export function useCameraScreen(type: 0 | 1) {
   const sidebarItem = shallowRef<AreaNode[]>([])
   /** Set once a camera was taken, or when the screen was opened for a device (query `id`). */
   let chosen = false
+  /** Whether the camera (and so its controls) is known: the tree answered, or a device was named. */
+  const cameraKnown = ref(false)
   let projectId: Id | undefined
 
   function readQuery(
@@ -43,7 +45,7 @@ export function useCameraScreen(type: 0 | 1) {
   ): void {
     title.value = query.title ?? ''
     id.value = query.id ?? ''
-    if (id.value) chosen = true
+    if (id.value) chosen = cameraKnown.value = true
   }
 
   function takeCamera(camera: CameraRecord): void {
@@ -72,6 +74,7 @@ export function useCameraScreen(type: 0 | 1) {
     }
     // On a failure the tree and the camera stay as they were.
     const data = await outcome(getAreaTree(record), { quiet: true })
+    cameraKnown.value = true
     if (data === undefined) return
     const list = Array.isArray(data) ? data : []
     sidebarItem.value = list
@@ -90,6 +93,7 @@ export function useCameraScreen(type: 0 | 1) {
     showOperator,
     sidebarItem,
     ptzShown,
+    cameraKnown,
     readQuery,
     takeCamera,
     getDefaultVideo,

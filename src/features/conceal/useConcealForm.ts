@@ -68,8 +68,12 @@ export function useConcealForm() {
   }
 
   // A failed load leaves the form as it is.
+  /** A record to edit is on its way: the form waits, or its people and pictures would push the rows down. */
+  const recordLoading = ref(false)
+
   async function loadRecord(id: string): Promise<void> {
-    const record = await outcome(getConcealAppExamine({ id }))
+    recordLoading.value = true
+    const record = await outcome(getConcealAppExamine({ id })).finally(() => (recordLoading.value = false))
     if (record) fill(record)
   }
 
@@ -190,6 +194,7 @@ export function useConcealForm() {
     managerLabels,
     pictureField,
     saving,
+    recordLoading,
     open,
     show,
     onTypeConfirm,

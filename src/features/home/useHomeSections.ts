@@ -66,6 +66,8 @@ export function useHomeSections() {
   const figures = section(() => getHomePageProject({ id: projectId() }))
   const notices = section(() => getHomePageMessage())
   const noticeLines = computed(() => noticeTitles(notices.data.value))
+  /** The notices have had their first answer (or failed): their bar's place is known. */
+  const noticesKnown = computed(() => notices.state.value !== 'loading')
   const shortcuts = section(
     () => getHomePageUsedFunction({ sundryId: projectId() }),
     (data) => listOf(data).length === 0,
@@ -106,6 +108,7 @@ export function useHomeSections() {
     projectId,
     figures,
     noticeLines,
+    noticesKnown,
     shortcuts,
     shortcutList,
     attendanceTileList,

@@ -38,6 +38,8 @@ export function useEnvironment() {
   const trendChart = computed(() => trendOption(trend.value))
 
   let projectId: Id = ''
+  /** The warnings (over everything else) have had their first answer, or failed: the screen shows. */
+  const warningsKnown = ref(false)
 
   // Each kind of reply is applied only when it answers the latest request of its kind, so a
   // slow answer for an earlier device or tile never shows under the current choice. Every
@@ -48,6 +50,7 @@ export function useEnvironment() {
 
   async function loadWeather(): Promise<void> {
     const data = await outcome(getWeatherAlarmsList(), { quiet: true })
+    warningsKnown.value = true
     if (data === undefined) return
     const results = data?.results
     const alarms = Array.isArray(results) && results.length ? results[0]?.alarms : undefined
@@ -120,6 +123,7 @@ export function useEnvironment() {
   }
 
   return {
+    warningsKnown,
     warningViews,
     pickerShown,
     chosenName,

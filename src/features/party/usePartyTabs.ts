@@ -28,6 +28,8 @@ export function usePartyTabs<T, F = undefined>(
 ) {
   const tabs = shallowRef<PartyTab[]>([])
   const tabsState = ref<ViewState>('loading')
+  /** The tabs have had an answer (or a failure): what lies under them has its place. */
+  const tabsAnswered = ref(false)
 
   const paged = useTabbedPaging<PartyTab, T, F>(
     () => (tabs.value.length ? tabs.value : NO_TABS),
@@ -39,6 +41,7 @@ export function usePartyTabs<T, F = undefined>(
   async function loadTabs(): Promise<void> {
     tabsState.value = 'loading'
     const data = await outcome(fetchTabs())
+    tabsAnswered.value = true
     if (data === undefined) {
       tabsState.value = 'failed'
       return
@@ -72,6 +75,7 @@ export function usePartyTabs<T, F = undefined>(
   return {
     tabs,
     tabsLoaded,
+    tabsAnswered,
     active: paged.active,
     list: paged.list,
     state,

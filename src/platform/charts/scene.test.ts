@@ -49,6 +49,20 @@ describe('labels', () => {
     expect(lines.join('')).toBe('入党积极分子:  12.5%')
     expect(wrapText('男', 11, 0)).toEqual(['男'])
   })
+
+  // Size 12: a Chinese character is 12 px wide, a digit or letter 7, a space 3.6.
+  it.each([
+    ['a name splits evenly, not three and one', '管理人员', 37, ['管理', '人员']],
+    ['a number stays whole', '正式党员:  45.71%', 80, ['正式党员:  ', '45.71%']],
+    ['at a space rather than inside a word', '三会一课: 69.7%', 70, ['三会一课: ', '69.7%']],
+    ['a word too wide for a line is cut where it must', 'abcdefgh', 30, ['abcd', 'efgh']],
+    ['a closing mark stays with what it closes', '1#塔吊（北侧）', 64, ['1#塔吊', '（北侧）']],
+    ['a text that fits stays one line', '钢筋工', 37, ['钢筋工']],
+  ])('%s', (_, text, width, lines) => {
+    const wrapped = wrapText(text, 12, width)
+    expect(wrapped).toEqual(lines)
+    expect(wrapped.every((line) => textWidth(line.trimEnd(), 12) <= width)).toBe(true)
+  })
 })
 
 describe('column chart of the home', () => {

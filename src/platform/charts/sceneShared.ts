@@ -128,20 +128,98 @@ export function formatNumber(value: number): string {
   return Number.isFinite(value) ? String(round(value)) : '-'
 }
 
-/** Splits a text into lines no wider than `width` (at least one character a line). */
-export function wrapText(text: string, size: number, width: number): string[] {
-  if (!(width > size) || textWidth(text, size) <= width) return [text]
+// Where a label may break: after a space, beside a Chinese character or full-width mark, never
+// inside a run of letters and digits ("5.71%"), before a closing or after an opening mark.
+const WIDE = /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef]/
+const NO_START = /[\s,.:;!?%)\]}，。、：；！？）》」』”’]/
+const NO_END = /[([{（《「『“‘]/
+const WORD_END = /[\s\p{P}]/u
+
+/** The unbreakable pieces of a text, in order; `soft` marks one a space or punctuation ends. */
+function piecesOf(text: string): { text: string; soft: boolean }[] {
+  const pieces: { text: string; soft: boolean }[] = []
+  let piece = ''
+  let prev = ''
+  for (const ch of text) {
+    if (
+      piece &&
+      !NO_START.test(ch) &&
+      !NO_END.test(prev) &&
+      (/\s/.test(prev) || WIDE.test(prev) || WIDE.test(ch))
+    ) {
+      pieces.push({ text: piece, soft: WORD_END.test(prev) })
+      piece = ''
+    }
+    piece += ch
+    prev = ch
+  }
+  if (piece) pieces.push({ text: piece, soft: true })
+  return pieces
+}
+
+const shownWidth = (line: string, size: number) => textWidth(line.trimEnd(), size)
+
+/** Fills lines greedily with pieces; null when a piece alone is wider than `width`. */
+function fill(pieces: string[], size: number, width: number): string[] | null {
   const lines: string[] = []
   let line = ''
-  for (const ch of text) {
-    if (line && textWidth(line + ch, size) > width) {
+  for (const piece of pieces) {
+    if (shownWidth(piece, size) > width) return null
+    if (line && shownWidth(line + piece, size) > width) {
       lines.push(line)
       line = ''
     }
-    line += ch
+    line += piece
   }
   if (line) lines.push(line)
   return lines
+}
+
+/** The fewest lines, as even as they go: the narrowest width that still needs no more of them. */
+function balanced(pieces: string[], size: number, width: number): string[] | null {
+  const lines = fill(pieces, size, width)
+  if (!lines) return null
+  let low = Math.max(...pieces.map((p) => shownWidth(p, size)))
+  let high = width
+  while (high - low > 0.5) {
+    const mid = (low + high) / 2
+    const tried = fill(pieces, size, mid)
+    if (tried && tried.length <= lines.length) high = mid
+    else low = mid
+  }
+  return fill(pieces, size, high) ?? lines
+}
+
+/**
+ * Splits a text into lines no wider than `width`, each character kept. It breaks where a reader
+ * would: at spaces and punctuation when that takes no more lines than breaking between Chinese
+ * characters, never inside a number or a word, and evenly ("管理/人员", not "管理人/员"). A piece
+ * wider than the width alone is cut where it must.
+ */
+export function wrapText(text: string, size: number, width: number): string[] {
+  if (!(width > size) || textWidth(text, size) <= width) return [text]
+  const pieces = piecesOf(text)
+  // Pieces ended by a space or punctuation only: Chinese words stay whole.
+  const words: string[] = []
+  let word = ''
+  for (const piece of pieces) {
+    word += piece.text
+    if (piece.soft) {
+      words.push(word)
+      word = ''
+    }
+  }
+  if (word) words.push(word)
+  const fine = balanced(
+    pieces.map((p) => p.text),
+    size,
+    width,
+  )
+  const coarse = balanced(words, size, width)
+  if (coarse && (!fine || coarse.length <= fine.length)) return coarse
+  if (fine) return fine
+  // A piece too wide for any line: one character at a time.
+  return balanced([...text], size, width) ?? [text]
 }
 
 /** A data item's value; NaN for a missing one (null, undefined, a blank text), which leaves a gap. */
