@@ -5,7 +5,7 @@ import { createRequire } from 'node:module'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, PNG } from './fixtures'
 import { probeLayout } from './layoutProbe'
-import { changeOver, openWorkbench, pictureTiles, screen, visiblePage } from './helpers'
+import { changeOver, openWorkbench, pictureTiles, screen, tabBarTab, topTitle, visiblePage } from './helpers'
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
@@ -92,3 +92,32 @@ for (const { name, show } of cases) {
     expect(unnamed).toEqual([])
   })
 }
+
+test('a tile, a row and a tab show they are pressed while they are held', async ({ app: page }) => {
+  const bench = await openWorkbench(page, { account: '13800138001' })
+  /** Holds `target` down: it is shaded until it is let go (which taps it). */
+  const press = async (target: Locator) => {
+    await target.scrollIntoViewIfNeeded()
+    // The screen change is over: no shield takes the press.
+    await page.locator('.mv-page__shield').first().waitFor({ state: 'detached' })
+    const box = (await target.boundingBox())!
+    // The element itself: once a tap opens another screen, the locator finds it no more.
+    const held = (await target.elementHandle())!
+    const shade = () => held.evaluate((el) => getComputedStyle(el).boxShadow)
+    expect(await shade()).toBe('none')
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await expect.poll(shade).toContain('inset')
+    await page.mouse.up()
+    await expect.poll(shade).toBe('none')
+  }
+  // Each press taps what it holds: the chosen tab again, a function, another tab, a row.
+  await press(tabBarTab(page, '工作台'))
+  await press(bench.getByRole('button', { name: '安全隐患', exact: true }))
+  await expect(topTitle(page)).toHaveText('安全隐患')
+  const list = visiblePage(page)
+  await press(list.getByRole('tab').nth(1))
+  await expect(list.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true')
+  await press(list.getByRole('button', { name: /发布人：/ }).first())
+  await expect(topTitle(page)).toHaveText('隐患详情')
+})
