@@ -5,7 +5,18 @@ import { createRequire } from 'node:module'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, PNG } from './fixtures'
 import { probeLayout } from './layoutProbe'
-import { changeOver, openWorkbench, pictureTiles, screen, tabBarTab, topTitle, visiblePage } from './helpers'
+import {
+  changeOver,
+  confirmPicker,
+  openWorkbench,
+  pickerOption,
+  pictureTiles,
+  screen,
+  tabBarTab,
+  tapTab,
+  topTitle,
+  visiblePage,
+} from './helpers'
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
@@ -67,6 +78,138 @@ const cases: { name: string; show: (page: Page) => Promise<Locator> }[] = [
       await bench.getByText('安全检查', { exact: true }).tap()
       await expect(visiblePage(page).getByRole('button', { name: '编辑' }).first()).toBeVisible()
       return visiblePage(page).locator('.safety-row').first()
+    },
+  },
+  {
+    name: "a task's detail with its model link and its sub-tasks' 新增",
+    show: async (page) => {
+      const bench = await openWorkbench(page)
+      await bench.getByRole('button', { name: '进度计划', exact: true }).tap()
+      await visiblePage(page).getByText('1#塔楼主体结构施工计划').tap()
+      await visiblePage(page).getByText('2#塔楼核心筒施工').tap()
+      const detail = screen(page, 'pages/planTask/taskInfo')
+      await expect(detail.getByRole('button', { name: '新增' })).toBeVisible()
+      await expect(detail.getByText('点击查看')).toBeVisible()
+      return detail.getByText('子任务列表：')
+    },
+  },
+  {
+    name: "a requisition's quantity steppers",
+    show: async (page) => {
+      const bench = await openWorkbench(page)
+      await bench.getByRole('button', { name: '物料领用', exact: true }).tap()
+      await visiblePage(page).getByRole('button', { name: '申请', exact: true }).tap()
+      await visiblePage(page).getByRole('button', { name: '+ 物料', exact: true }).tap()
+      await expect(topTitle(page)).toHaveText('选择物料')
+      await visiblePage(page).getByText('普通硅酸盐水泥', { exact: true }).tap()
+      await visiblePage(page).getByRole('button', { name: '确定', exact: true }).tap()
+      await expect(topTitle(page)).toHaveText('物料申请')
+      return visiblePage(page).getByRole('button', { name: '增加' })
+    },
+  },
+  {
+    name: 'the material picker with its search',
+    show: async (page) => {
+      const bench = await openWorkbench(page)
+      await bench.getByRole('button', { name: '物料领用', exact: true }).tap()
+      await visiblePage(page).getByRole('button', { name: '申请', exact: true }).tap()
+      await visiblePage(page).getByRole('button', { name: '+ 物料', exact: true }).tap()
+      await expect(topTitle(page)).toHaveText('选择物料')
+      await expect(visiblePage(page).getByText('普通硅酸盐水泥', { exact: true })).toBeVisible()
+      return visiblePage(page).getByText('搜索', { exact: true })
+    },
+  },
+  {
+    name: "a weighbridge acceptance's weigh and delete icons",
+    show: async (page) => {
+      const bench = await openWorkbench(page)
+      await bench.getByRole('button', { name: '物料验收', exact: true }).tap()
+      await visiblePage(page).getByRole('button', { name: '验收', exact: true }).tap()
+      await pickerOption(page, '地磅验收').tap()
+      await confirmPicker(page)
+      await expect(visiblePage(page).getByText('验收完成')).toBeVisible()
+      await visiblePage(page).getByText('请选择', { exact: true }).first().tap()
+      await visiblePage(page).getByText('主体结构钢筋采购', { exact: true }).tap()
+      await visiblePage(page).getByRole('button', { name: '确定', exact: true }).tap()
+      await visiblePage(page).getByRole('button', { name: '+ 物料', exact: true }).tap()
+      await visiblePage(page).getByText('HRB400E Φ12', { exact: true }).tap()
+      await visiblePage(page).getByRole('button', { name: '确定', exact: true }).tap()
+      return visiblePage(page).getByRole('button', { name: '关联称重记录' })
+    },
+  },
+  {
+    name: "an accepted hazard's steps",
+    show: async (page) => {
+      const bench = await openWorkbench(page, { account: '13800138001' })
+      await bench.getByRole('button', { name: '安全隐患', exact: true }).tap()
+      await visiblePage(page).getByRole('tab', { name: '已验收' }).tap()
+      await visiblePage(page)
+        .getByRole('button', { name: /发布人：/ })
+        .first()
+        .tap()
+      const detail = screen(page, 'pages/safeAndDanger/safeAndDangerReportDetail')
+      await expect(detail.getByText('查看详情').first()).toBeVisible()
+      return detail.getByText('查看详情')
+    },
+  },
+  {
+    name: "an accepted concealed work's steps",
+    show: async (page) => {
+      const bench = await openWorkbench(page, { account: '13800138007' })
+      await bench.getByText('隐蔽验收', { exact: true }).tap()
+      await visiblePage(page).getByRole('tab', { name: '已验收' }).tap()
+      await visiblePage(page).locator('.conceal-card').first().tap()
+      const detail = screen(page, 'pages/covertAcceptance/covertAcceptanceDetails')
+      await expect(detail.getByText('查看详情').first()).toBeVisible()
+      return detail.getByText('查看详情')
+    },
+  },
+  {
+    name: "the attendance records' date popup",
+    show: async (page) => {
+      await openWorkbench(page)
+      await tapTab(page, '首页')
+      await screen(page, 'pages/tabbar/home')
+        .getByRole('button', { name: /项目总人数/ })
+        .tap()
+      const records = screen(page, 'pages/checkWork/entranceRecords')
+      await records.getByRole('button', { name: '时间', exact: true }).tap()
+      await expect(records.getByText('选择日期')).toBeVisible()
+      return records.getByText('确定', { exact: true })
+    },
+  },
+  {
+    name: "a hazard report's unit tree",
+    show: async (page) => {
+      const bench = await openWorkbench(page, { account: '13800138001' })
+      await bench.getByRole('button', { name: '安全隐患', exact: true }).tap()
+      await visiblePage(page).getByRole('button', { name: '新增', exact: true }).tap()
+      await visiblePage(page).getByText('被检单位', { exact: true }).tap()
+      const tree = page.locator('.tree-picker:visible')
+      await expect(tree.getByRole('button', { name: '展开' }).first()).toBeVisible()
+      return tree.getByRole('button', { name: '展开' })
+    },
+  },
+  {
+    name: "a patrol run's points",
+    show: async (page) => {
+      const bench = await openWorkbench(page, { account: '13800138004' })
+      await bench.getByText('巡检管理', { exact: true }).tap()
+      await visiblePage(page).getByRole('button').filter({ hasText: '1号楼消防设施日常巡检' }).tap()
+      await visiblePage(page).getByRole('tab', { name: '巡检记录' }).tap()
+      await visiblePage(page).locator('.plan-runs__row').first().tap()
+      const points = screen(page, 'pages/checkPlan/checkPlanPointList').locator('.plan-table')
+      await expect(points.getByRole('row').nth(1)).toBeVisible()
+      return points
+    },
+  },
+  {
+    name: 'the sprays with their switches',
+    show: async (page) => {
+      const bench = await openWorkbench(page, { ready: '设备监控' })
+      await bench.getByRole('button', { name: '智能喷淋', exact: true }).tap()
+      await expect(visiblePage(page).getByRole('switch').first()).toBeVisible()
+      return visiblePage(page).getByRole('switch')
     },
   },
 ]
