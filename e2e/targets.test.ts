@@ -179,6 +179,23 @@ const cases: { name: string; show: (page: Page) => Promise<Locator> }[] = [
     },
   },
   {
+    name: "a hazard's edit form with its stored files",
+    show: async (page) => {
+      const bench = await openWorkbench(page, { account: '13800138001' })
+      await bench.getByRole('button', { name: '安全隐患', exact: true }).tap()
+      await visiblePage(page)
+        .getByRole('button', { name: /发布人：/ })
+        .filter({ hasText: '塔吊标准节螺栓松动' })
+        .tap()
+      await screen(page, 'pages/safeAndDanger/safeAndDangerReportDetail')
+        .getByRole('button', { name: '编辑', exact: true })
+        .tap()
+      const form = screen(page, 'pages/safeAndDanger/safeAndDangerReport')
+      await expect(form.getByText('塔吊检查记录表.docx')).toBeVisible()
+      return form.getByText('塔吊检查记录表.docx')
+    },
+  },
+  {
     name: "a hazard report's unit tree",
     show: async (page) => {
       const bench = await openWorkbench(page, { account: '13800138001' })
