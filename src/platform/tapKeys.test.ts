@@ -15,12 +15,13 @@ function press(el: Element, key: string): void {
 }
 
 describe('installTapKeys', () => {
-  it('gives a tab stop to every tap target there is and those drawn later, keeping its own', async () => {
+  it('gives a tab stop to every tap target there is and those drawn or enabled later, keeping its own', async () => {
     document.body.innerHTML = `
       <div role="button" id="row">行</div>
       <div role="tab" tabindex="-1" id="tab">未选</div>
       <button role="tab" id="native">原生</button>
-      <div role="button" aria-disabled="true" id="off">不可用</div>`
+      <div role="button" aria-disabled="true" id="off">不可用</div>
+      <div role="button" aria-disabled="true" id="still">仍不可用</div>`
     remove = installTapKeys()
     const later = document.createElement('div')
     later.innerHTML = '<span role="checkbox" id="box">勾选</span>'
@@ -29,14 +30,16 @@ describe('installTapKeys', () => {
     plain.id = 'plain'
     document.body.append(plain)
     plain.setAttribute('role', 'button')
+    const enabled = document.getElementById('off')!
+    enabled.setAttribute('aria-disabled', 'false')
     await flush()
     const stops = Object.fromEntries(
-      ['row', 'tab', 'native', 'off', 'box', 'plain'].map((id) => [
+      ['row', 'tab', 'native', 'off', 'still', 'box', 'plain'].map((id) => [
         id,
         document.getElementById(id)!.getAttribute('tabindex'),
       ]),
     )
-    expect(stops).toEqual({ row: '0', tab: '-1', native: null, off: null, box: '0', plain: '0' })
+    expect(stops).toEqual({ row: '0', tab: '-1', native: null, off: '0', still: null, box: '0', plain: '0' })
   })
 
   it('taps a tap target on Enter and on Space, never a native one twice or a disabled one', () => {

@@ -77,7 +77,12 @@ export function installTapKeys(doc: Document = document): () => void {
       for (const node of record.addedNodes) if (node instanceof Element) giveStops(node)
     }
   })
-  observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['role'] })
+  observer.observe(root, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['role', 'aria-disabled'],
+  })
 
   const onDown = (event: KeyboardEvent) => {
     if (event.defaultPrevented || event.isComposing || event.altKey || event.ctrlKey || event.metaKey) return
