@@ -4,7 +4,7 @@
 import { createRequire } from 'node:module'
 import type { Page } from '@playwright/test'
 import { test, expect, resetMock, signInAs } from './fixtures'
-import { openHarness, walkScreens } from './screens'
+import { openHarness, unreachableTargets, walkScreens } from './screens'
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
@@ -89,7 +89,7 @@ async function violations(page: Page, route: string): Promise<string[]> {
 
 walkScreens(
   'axe',
-  (route) => `${route} has no critical or serious violation`,
+  (route) => `${route} has no critical or serious violation, and the keyboard reaches every tap target`,
   async (phone) => {
     // The checker is injected as a script of its own, which the app's policy rightly refuses.
     const page = await phone({ bypassCSP: true, viewport: { width: 390, height: 780 } })
@@ -97,7 +97,7 @@ walkScreens(
     await page.addScriptTag({ path: AXE })
     return page
   },
-  violations,
+  async (page, route) => [...(await violations(page, route)), ...(await unreachableTargets(page, route))],
 )
 
 // The two screens before a session, reached as a user does: sign-in, then the tenant choice of an

@@ -17,7 +17,14 @@ export function probeLayout({ route, excuseFixed, excuseSticky }: ProbeOptions):
   const faults: string[] = []
   const screen = document.querySelector<HTMLElement>(`.mv-page[data-route="${route}"][aria-hidden="false"]`)
   if (!screen) return [`${route} is not shown`]
-  const roots: HTMLElement[] = [screen, ...document.querySelectorAll<HTMLElement>('.mv-tabbar')]
+  // The screen, the tab bar and a popup open over them (teleported to the body).
+  const roots: HTMLElement[] = [
+    screen,
+    ...document.querySelectorAll<HTMLElement>('.mv-tabbar'),
+    ...[...document.querySelectorAll<HTMLElement>('body > .van-popup')].filter(
+      (el) => getComputedStyle(el).display !== 'none',
+    ),
+  ]
   const width = document.documentElement.clientWidth
   const height = document.documentElement.clientHeight
 

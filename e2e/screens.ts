@@ -298,3 +298,63 @@ export async function recordToasts(page: Page): Promise<void> {
 /** The toasts shown since the page loaded, in order. */
 export const toasts = (page: Page) =>
   page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+
+/**
+ * The tap targets of the shown screen (and the tab bar) that the keyboard cannot reach: an
+ * element that says it is a button or tab with no tab stop (a tab may wait for the arrow keys
+ * when another tab of its list has the stop), and an element with a tap listener of the app's
+ * own that is no control and holds none. Not counted: what hands its tap to a control (a field's
+ * label and icon, an article's links), the index bar's letters (a swipe) and a chart's tooltip.
+ */
+export function unreachableTargets(page: Page, route: string): Promise<string[]> {
+  return page.evaluate((r) => {
+    const screen = document.querySelector(`.mv-page[data-route="${r}"][aria-hidden="false"]`)
+    if (!screen) return [`${r} is not shown`]
+    const roots = [screen, ...document.querySelectorAll('.mv-tabbar')]
+    const control =
+      'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="link"], [role="option"]'
+    const handsOn = 'label, .van-field__left-icon, .mv-rich-text, .van-index-bar__sidebar, .mv-echart'
+    const shown = (el: Element) => {
+      const box = el.getBoundingClientRect()
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden'
+    }
+    const reachable = (el: HTMLElement) => {
+      if (
+        el.tabIndex >= 0 &&
+        (el.hasAttribute('tabindex') || el.matches('button, a[href], input, select, textarea'))
+      )
+        return true
+      const list = el.matches('[role="tab"]') ? el.closest('[role="tablist"]') : null
+      return (
+        !!list && [...list.querySelectorAll<HTMLElement>('[role="tab"]')].some((tab) => tab.tabIndex >= 0)
+      )
+    }
+    const listens = (el: Element) =>
+      Object.getOwnPropertySymbols(el).some((key) => {
+        if (key.description !== '_vei') return false
+        const invokers = (el as unknown as Record<symbol, Record<string, { value?: unknown } | undefined>>)[
+          key
+        ]
+        return !!invokers?.onClick?.value
+      })
+    const describe = (el: Element) =>
+      `<${el.tagName.toLowerCase()}${el.classList.length ? '.' + [...el.classList].slice(0, 2).join('.') : ''}> "${((el as HTMLElement).innerText ?? '').trim().replace(/\s+/g, ' ').slice(0, 24)}"`
+    const faults: string[] = []
+    for (const root of roots)
+      for (const el of root.querySelectorAll<HTMLElement>('*')) {
+        if (!shown(el) || el.getAttribute('aria-disabled') === 'true' || (el as HTMLButtonElement).disabled)
+          continue
+        if (el.matches('[role="button"], [role="tab"]')) {
+          if (!reachable(el)) faults.push(`no tab stop: ${describe(el)}`)
+        } else if (
+          listens(el) &&
+          !el.matches(`${control}, ${handsOn}`) &&
+          !el.querySelector(control) &&
+          !el.closest(control)
+        ) {
+          faults.push(`a tap target that is no control: ${describe(el)}`)
+        }
+      }
+    return faults
+  }, route)
+}

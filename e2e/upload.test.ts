@@ -100,12 +100,15 @@ test('a refused upload stays as a "上传失败" tile with its picture, the rest
   await form.getByLabel('上传图片').setInputFiles(pictures('a.png', 'b.png'))
   await expect(toast(page, '上传失败')).toBeVisible()
   await expect(masks).toHaveText(['上传失败', '未上传'])
+  // Each failed tile says how to try again.
+  await expect(pictureTiles(form).getByText('点击重试', { exact: true })).toHaveCount(2)
   await expect(form.getByRole('img', { name: /^图片\d+$/ })).toHaveCount(2)
   expect(await mockLog(page.request, UPLOAD)).toHaveLength(1)
   await pictureTiles(form).nth(0).tap()
   await expect(masks).toHaveText(['未上传'])
   await pictureTiles(form).nth(1).tap()
   await expect(masks).toHaveCount(0)
+  await expect(pictureTiles(form).getByText('点击重试', { exact: true })).toHaveCount(0)
   expect(await mockLog(page.request, UPLOAD)).toHaveLength(3)
 
   // No reply at all: "获取失败", and the picture stays on its tile for another try.

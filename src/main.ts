@@ -13,9 +13,11 @@ import { bindStartScreen, installRoutes } from './app/routing'
 import SignIn from './pages/login/login.vue'
 import { initStorage } from './platform/storage'
 import { installAppState, installTapGuard } from './platform/navigation'
+import { installTapKeys } from './platform/tapKeys'
 
 installRoutes()
 installTapGuard()
+installTapKeys()
 // The sign-in screen comes with the start-up code: without a session it is drawn at once.
 bindStartScreen('pages/login/login', SignIn)
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
-import { Search, Stepper } from 'vant'
-import { vFileLabel, vPictureNames, vSearchAction, vStepperNames } from './a11y'
+import { Calendar, Search, Stepper } from 'vant'
+import { vCalendarDays, vFileLabel, vPictureNames, vSearchAction, vStepperNames } from './a11y'
 
 describe('vFileLabel', () => {
   it('names the file inputs there are and those drawn later, and keeps a name given', async () => {
@@ -90,6 +90,51 @@ describe('vSearchAction', () => {
     // A key in the search box is the box's own.
     wrapper.get('input').element.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
     expect(searches).toHaveLength(2)
+    wrapper.unmount()
+  })
+})
+
+describe('vCalendarDays', () => {
+  it('makes the days pressed-state buttons with a tab stop each, and names the month and year arrows', async () => {
+    const Host = defineComponent(
+      () => () =>
+        withDirectives(
+          h(Calendar, {
+            poppable: false,
+            showConfirm: false,
+            switchMode: 'year-month',
+            minDate: new Date(2026, 10, 1),
+            maxDate: new Date(2026, 11, 31),
+            defaultDate: new Date(2026, 10, 18),
+          }),
+          [[vCalendarDays]],
+        ),
+    )
+    const wrapper = mount(Host, { attachTo: document.body })
+    await nextTick()
+    await new Promise((resolve) => setTimeout(resolve))
+    const days = wrapper.findAll('.van-calendar__day')
+    expect(days.length).toBeGreaterThan(27)
+    const chosen = days.filter((day) => day.attributes('aria-pressed') === 'true')
+    expect(chosen.map((day) => day.text())).toEqual(['18'])
+    expect(
+      days.every((day) => day.attributes('role') === 'button' && day.attributes('tabindex') === '0'),
+    ).toBe(true)
+    const arrows = wrapper.findAll('.van-calendar__header-action')
+    expect(
+      arrows.map((arrow) => [arrow.attributes('aria-label'), arrow.attributes('aria-disabled')]),
+    ).toEqual([
+      ['上一年', 'true'],
+      ['上个月', 'true'],
+      ['下个月', undefined],
+      ['下一年', 'true'],
+    ])
+    expect(arrows.map((arrow) => arrow.attributes('tabindex'))).toEqual([
+      undefined,
+      undefined,
+      '0',
+      undefined,
+    ])
     wrapper.unmount()
   })
 })

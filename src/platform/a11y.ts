@@ -49,10 +49,25 @@ export const vPictureNames: Directive<HTMLElement, string> = {
   unmounted: unwatch,
 }
 
+const setAttribute = (el: Element, name: string, value: string | null) => {
+  if (value === null) {
+    if (el.hasAttribute(name)) el.removeAttribute(name)
+  } else if (el.getAttribute(name) !== value) el.setAttribute(name, value)
+}
+
+/** The names of the calendar header's arrows, by the icon each draws. */
+const HEADER_ACTIONS: Record<string, string> = {
+  'van-icon-arrow-left': '上个月',
+  'van-icon-arrow': '下个月',
+  'van-icon-arrow-double-left': '上一年',
+  'van-icon-arrow-double-right': '下一年',
+}
+
 /**
  * Vant's month calendar marks its days as grid cells with no rows between them and the grid,
- * which assistive technology cannot read. The days are tap targets: they become buttons in a
- * group, the chosen one pressed (`v-calendar-days` on the calendar).
+ * which assistive technology cannot read, and keeps them and its month arrows out of the tab
+ * order. The days are tap targets: they become buttons in a group, each a tab stop, the chosen
+ * one pressed; the arrows become named buttons (`v-calendar-days` on the calendar).
  */
 export const vCalendarDays: Directive<HTMLElement> = {
   mounted(el) {
@@ -60,12 +75,26 @@ export const vCalendarDays: Directive<HTMLElement> = {
       for (const days of el.querySelectorAll('.van-calendar__days[role="grid"]'))
         days.setAttribute('role', 'group')
       for (const day of el.querySelectorAll<HTMLElement>('.van-calendar__day')) {
-        if (day.getAttribute('role') !== 'button') day.setAttribute('role', 'button')
-        const pressed = String(day.classList.contains('van-calendar__day--selected'))
-        if (day.getAttribute('aria-pressed') !== pressed) day.setAttribute('aria-pressed', pressed)
+        setAttribute(day, 'role', 'button')
+        setAttribute(day, 'aria-pressed', String(day.classList.contains('van-calendar__day--selected')))
+        setAttribute(day, 'tabindex', day.classList.contains('van-calendar__day--disabled') ? null : '0')
+      }
+      for (const action of el.querySelectorAll<HTMLElement>('.van-calendar__header-action')) {
+        const icon = [...(action.querySelector('.van-icon')?.classList ?? [])].find((c) => c in HEADER_ACTIONS)
+        if (!icon) continue
+        setAttribute(action, 'role', 'button')
+        setAttribute(action, 'aria-label', HEADER_ACTIONS[icon])
+        const off = action.classList.contains('van-calendar__header-action--disabled')
+        setAttribute(action, 'aria-disabled', off ? 'true' : null)
+        setAttribute(action, 'tabindex', off ? null : '0')
       }
     }
-    watch(el, mend, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'role'] })
+    watch(el, mend, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class', 'role', 'tabindex'],
+    })
   },
   unmounted: unwatch,
 }

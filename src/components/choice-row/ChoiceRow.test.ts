@@ -81,6 +81,16 @@ describe('choice row', () => {
     expect(wrapper.classes('choice-row--unset')).toBe(false)
   })
 
+  it('chooses on Enter and Space in the field look, as a tap does; a field only to read takes no key', async () => {
+    let taps = 0
+    const field = row({ caption: '类型', look: 'field', onClick: () => taps++ })
+    for (const key of ['Enter', ' ', 'a']) await field.find('input').trigger('keydown', { key })
+    expect(taps).toBe(2)
+    const read = row({ caption: '类型', value: '触电', look: 'field' })
+    await read.find('input').trigger('keydown', { key: 'Enter' })
+    expect(read.emitted('click')).toBeUndefined()
+  })
+
   it('takes the look its container provides, unless it names its own', () => {
     const Card = defineComponent({
       setup() {
