@@ -66,13 +66,16 @@ async function openReport(page: Page): Promise<Locator> {
   return screen(page, REPORT)
 }
 
-const overlays: { name: string; open: (page: Page) => Promise<Locator> }[] = [
+const overlays: { name: string; account?: string; open: (page: Page) => Promise<Locator> }[] = [
   {
     name: "the hazard detail's 描述 popup",
     async open(page) {
       const list = await openHazards(page)
       await list.getByRole('tab', { name: '待验收' }).tap()
-      await list.getByRole('button', { name: /发布人：/ }).filter({ hasText: '基坑东侧堆土超高' }).tap()
+      await list
+        .getByRole('button', { name: /发布人：/ })
+        .filter({ hasText: '基坑东侧堆土超高' })
+        .tap()
       await screen(page, DETAIL).getByRole('button', { name: '验收不合格', exact: true }).tap()
       const sheet = page.getByRole('dialog', { name: '描述' })
       await sheet.getByRole('textbox').fill('东侧仍有约3米堆土未清运，请继续整改')
@@ -96,6 +99,19 @@ const overlays: { name: string; open: (page: Page) => Promise<Locator> }[] = [
     },
   },
   {
+    name: "the material acceptances' type chooser",
+    account: '13800138000',
+    async open(page) {
+      await openWorkbench(page)
+      await openFunction(page, '物料验收', '物料验收')
+      await screen(page, 'pages/workBench/materialAcceptanceList')
+        .getByRole('button', { name: '验收', exact: true })
+        .first()
+        .tap()
+      return page.getByRole('dialog', { name: '验收类型' })
+    },
+  },
+  {
     name: "the account tab's sign-out confirm",
     async open(page) {
       await openWorkbench(page, { account: MANAGER })
@@ -107,13 +123,13 @@ const overlays: { name: string; open: (page: Page) => Promise<Locator> }[] = [
 ]
 
 test.describe('a 401 leaves the sign-in uncovered', () => {
-  for (const { name, open } of overlays) {
+  for (const { name, account = MANAGER, open } of overlays) {
     test(`with ${name} open; it is back as it was for the same account`, async ({ app: page }) => {
       const overlay = await open(page)
       await expect(overlay).toBeVisible()
       await expireFromBackground(page)
       await expectSignInUncovered(page)
-      await signInAgain(page, MANAGER)
+      await signInAgain(page, account)
       await expect(signInScreen(page)).toHaveCount(0)
       await expect(overlay).toBeVisible()
     })
