@@ -120,8 +120,10 @@ const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
 
 function focusables(el: HTMLElement): HTMLElement[] {
+  // A control that is not drawn (a hidden part of the dialog) takes no focus.
   return [...el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (item) => item.getClientRects().length > 0 && !item.closest('[inert]'),
+    (item) =>
+      (typeof item.checkVisibility !== 'function' || item.checkVisibility()) && !item.closest('[inert]'),
   )
 }
 

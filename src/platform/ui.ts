@@ -95,7 +95,8 @@ export async function modal(options: ModalOptions): Promise<boolean> {
 }
 
 export function showLoading(message = '加载中'): void {
-  showLoadingToast({ message, forbidClick: true, duration: 0 })
+  showLoadingToast({ message, forbidClick: true, duration: 0, ...({ 'aria-hidden': 'true' } as object) })
+  announce(message)
 }
 
 export function hideLoading(): void {

@@ -137,3 +137,35 @@ describe('a confirm', () => {
     await expect(answer).resolves.toBe(false)
   })
 })
+
+describe('a modal popup', () => {
+  it('keeps Tab and Shift+Tab among its own controls', async () => {
+    const outside = document.body.appendChild(document.createElement('button'))
+    const entry = top()
+    mount(
+      defineComponent({
+        setup: () => () =>
+          h(PagePopup, { show: true, label: '版本更新', modal: true, teleport: 'body' }, () => [
+            h('button', { class: 'first' }, '关闭'),
+            h('button', { class: 'last' }, '立即升级'),
+          ]),
+      }),
+      { global: { provide: { [PAGE_KEY as symbol]: entry } } },
+    )
+    await flushPromises()
+    const dialog = document.body.querySelector<HTMLElement>('.van-popup')!
+    expect(dialog.contains(document.activeElement)).toBe(true)
+    const press = (shiftKey: boolean) =>
+      document.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }),
+      )
+    dialog.querySelector<HTMLElement>('.last')!.focus()
+    press(false)
+    expect(document.activeElement?.className).toBe('first')
+    press(true)
+    expect(document.activeElement?.className).toBe('last')
+    outside.focus()
+    press(false)
+    expect(document.activeElement?.className).toBe('first')
+  })
+})
