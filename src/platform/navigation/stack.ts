@@ -303,16 +303,20 @@ export function pageStack(): StackPage[] {
   }))
 }
 
-/** Calls a method that the screen under the top one exposes (picker hand-back). */
+/**
+ * Calls a method that the screen under the top one exposes (picker hand-back), as that screen's
+ * own: what it opens meanwhile (a confirm) belongs to it, not to the picker about to close.
+ */
 export function callPrevious(method: string, ...args: unknown[]): unknown {
-  const stack = pageStack()
-  const previous = stack[stack.length - 2]
+  const base = state.tabs.find((entry) => entry.route === state.activeTab)
+  const entries = [...(base ? [base] : []), ...state.pages]
+  const previous = entries[entries.length - 2]
   const fn = previous?.exposed[method]
   if (typeof fn !== 'function') {
     logger.warn(`the previous screen offers no "${method}"`)
     return undefined
   }
-  return (fn as (...a: unknown[]) => unknown)(...args)
+  return withPage(previous, () => (fn as (...a: unknown[]) => unknown)(...args))
 }
 
 export function setTabBarHidden(hidden: boolean): void {
