@@ -160,7 +160,7 @@ test('a reader hears toasts, and a confirm is named and keeps the focus', async 
   await dialog.getByRole('button', { name: '取消' }).tap()
   await expect(dialog).toBeHidden()
 
-  // A refusal toast is announced from a live region.
+  // A refusal toast is an alert a reader hears.
   await tapTab(page, '工作台')
   await openFunction(page, '安全隐患', '安全隐患')
   await screen(page, LIST).getByRole('button', { name: '新增', exact: true }).tap()
@@ -169,6 +169,6 @@ test('a reader hears toasts, and a confirm is named and keeps the focus', async 
   await expect(shown).toBeVisible()
   const text = (await shown.textContent())?.trim() ?? ''
   expect(text).not.toBe('')
-  await expect(page.getByRole('status')).toHaveText(text)
+  await expect(page.getByRole('alert')).toHaveText(text)
   await expect(toast(page, text)).toBeVisible()
 })

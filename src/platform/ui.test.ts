@@ -27,10 +27,8 @@ describe('toast duration', () => {
     expect(toastDuration(message)).toBe(ms)
   })
 
-  it('is what a toast is shown for, and a reader hears it from the live region', async () => {
+  it('is what a toast is shown for, as an alert a reader hears', () => {
     toast('该隐患已由其他人员整改完成，无需再次提交整改记录')
-    expect(shown.at(-1)).toMatchObject({ duration: 2900 })
-    const region = document.querySelector('[role="status"][aria-live="polite"]')
-    await vi.waitFor(() => expect(region?.textContent).toBe('该隐患已由其他人员整改完成，无需再次提交整改记录'))
+    expect(shown.at(-1)).toMatchObject({ duration: 2900, role: 'alert' })
   })
 })

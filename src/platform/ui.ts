@@ -11,44 +11,10 @@ export function toastDuration(message: string): number {
   return Math.min(8000, 2000 + Math.max(0, length - 15) * 100)
 }
 
-let liveRegion: HTMLElement | null = null
-
-/**
- * The region a screen reader announces toasts from. It is there before the first toast (a region
- * that appears with its text is often not read) and out of sight: the toast itself is what the
- * eye sees, so it is hidden from readers to be read once.
- */
-function announcer(): HTMLElement | null {
-  if (typeof document === 'undefined') return null
-  if (liveRegion?.isConnected) return liveRegion
-  liveRegion = document.createElement('div')
-  liveRegion.className = 'mv-live'
-  liveRegion.setAttribute('role', 'status')
-  liveRegion.setAttribute('aria-live', 'polite')
-  liveRegion.setAttribute('aria-atomic', 'true')
-  Object.assign(liveRegion.style, {
-    position: 'absolute',
-    width: '1px',
-    height: '1px',
-    overflow: 'hidden',
-    clipPath: 'inset(50%)',
-    whiteSpace: 'nowrap',
-  })
-  document.body.appendChild(liveRegion)
-  return liveRegion
-}
-announcer()
-
-/** Says a message to a screen reader; the same text twice is said twice. */
-export function announce(message: string): void {
-  const region = announcer()
-  if (!region) return
-  region.textContent = ''
-  // A change the reader can hear: the text arrives after the region was emptied.
-  setTimeout(() => {
-    if (region.isConnected) region.textContent = message
-  }, 50)
-}
+// A toast is an alert to a screen reader, read as it appears (an alert needs no region set up
+// before it), and takes no Tab stop.
+const ALERT = { role: 'alert', 'aria-live': 'assertive', 'aria-atomic': 'true', tabindex: -1 } as object
+const STATUS = { role: 'status', 'aria-live': 'polite', 'aria-atomic': 'true', tabindex: -1 } as object
 
 /** A short message at the centre of the screen, announced to a screen reader. */
 export function toast(message: string, duration = toastDuration(message)): void {
@@ -58,9 +24,8 @@ export function toast(message: string, duration = toastDuration(message)): void 
     duration,
     forbidClick: false,
     wordBreak: 'break-word',
-    ...({ 'aria-hidden': 'true' } as object),
+    ...ALERT,
   })
-  announce(message)
 }
 
 export interface ModalOptions {
@@ -95,8 +60,7 @@ export async function modal(options: ModalOptions): Promise<boolean> {
 }
 
 export function showLoading(message = '加载中'): void {
-  showLoadingToast({ message, forbidClick: true, duration: 0, ...({ 'aria-hidden': 'true' } as object) })
-  announce(message)
+  showLoadingToast({ message, forbidClick: true, duration: 0, ...STATUS })
 }
 
 export function hideLoading(): void {
