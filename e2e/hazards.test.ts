@@ -312,14 +312,15 @@ test.describe('hazards', () => {
     const form = screen(page, REPORT)
     await fillReport(page, form)
     await mockFail(page.request, { mode: 'slow', ms: 3000, path: UPLOAD })
-    const uploaded = page.waitForEvent('requestfinished', (req) => req.url().includes(UPLOAD))
+    // Leaving the screen abandons its upload.
+    const uploaded = page.waitForEvent('requestfailed', (req) => req.url().includes(UPLOAD))
     await form.getByLabel('上传图片').setInputFiles([picture('stairs.png')])
     await footerButton(page, REPORT, '发布').tap()
     await expect(toast(page, '图片上传中，请稍候')).toBeVisible()
     await back(page)
     await expect(topTitle(page)).toHaveText('安全隐患')
 
-    // The picture arrives; the user goes on into a hazard and back, and nothing else moves them.
+    // The upload has stopped; the user goes on into a hazard and back, and nothing else moves them.
     await uploaded
     await card(page, '2号楼5层临边防护缺失').tap()
     await expect(topTitle(page)).toHaveText('隐患详情')

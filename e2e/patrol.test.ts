@@ -157,14 +157,15 @@ test.describe('a point sign-in with its picture', () => {
     const form = await openSignIn(page)
     await form.getByPlaceholder('请输入内容').fill('消火栓水压正常')
     await mockFail(page.request, { mode: 'slow', ms: 3000, path: UPLOAD })
-    const uploaded = page.waitForEvent('requestfinished', (req) => req.url().includes(UPLOAD))
+    // Leaving the screen abandons its upload.
+    const uploaded = page.waitForEvent('requestfailed', (req) => req.url().includes(UPLOAD))
     await form.getByLabel('上传图片').setInputFiles({ name: 'point.png', mimeType: 'image/png', buffer: PNG })
     await form.getByRole('button', { name: '提交' }).tap()
     await expect(toast(page, '图片上传中，请稍候')).toBeVisible()
     await back(page)
     await expect(topTitle(page)).toHaveText('计划详情')
 
-    // The picture arrives; the user goes on to the plans and into the plan again.
+    // The upload has stopped; the user goes on to the plans and into the plan again.
     await uploaded
     const info = screen(page, 'worker/workerCheckInfo')
     await back(page)

@@ -262,7 +262,7 @@ test('a tile, a row and a tab show they are pressed while they are held', async 
     await page.locator('.mv-page__shield').first().waitFor({ state: 'detached' })
     const box = (await target.boundingBox())!
     // The element itself: once a tap opens another screen, the locator finds it no more.
-    const held = (await target.elementHandle())!
+    const held = await target.elementHandle()
     const shade = () => held.evaluate((el) => getComputedStyle(el).boxShadow)
     expect(await shade()).toBe('none')
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, mockFail, mockLog, signInAs, picture } from './fixtures'
-import { pictureStates, pictureTiles, screen, tapTab, toast } from './helpers'
+import { back, pictureStates, pictureTiles, screen, tapTab, toast } from './helpers'
 
 const UPLOAD = '/blade-resource/oss/endpoint/put-file'
 
@@ -128,4 +128,50 @@ test('a refused upload stays as a "上传失败" tile with its picture, the rest
   const [solve] = await mockLog(page.request, '/blade-alarm/alarm-log/solve')
   const files = (solve.body as { alarmLogFileList: { fileName: string }[] }).alarmLogFileList
   expect(files.map((f) => f.fileName)).toEqual(['a.png', 'b.png'])
+})
+
+test('a 401 on an upload opens the sign-in; signed in again, the same picture goes with a tap', async ({
+  app: page,
+}) => {
+  const { form } = await openResolution(page)
+  await form.getByPlaceholder('请输入内容').fill('已复核，恢复作业。')
+  await mockFail(page.request, { mode: 'http401', path: UPLOAD, times: 1 })
+  await form.getByLabel('上传图片').setInputFiles(pictures('a.png'))
+  const login = screen(page, 'pages/login/login')
+  await expect(login.getByRole('button', { name: '登录' })).toBeVisible()
+  await login.getByPlaceholder('请输入员工账号').fill('13800138000')
+  await login.getByPlaceholder('请输入密码').fill('123456')
+  await login.getByText('阅读并同意').tap()
+  await login.getByRole('button', { name: '登录' }).tap()
+  // Back on the form as it was left, the picture on its tile to send again.
+  await expect(form).toBeVisible()
+  await expect(form.getByPlaceholder('请输入内容')).toHaveValue('已复核，恢复作业。')
+  await expect(pictureStates(form)).toHaveText(['上传失败'])
+  await pictureTiles(form).first().tap()
+  await expect(pictureStates(form)).toHaveCount(0)
+  const calls = await mockLog(page.request, UPLOAD)
+  expect(calls).toHaveLength(2)
+  expect(calls[1].headers.blade_auth).not.toBe(calls[0].headers.blade_auth)
+  await form.getByRole('button', { name: '解决' }).tap()
+  await expect(screen(page, 'pages/message/messageWarningInfo').getByText('状态：已解决')).toBeVisible()
+})
+
+test('leaving the screen stops its slow upload: nothing is said about it afterwards', async ({ app: page }) => {
+  const { form } = await openResolution(page)
+  await mockFail(page.request, { mode: 'refuse', ms: 2500, path: UPLOAD, times: 1 })
+  const ended = new Promise<void>((resolve) => {
+    const done = (req: { url(): string }) => req.url().includes(UPLOAD) && resolve()
+    page.on('requestfailed', done)
+    page.on('requestfinished', done)
+  })
+  await form.getByLabel('上传图片').setInputFiles(pictures('a.png'))
+  await expect(pictureStates(form)).toHaveText(['上传中'])
+  await back(page)
+  const detail = screen(page, 'pages/message/messageWarningInfo')
+  await expect(detail.getByRole('button', { name: '确认解决' })).toBeVisible()
+  await ended
+  // A reply handled after the screen went would show its toast within a frame or two.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  await expect(toast(page, '上传失败')).toHaveCount(0)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
 })

@@ -143,6 +143,7 @@ describe('weather-alarm poll', () => {
       content: 'A;B;C',
       confirmText: '确认',
       cancelText: '不再提示',
+      session: true,
     })
     const post = sent.find((s) => s.method === 'POST')
     expect(post?.path).toBe(PROMPT_AGAIN_PATH)

@@ -73,7 +73,13 @@ function decodeReply(text: string): ReplyEnvelope | null {
 }
 
 export interface ModalChoice {
-  (options: { title: string; content: string; confirmText: string; cancelText: string }): Promise<boolean>
+  (options: {
+    title: string
+    content: string
+    confirmText: string
+    cancelText: string
+    session: boolean
+  }): Promise<boolean>
 }
 
 export interface WeatherPoll {
@@ -113,8 +119,16 @@ export function createWeatherPoll(
 
   async function dataSuccess(): Promise<void> {
     const content = weatherInfo.map((alarm) => alarm.title).join(';')
-    const confirmed = await showModal({ title: '提示', content, confirmText: '确认', cancelText: '不再提示' })
-    if (!confirmed) await unpromptedClick()
+    const askedIn = sessionKey()
+    const confirmed = await showModal({
+      title: '提示',
+      content,
+      confirmText: '确认',
+      cancelText: '不再提示',
+      session: true,
+    })
+    // Closed unanswered because the session ended: nobody chose "不再提示".
+    if (!confirmed && sessionKey() === askedIn) await unpromptedClick()
   }
 
   async function unpromptedClick(): Promise<void> {

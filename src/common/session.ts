@@ -7,6 +7,7 @@ import {
   relaunch,
   type PageUrl,
 } from '@/platform/navigation'
+import { closeSessionOverlays } from '@/platform/overlay/overlay'
 import { getStorage, readJsonRecord, removeStorage, setStorage } from '@/platform/storage'
 
 export const SIGN_IN_URL = '/pages/login/login'
@@ -117,6 +118,8 @@ function storedAccount(): string {
 export function expireSession(): void {
   removeStorage('userInfo')
   removeStorage('userInfoDetail')
+  // The ended session's own prompts (a weather alarm) are not left for the next person.
+  closeSessionOverlays()
   // Several requests may get their 401 together: the first sign-in screen is enough, and a
   // later one must not wipe what the user has begun to type on it.
   const stack = pageStack()

@@ -144,3 +144,45 @@ export const vSearchAction: Directive<HTMLElement> = {
     keyListeners.delete(el)
   },
 }
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
+
+function focusables(el: HTMLElement): HTMLElement[] {
+  // A control that is not drawn (a hidden part of the dialog) takes no focus.
+  return [...el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (item) =>
+      (typeof item.checkVisibility !== 'function' || item.checkVisibility()) && !item.closest('[inert]'),
+  )
+}
+
+/**
+ * Keeps the keyboard's focus inside a dialog while it is up: the focus moves into it, and Tab
+ * and Shift+Tab go round its own controls, never to the screen behind. Returns the release.
+ */
+export function trapFocus(el: HTMLElement): () => void {
+  const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null
+  if (!el.contains(document.activeElement)) el.focus({ preventScroll: true })
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab') return
+    const items = focusables(el)
+    const first = items[0] ?? el
+    const last = items[items.length - 1] ?? el
+    const at = document.activeElement
+    if (!el.contains(at)) {
+      event.preventDefault()
+      first.focus()
+    } else if (event.shiftKey && (at === first || at === el)) {
+      event.preventDefault()
+      last.focus()
+    } else if (!event.shiftKey && at === last) {
+      event.preventDefault()
+      first.focus()
+    }
+  }
+  document.addEventListener('keydown', onKey, true)
+  return () => {
+    document.removeEventListener('keydown', onKey, true)
+    if (previous?.isConnected && el.contains(document.activeElement)) previous.focus({ preventScroll: true })
+  }
+}

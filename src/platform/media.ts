@@ -1,6 +1,7 @@
 // Picking pictures. In the browser the uploader's own file input does it; on a phone the camera
 // plugin takes a photo or picks from the album. Either way a screen receives File objects.
 import { isNative } from './runtime'
+import { currentPage } from './navigation/stack'
 
 export interface PickOptions {
   /** How many pictures may still be added. */
@@ -25,8 +26,10 @@ async function toFile(webPath: string, format: string, index: number): Promise<F
 /** Pictures from the phone's camera or album; [] when the user cancels. */
 export async function pickPictures(options: PickOptions): Promise<File[]> {
   if (options.limit <= 0) return []
+  // The screen that asks, taken before the wait for the sheet's code.
+  const owner = currentPage()
   const { chooseSource } = await import('./mediaSheet')
-  const source = await chooseSource()
+  const source = await chooseSource(owner)
   if (!source) return []
   const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
   const quality = options.compressed ? 80 : 100

@@ -18,15 +18,17 @@ describe('toast duration', () => {
     ['该隐患已由其他人员整改完成，无需再次提交整改记录', 2900],
     ['图片上传中，请稍候'.repeat(4), 4100],
     ['x'.repeat(45), 5000],
-    ['x'.repeat(200), 5000],
+    ['x'.repeat(60), 6500],
+    ['x'.repeat(75), 8000],
+    ['x'.repeat(200), 8000],
     // Counted as characters, not UTF-16 units.
     ['😀'.repeat(16), 2100],
   ])('%j stays %i ms', (message, ms) => {
     expect(toastDuration(message)).toBe(ms)
   })
 
-  it('is what a toast is shown for', () => {
+  it('is what a toast is shown for, as an alert a reader hears', () => {
     toast('该隐患已由其他人员整改完成，无需再次提交整改记录')
-    expect(shown.at(-1)).toMatchObject({ duration: 2900 })
+    expect(shown.at(-1)).toMatchObject({ duration: 2900, role: 'alert' })
   })
 })

@@ -5,7 +5,7 @@ import type { UploaderFileListItem } from 'vant'
 import { logger } from '@/platform/logger'
 import { toast } from '@/platform/ui'
 import { compress, uploadFilePromise, UploadFailure, type UploadData } from './send'
-import { createUploadTracker, type UploadTracker } from './tracker'
+import { createUploadTracker, uploadsClosed, type UploadTracker } from './tracker'
 
 /** How a screen keeps a stored picture: its address; address and name; or a check term's picture. */
 export type KeptForm = 'address' | 'named' | 'term'
@@ -89,6 +89,16 @@ export function createPictureUpload(options: PictureUploadOptions): PictureUploa
 
   const live = (raw: object) => fileList1.find((entry) => toRaw(entry) === raw)
 
+  // A tile's local picture (an object URL) is released when the tile goes or its screen closes.
+  function releaseLocal(entry: UploaderFileListItem): void {
+    const url = entry.objectUrl
+    if (!url) return
+    entry.objectUrl = undefined
+    URL.revokeObjectURL(url)
+  }
+  const releaseAll = () => fileList1.forEach(releaseLocal)
+  tracker.onClose.add(releaseAll)
+
   async function send(raws: object[]): Promise<void> {
     for (let i = 0; i < raws.length; i++) {
       const entry = live(raws[i])
@@ -96,16 +106,20 @@ export function createPictureUpload(options: PictureUploadOptions): PictureUploa
       try {
         if (!entry.file) throw new UploadFailure('nothing to read')
         const file = options.recompress ? await compress(entry.file) : entry.file
-        const data = await uploadFilePromise(file)
-        // Removed while it was on its way: it is no longer the screen's.
-        if (!live(raws[i])) continue
+        if (uploadsClosed(tracker)) return
+        const data = await uploadFilePromise(file, undefined, tracker.closing.signal)
+        // Its screen closed, or it was removed while on its way: it is no longer the screen's.
+        if (uploadsClosed(tracker) || !live(raws[i])) continue
         tracker.failed.delete(raws[i])
         Object.assign(entry, { status: 'done', message: '', url: data.link })
+        releaseLocal(entry)
         const item = keptItem(options.form, data, termOf.get(raws[i]))
         keptOf.set(raws[i], item)
         options.keep(item)
       } catch (error) {
-        const noReply = error instanceof UploadFailure && error.noReply
+        // A closed screen's upload tells nothing.
+        if (uploadsClosed(tracker)) return
+        const failure = error instanceof UploadFailure ? error : null
         logger.warn('picture upload failed', error instanceof Error ? error.message : '')
         if (!live(raws[i])) continue
         Object.assign(entry, { status: 'failed', message: FAILED_TEXT })
@@ -117,7 +131,8 @@ export function createPictureUpload(options: PictureUploadOptions): PictureUploa
           Object.assign(rest, { status: 'failed', message: SKIPPED_TEXT })
           tracker.failed.add(raw)
         }
-        toast(noReply ? '获取失败' : FAILED_TEXT)
+        // The sign-in has opened: its tiles say what happened, a toast would cover it.
+        if (!failure?.sessionEnded) toast(failure?.noReply ? '获取失败' : FAILED_TEXT)
         return
       }
     }
@@ -126,6 +141,11 @@ export function createPictureUpload(options: PictureUploadOptions): PictureUploa
   const locked = () => tracker.saves.value > 0
 
   function afterRead(event: AfterReadEvent): Promise<void> {
+    // A pick that comes back after its screen closed (the camera was up) has nowhere to go.
+    if (uploadsClosed(tracker)) {
+      for (const item of Array.isArray(event.file) ? event.file : [event.file]) releaseLocal(item)
+      return Promise.resolve()
+    }
     if (locked()) {
       toast(PICK_LATER_TEXT)
       return Promise.resolve()
@@ -154,6 +174,7 @@ export function createPictureUpload(options: PictureUploadOptions): PictureUploa
     const index = fileList1.findIndex((entry) => toRaw(entry) === target)
     if (index >= 0) {
       // A picked entry: drop it and the stored picture it made.
+      releaseLocal(fileList1[index])
       fileList1.splice(index, 1)
       tracker.failed.delete(target)
       const item = keptOf.get(target)
@@ -167,12 +188,15 @@ export function createPictureUpload(options: PictureUploadOptions): PictureUploa
       if (toRaw(item) !== target) continue
       keptOf.delete(raw)
       const at = fileList1.findIndex((entry) => toRaw(entry) === raw)
-      if (at >= 0) fileList1.splice(at, 1)
+      if (at >= 0) releaseLocal(fileList1.splice(at, 1)[0])
     }
   }
 
   function clear(): void {
-    for (const entry of fileList1.splice(0)) tracker.failed.delete(toRaw(entry))
+    for (const entry of fileList1.splice(0)) {
+      tracker.failed.delete(toRaw(entry))
+      releaseLocal(entry)
+    }
     keptOf.clear()
   }
 

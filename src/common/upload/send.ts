@@ -3,7 +3,7 @@
 import axios, { type AxiosInstance } from 'axios'
 import { config } from '@/common/config'
 import { networkTimeout } from '@/common/request'
-import { readSession } from '@/common/session'
+import { expireSession, readSession } from '@/common/session'
 import { logger } from '@/platform/logger'
 
 export const UPLOAD_PATH = '/blade-resource/oss/endpoint/put-file'
@@ -24,11 +24,15 @@ export interface UploadReply {
   data?: UploadData
 }
 
-/** An upload that stored nothing; `noReply` when the server never answered. */
+/**
+ * An upload that stored nothing; `noReply` when the server never answered, `sessionEnded` when
+ * it answered 401 (the sign-in has opened: the picture goes once the user is back).
+ */
 export class UploadFailure extends Error {
   constructor(
     message: string,
     readonly noReply = false,
+    readonly sessionEnded = false,
   ) {
     super(message)
     this.name = 'UploadFailure'
@@ -47,10 +51,17 @@ function uploadClient(): AxiosInstance {
   return client
 }
 
-/** One multipart POST with the form field "file" and the one header `Blade-Auth` (the bare token). */
-export async function uploadFilePromise(file: Blob, fileName?: string): Promise<UploadData> {
+/**
+ * One multipart POST with the form field "file" and the one header `Blade-Auth` (the bare token).
+ * A 401 ends the session as any request's does; `signal` abandons the upload (its screen closed).
+ */
+export async function uploadFilePromise(
+  file: Blob,
+  fileName?: string,
+  signal?: AbortSignal,
+): Promise<UploadData> {
   const token = readSession()?.access_token
-  if (!token) throw new UploadFailure('no session')
+  if (!token) throw new UploadFailure('no session', false, true)
   const form = new FormData()
   const name = fileName ?? (file instanceof File ? file.name : 'image.jpg')
   form.append('file', file, name)
@@ -60,9 +71,16 @@ export async function uploadFilePromise(file: Blob, fileName?: string): Promise<
       headers: { 'Blade-Auth': token },
       // A non-2xx reply is read like any other: only `success` counts.
       validateStatus: () => true,
+      signal,
     })
+    if (reply.status === 401) {
+      logger.info('picture upload: 401, the session has ended')
+      expireSession()
+      throw new UploadFailure('session ended', false, true)
+    }
     body = reply.data
-  } catch {
+  } catch (error) {
+    if (error instanceof UploadFailure) throw error
     throw new UploadFailure('no reply', true)
   }
   let parsed: UploadReply

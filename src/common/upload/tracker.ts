@@ -1,6 +1,6 @@
 // Whose uploads a save waits for: one tracker per screen, shared by its picture fields and its saves.
-import { ref, type Ref } from 'vue'
-import { usePage } from '@/platform/navigation'
+import { effectScope, ref, watch, type Ref } from 'vue'
+import { pageOpen, usePage, type PageEntry } from '@/platform/navigation'
 
 /** The pictures of one screen, as its saves see them. */
 export interface UploadTracker {
@@ -10,10 +10,45 @@ export interface UploadTracker {
   failed: Set<object>
   /** Saves on their way: a reload that follows one would drop a picture picked meanwhile. */
   saves: Ref<number>
+  /** Aborted when the screen closes: its uploads stop and tell nothing any more. */
+  closing: AbortController
+  /** What the screen's pictures hold until it closes (their local addresses). */
+  onClose: Set<() => void>
 }
 
 export function createUploadTracker(): UploadTracker {
-  return { running: new Set(), failed: new Set(), saves: ref(0) }
+  return {
+    running: new Set(),
+    failed: new Set(),
+    saves: ref(0),
+    closing: new AbortController(),
+    onClose: new Set(),
+  }
+}
+
+/** Whether the screen of these uploads has closed. */
+export const uploadsClosed = (tracker: UploadTracker): boolean => tracker.closing.signal.aborted
+
+/** The screen closed: its uploads are abandoned and what they held is released. */
+export function closeUploads(tracker: UploadTracker): void {
+  if (uploadsClosed(tracker)) return
+  tracker.closing.abort()
+  for (const release of [...tracker.onClose]) release()
+  tracker.onClose.clear()
+}
+
+function closeWithPage(page: PageEntry, tracker: UploadTracker): void {
+  const scope = effectScope(true)
+  scope.run(() =>
+    watch(
+      () => pageOpen(page),
+      (open) => {
+        if (open) return
+        scope.stop()
+        closeUploads(tracker)
+      },
+    ),
+  )
 }
 
 /** Whether a picture is on its way. */
@@ -35,6 +70,9 @@ export function useUploadTracker(): UploadTracker {
   const page = usePage()
   if (!page) return outsidePages
   let tracker = trackers.get(page)
-  if (!tracker) trackers.set(page, (tracker = createUploadTracker()))
+  if (!tracker) {
+    trackers.set(page, (tracker = createUploadTracker()))
+    closeWithPage(page, tracker)
+  }
   return tracker
 }

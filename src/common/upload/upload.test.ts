@@ -7,14 +7,26 @@ import {
   UPLOAD_PATH,
   compress,
   compressedName,
+  closeUploads,
   createPictureUpload,
+  createUploadTracker,
   uploadFilePromise,
+  type UploadTracker,
   type KeptForm,
   type PictureItem,
 } from '.'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/ui', () => ({ toast: (message: string) => toasts.push(message) }))
+
+const expired = vi.hoisted(() => ({ count: 0 }))
+vi.mock('@/common/session', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/session')>()),
+  expireSession: () => {
+    expired.count++
+    localStorage.removeItem('userInfo')
+  },
+}))
 
 const compressor = vi.hoisted(() => ({
   calls: [] as { file: Blob; quality?: number; mimeType?: string }[],
@@ -66,7 +78,10 @@ function picture(name: string, size = 1000, type = 'image/jpeg'): UploaderFileLi
   return reactive({ file: new File([new Uint8Array(size)], name, { type }), status: '', message: '' })
 }
 
-function setup(form: KeptForm = 'named', extra: { termId?: () => string; recompress?: boolean } = {}) {
+function setup(
+  form: KeptForm = 'named',
+  extra: { termId?: () => string; recompress?: boolean; uploads?: UploadTracker } = {},
+) {
   const kept = reactive<PictureItem[]>([])
   const upload = createPictureUpload({
     form,
@@ -87,6 +102,7 @@ beforeEach(() => {
   events = []
   release = []
   toasts.length = 0
+  expired.count = 0
   compressor.calls = []
   compressor.outSize = 5
   answer = async (_req, file) => stored(file.name)
@@ -338,5 +354,64 @@ describe('deletePic', () => {
     upload.deletePic({ index: 0, file: kept[0] })
     expect(kept.map((k) => k.url)).toEqual(['https://oss/new.jpg'])
     expect(upload.fileList1).toHaveLength(1)
+  })
+})
+
+describe('uploads of a screen and its session', () => {
+  const signIn = () => localStorage.setItem('userInfo', JSON.stringify(JSON.stringify({ access_token: 'tok-10' })))
+
+  it('a 401 ends the session without a toast over the sign-in, and the tile goes once signed in again', async () => {
+    answer = async () => ({ status: 401, body: JSON.stringify({ code: 401, msg: '请求未授权' }) })
+    const { kept, upload } = setup()
+    await upload.afterRead({ file: picture('a.jpg') })
+    expect(expired.count).toBe(1)
+    expect(status(upload.fileList1)).toEqual(['a.jpg:failed:上传失败'])
+    expect(toasts).toEqual([])
+    signIn()
+    answer = async (_req, file) => stored(file.name)
+    await upload.retry(upload.fileList1[0])
+    expect(calls.at(-1)?.req.headers.get('Blade-Auth')).toBe('tok-10')
+    expect(kept).toEqual([{ url: 'https://oss/a.jpg', name: 'a.jpg' }])
+  })
+
+  it('closing the screen aborts its uploads; they tell nothing and keep nothing', async () => {
+    let aborted = false
+    answer = (req) =>
+      new Promise((_resolve, reject) =>
+        req.signal?.addEventListener?.('abort', () => {
+          aborted = true
+          reject(new Error('canceled'))
+        }),
+      )
+    const uploads = createUploadTracker()
+    const { kept, upload } = setup('named', { uploads })
+    const run = upload.afterRead({ file: [picture('a.jpg'), picture('b.jpg')] })
+    await vi.waitFor(() => expect(calls).toHaveLength(1))
+    closeUploads(uploads)
+    await run
+    expect(aborted).toBe(true)
+    expect(calls).toHaveLength(1)
+    expect(toasts).toEqual([])
+    expect(kept).toEqual([])
+    // A pick that comes back to the closed screen starts nothing.
+    await upload.afterRead({ file: picture('c.jpg') })
+    expect(calls).toHaveLength(1)
+  })
+
+  it('releases a local picture when its tile goes: stored, deleted, cleared or its screen closed', async () => {
+    const revoked: string[] = []
+    vi.stubGlobal('URL', Object.assign(URL, { revokeObjectURL: (url: string) => revoked.push(url) }))
+    const local = (name: string) => Object.assign(picture(name), { objectUrl: `blob:${name}` })
+    const uploads = createUploadTracker()
+    const { upload } = setup('named', { uploads })
+    await upload.afterRead({ file: local('stored.jpg') })
+    expect(revoked).toEqual(['blob:stored.jpg'])
+    answer = async () => ({ status: 200, body: JSON.stringify({ success: false }) })
+    await upload.afterRead({ file: [local('deleted.jpg'), local('left.jpg')] })
+    upload.deletePic({ index: 0, file: upload.fileList1[1] })
+    expect(revoked).toEqual(['blob:stored.jpg', 'blob:deleted.jpg'])
+    closeUploads(uploads)
+    expect(revoked).toEqual(['blob:stored.jpg', 'blob:deleted.jpg', 'blob:left.jpg'])
+    vi.unstubAllGlobals()
   })
 })

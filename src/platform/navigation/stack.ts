@@ -315,8 +315,9 @@ export function pageStack(): StackPage[] {
 export const PICK_WHILE_SAVING_TEXT = '正在保存，请稍后再选'
 
 /**
- * Calls a method that the screen under the top one exposes (picker hand-back). A screen that is
- * saving takes no pick: what it sends must be what the user saw when they tapped.
+ * Calls a method that the screen under the top one exposes (picker hand-back), as that screen's
+ * own: what it opens meanwhile (a confirm) belongs to it, not to the picker about to close. A
+ * screen that is saving takes no pick: what it sends must be what the user saw when they tapped.
  */
 export function callPrevious(method: string, ...args: unknown[]): unknown {
   const base = state.tabs.find((entry) => entry.route === state.activeTab)
@@ -332,7 +333,7 @@ export function callPrevious(method: string, ...args: unknown[]): unknown {
     logger.warn(`the previous screen offers no "${method}"`)
     return undefined
   }
-  return (fn as (...a: unknown[]) => unknown)(...args)
+  return withPage(previous, () => (fn as (...a: unknown[]) => unknown)(...args))
 }
 
 /**

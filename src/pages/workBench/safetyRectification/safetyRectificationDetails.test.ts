@@ -75,11 +75,9 @@ describe('rectification reply details', () => {
     expect(text).toContain('1.安全整改：临边防护')
     expect(page.wrapper.findAll('.reply-details__text').map((t) => t.text())).toEqual(['加装护栏', '-'])
     await page.wrapper.findAll('.term-thumbs__image')[2].trigger('click')
-    expect(showImagePreview).toHaveBeenCalledWith({
-      images: ['p1', 'p2', 'p3'],
-      startPosition: 2,
-      loop: true,
-    })
+    expect(showImagePreview).toHaveBeenCalledWith(
+      expect.objectContaining({ images: ['p1', 'p2', 'p3'], startPosition: 2, loop: true }),
+    )
     expect(page.wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['整改回复单', '整改通知书'])
     await page.wrapper.findAll('.van-tab')[1].trigger('click')
     await flushPromises()

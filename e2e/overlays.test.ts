@@ -1,0 +1,174 @@
+// Overlays belong to their screen: a popup, picker or confirm shown over a screen (teleported to
+// the body or not) never stays over the sign-in that a 401 opens, and the app's own prompt of an
+// ended session is not left for the next person. Toasts and dialogs are there for a reader too.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, mockFail, mockFailClear, signInAs } from './fixtures'
+import { openFunction, openWorkbench, popup, screen, tapTab, toast } from './helpers'
+
+const MANAGER = '13800138001'
+const PASSWORD = '123456'
+const LOGIN = 'pages/login/login'
+const LIST = 'pages/safeAndDanger/safeAndDangerList'
+const DETAIL = 'pages/safeAndDanger/safeAndDangerReportDetail'
+const REPORT = 'pages/safeAndDanger/safeAndDangerReport'
+
+const signInScreen = (page: Page) => screen(page, LOGIN)
+
+/**
+ * The session ends under whatever is shown: the app comes back from the background, the screen
+ * on top asks the server again (each of these does on show) and gets a 401.
+ */
+async function expireFromBackground(page: Page): Promise<void> {
+  await mockFail(page.request, { mode: 'http401', times: 10 })
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  }
+  await expect(signInScreen(page).getByRole('button', { name: '登录' })).toBeVisible()
+  await mockFailClear(page.request)
+}
+
+/** Whether a finger on the middle of the element lands on it, not on something over it. */
+const onTop = (target: Locator) =>
+  target.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+    return hit !== null && (el === hit || el.contains(hit))
+  })
+
+async function expectSignInUncovered(page: Page): Promise<void> {
+  const login = signInScreen(page)
+  for (const target of [login.getByPlaceholder('请输入密码'), login.getByRole('button', { name: '登录' })])
+    await expect.poll(() => onTop(target)).toBe(true)
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+}
+
+async function signInAgain(page: Page, account: string): Promise<void> {
+  const login = signInScreen(page)
+  await login.getByPlaceholder('请输入员工账号').fill(account)
+  await login.getByPlaceholder('请输入密码').fill(PASSWORD)
+  await login.getByText('阅读并同意').tap()
+  await login.getByRole('button', { name: '登录' }).tap()
+}
+
+async function openHazards(page: Page): Promise<Locator> {
+  await openWorkbench(page, { account: MANAGER })
+  await openFunction(page, '安全隐患', '安全隐患')
+  return screen(page, LIST)
+}
+
+async function openReport(page: Page): Promise<Locator> {
+  const list = await openHazards(page)
+  await list.getByRole('button', { name: '新增', exact: true }).tap()
+  return screen(page, REPORT)
+}
+
+const overlays: { name: string; account?: string; open: (page: Page) => Promise<Locator> }[] = [
+  {
+    name: "the hazard detail's 描述 popup",
+    async open(page) {
+      const list = await openHazards(page)
+      await list.getByRole('tab', { name: '待验收' }).tap()
+      await list
+        .getByRole('button', { name: /发布人：/ })
+        .filter({ hasText: '基坑东侧堆土超高' })
+        .tap()
+      await screen(page, DETAIL).getByRole('button', { name: '验收不合格', exact: true }).tap()
+      const sheet = page.getByRole('dialog', { name: '描述' })
+      await sheet.getByRole('textbox').fill('东侧仍有约3米堆土未清运，请继续整改')
+      return sheet
+    },
+  },
+  {
+    name: "the hazard report's one-column picker",
+    async open(page) {
+      const form = await openReport(page)
+      await form.getByLabel('类型', { exact: true }).tap()
+      return popup(page)
+    },
+  },
+  {
+    name: "the hazard report's tree picker",
+    async open(page) {
+      const form = await openReport(page)
+      await form.getByLabel('被检单位', { exact: true }).tap()
+      return page.locator('.tree-picker:visible')
+    },
+  },
+  {
+    name: "the material acceptances' type chooser",
+    account: '13800138000',
+    async open(page) {
+      await openWorkbench(page)
+      await openFunction(page, '物料验收', '物料验收')
+      await screen(page, 'pages/workBench/materialAcceptanceList')
+        .getByRole('button', { name: '验收', exact: true })
+        .first()
+        .tap()
+      return page.getByRole('dialog', { name: '验收类型' })
+    },
+  },
+  {
+    name: "the account tab's sign-out confirm",
+    async open(page) {
+      await openWorkbench(page, { account: MANAGER })
+      await tapTab(page, '我的')
+      await screen(page, 'pages/tabbar/user').getByRole('button', { name: '退出账号' }).tap()
+      return page.getByRole('dialog', { name: '温馨提示' })
+    },
+  },
+]
+
+test.describe('a 401 leaves the sign-in uncovered', () => {
+  for (const { name, account = MANAGER, open } of overlays) {
+    test(`with ${name} open; it is back as it was for the same account`, async ({ app: page }) => {
+      const overlay = await open(page)
+      await expect(overlay).toBeVisible()
+      await expireFromBackground(page)
+      await expectSignInUncovered(page)
+      await signInAgain(page, account)
+      await expect(signInScreen(page)).toHaveCount(0)
+      await expect(overlay).toBeVisible()
+    })
+  }
+
+  test("with the weather alarm up: the ended session's alarm goes, unanswered", async ({ app: page }) => {
+    await signInAs(page, '13900139000', '100001')
+    await page.goto('/')
+    const dialog = popup(page)
+    await expect(dialog.getByRole('button', { name: '确认' })).toBeVisible()
+    await expireFromBackground(page)
+    await expectSignInUncovered(page)
+  })
+})
+
+test('a reader hears toasts, and a confirm is named and keeps the focus', async ({ app: page }) => {
+  await openWorkbench(page, { account: MANAGER })
+  await tapTab(page, '我的')
+  const account = screen(page, 'pages/tabbar/user')
+  await account.getByRole('button', { name: '退出账号' }).tap()
+  const dialog = page.getByRole('dialog', { name: '温馨提示' })
+  await expect(dialog).toBeVisible()
+  // Tab goes round the dialog's own buttons, never to the screen behind.
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key)
+    expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+  }
+  await dialog.getByRole('button', { name: '取消' }).tap()
+  await expect(dialog).toBeHidden()
+
+  // A refusal toast is an alert a reader hears.
+  await tapTab(page, '工作台')
+  await openFunction(page, '安全隐患', '安全隐患')
+  await screen(page, LIST).getByRole('button', { name: '新增', exact: true }).tap()
+  await screen(page, REPORT).getByRole('button', { name: '发布', exact: true }).tap()
+  const shown = page.locator('.van-toast:visible')
+  await expect(shown).toBeVisible()
+  const text = (await shown.textContent())?.trim() ?? ''
+  expect(text).not.toBe('')
+  await expect(page.getByRole('alert')).toHaveText(text)
+  await expect(toast(page, text)).toBeVisible()
+})
