@@ -1,12 +1,12 @@
 // The entrance records of the project, or of one organisation on one day, under a filter of name
 // and period (days with an entry and an exit time). Every later page is asked with the filter
 // of the page 1 it extends.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { getEntranceList, getPubchInDayPage } from '@/api/attendanceApi'
 import type { EntranceFilter, EntranceRecord } from '@/api/attendanceApi'
 import type { Id } from '@/api/types'
 import { formatDate, formatDayLabel, parseDate, today } from '@/common/dates'
-import { bindReachBottom, pageOutcome, usePaging } from '@/common/paging'
+import { bindReachBottom, pageOutcome, usePaging, type LoadStatus, type ViewState } from '@/common/paging'
 import type { DayRange } from '@/components/date-range/rangePick'
 import { currentProjectId } from '@/common/session'
 import { setPageTitle } from '@/platform/navigation'
@@ -17,11 +17,57 @@ export interface EntranceRecordsOptions {
   clearRange: () => void
 }
 
+/** What the entrance records screen draws and does. */
+export interface EntranceRecords {
+  // ---- the list ----
+  /** The filter as the search box and the period popup have left it. */
+  searchParams: EntranceFilter
+  tableData: Ref<EntranceRecord[]>
+  totalPage: Ref<number>
+  loadStatus: Ref<LoadStatus>
+  state: Ref<ViewState>
+  /** The records of a day's organisation (`isday`), or every entrance of the project. */
+  open: (opened: { isday: boolean; title: string; attendanceOrganizeId: Id }) => void
+  /** Every show: today's bounds, the current project, page 1 again and the title. */
+  show: () => void
+  getEntraceRecords: () => void
+  loadMore: () => Promise<void>
+  // ---- the search ----
+  searchValue: () => void
+  clearSearch: () => void
+  /** "重置": the whole filter goes, and the list starts again. */
+  reset: () => void
+  // ---- the period popup ----
+  showDate: Ref<boolean>
+  /** The latest day the calendar offers. */
+  maxDate: ComputedRef<Date>
+  /** The picked days, as the popup shows them. */
+  startDate: Ref<string>
+  endDate: Ref<string>
+  changeTime: () => void
+  changeDate: (range: DayRange) => void
+  clearDate: () => void
+  handleSureSelectTime: () => void
+  handleCancelSelectTime: () => void
+  // ---- its entry and exit time pickers ----
+  enterTime: Ref<string>
+  outTime: Ref<string>
+  showEnter: Ref<boolean>
+  showOut: Ref<boolean>
+  enterValue: Ref<string[]>
+  outValue: Ref<string[]>
+  openEnter: () => void
+  openOut: () => void
+  confirmEnter: (event: { selectedValues: string[] }) => void
+  confirmOut: (event: { selectedValues: string[] }) => void
+  cancelDateTime: () => void
+}
+
 const PAGE_SIZE = 20
 const ENTER_TIME = '00:00'
 const OUT_TIME = '23:59'
 
-export function useEntranceRecords({ clearRange }: EntranceRecordsOptions) {
+export function useEntranceRecords({ clearRange }: EntranceRecordsOptions): EntranceRecords {
   let isday = false
   let title = ''
   let attendanceOrganizeId: Id = ''
@@ -212,32 +258,32 @@ export function useEntranceRecords({ clearRange }: EntranceRecordsOptions) {
 
   return {
     searchParams,
-    enterTime,
-    outTime,
-    startDate,
-    endDate,
-    maxDate,
-    showDate,
-    showEnter,
-    showOut,
-    enterValue,
-    outValue,
-    paging,
     tableData,
     totalPage,
     loadStatus,
     state,
     open,
     show,
-    reset,
     getEntraceRecords,
+    loadMore: paging.loadMore,
     searchValue,
     clearSearch,
+    reset,
+    showDate,
+    maxDate,
+    startDate,
+    endDate,
     changeTime,
     changeDate,
     clearDate,
     handleSureSelectTime,
     handleCancelSelectTime,
+    enterTime,
+    outTime,
+    showEnter,
+    showOut,
+    enterValue,
+    outValue,
     openEnter,
     openOut,
     confirmEnter,

@@ -6,6 +6,9 @@ import { getAreaList, type DistrictEntry } from '@/api/homeApi'
 import type { Id } from '@/api/types'
 import { outcome } from '@/common/outcome'
 
+/** The area picker's columns, choice and steps. */
+export type AreaPicker = ReturnType<typeof useAreaPicker>
+
 export function useAreaPicker() {
   const columns = shallowRef<DistrictEntry[][]>([[], [], []])
   const selected = ref<Id[]>([])

@@ -1,23 +1,53 @@
 // The project picker: the most visited project and every project of the filter (name, area,
 // date range). The filter lives as long as the screen: each opening starts empty. A date range
 // applies to one query only. Choosing a project stores it and goes back.
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { getMostVisitesProject, getProjectList, type ProjectSearch } from '@/api/homeApi'
 import type { Id } from '@/api/types'
 import { useDetail } from '@/common/detail'
+import type { ViewState } from '@/common/paging'
 import { outcome } from '@/common/outcome'
 import { saveProject, type ProjectRecord } from '@/common/session'
 import { formatDate } from '@/common/dates'
 import type { DayRange } from '@/components/date-range/rangePick'
 import { goBack } from '@/platform/navigation'
-import { useAreaPicker } from './useAreaPicker'
+import { useAreaPicker, type AreaPicker } from './useAreaPicker'
 
 export interface ProjectListOptions {
   /** Clears the range picked in the date popup. */
   clearRange: () => void
 }
 
-export function useProjectList({ clearRange }: ProjectListOptions) {
+/** What the project picker draws and does. */
+export interface ProjectList {
+  // ---- the list ----
+  /** The filter: name, area and (for one query) a date range. */
+  projectSelectData: ProjectSearch
+  /** null until a most-visited reply has arrived; {} when it held no project. */
+  mostProject: Ref<ProjectRecord | null>
+  projects: ComputedRef<ProjectRecord[]>
+  loadState: Ref<ViewState>
+  /** Every show: the most visited project and the list, asked for again. */
+  show: () => void
+  /** The list under the filter as it stands; a success closes the popups and drops the range. */
+  requestProjectList: () => Promise<void>
+  /** "重置": the whole filter goes, and the list is asked for again. */
+  reset: () => void
+  /** Stores the project (one with an id) and goes back. */
+  choose: (project: ProjectRecord | null) => void
+  // ---- the area popup ----
+  showArea: Ref<boolean>
+  /** What the popup's picker shows and tells back. */
+  area: Pick<AreaPicker, 'columns' | 'selected' | 'loading' | 'change'>
+  openArea: () => void
+  confirmArea: (event: { selectedValues: Id[] }) => void
+  cancelArea: () => void
+  // ---- the date range popup ----
+  showDate: Ref<boolean>
+  changeDate: (range: DayRange) => void
+}
+
+export function useProjectList({ clearRange }: ProjectListOptions): ProjectList {
   const projectSelectData = reactive<ProjectSearch>({
     name: '',
     startTime: '',
@@ -135,16 +165,16 @@ export function useProjectList({ clearRange }: ProjectListOptions) {
     mostProject,
     projects,
     loadState: projectList.state,
-    showArea,
-    showDate,
-    area,
-    requestProjectList,
     show,
+    requestProjectList,
     reset,
     choose,
+    showArea,
+    area,
     openArea,
     confirmArea,
     cancelArea,
+    showDate,
     changeDate,
   }
 }
