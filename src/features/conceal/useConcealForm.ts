@@ -1,6 +1,6 @@
 // The concealed-work form: publish a new record, edit one, or resubmit one whose acceptance
 // failed. Participants come from the participant picker (hand-back merged by id).
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import {
   getConcealAppExamine,
   getConcealType,
@@ -17,7 +17,7 @@ import { descriptionCheck } from '@/common/description'
 import { textOf } from '@/common/serverValue'
 import { readProject, currentUserId } from '@/common/session'
 import { useSubmitting } from '@/common/submit'
-import { usePictureField, type PictureItem } from '@/common/upload'
+import { usePictureField, type PictureField, type PictureItem } from '@/common/upload'
 import { runChecks } from '@/common/validate'
 import { goBack, openPage } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
@@ -27,7 +27,43 @@ import { mergeParticipants, resubmits, submitRecord, type Participant } from './
 /** What a choice row shows until a choice is made. */
 export const CHOOSE = '请选择'
 
-export function useConcealForm() {
+/** What the concealed-work screen draws and does. */
+export interface ConcealScreen {
+  // ---- the form ----
+  /** The stored project's name: the record is published under it. */
+  projectName: Ref<string>
+  title: Ref<string>
+  hiddenPosition: Ref<string>
+  description: Ref<string>
+  pictureField: PictureField
+  /** A record to edit is on its way: the form waits for it. */
+  recordLoading: Ref<boolean>
+  /** The record to edit or resubmit; none for a new one. */
+  open: (id: string | undefined) => void
+  /** Every show: the stored project, and both pickers' columns again. */
+  show: () => void
+  // ---- the type and manager pickers ----
+  /** The chosen type, or CHOOSE. */
+  typeText: Ref<string>
+  typeLabels: ComputedRef<string[]>
+  onTypeConfirm: (index: number) => void
+  /** The chosen acceptance manager, or CHOOSE. */
+  managerText: Ref<string>
+  managerLabels: ComputedRef<string[]>
+  onManagerConfirm: (index: number) => void
+  // ---- the participants ----
+  participants: Ref<Participant[]>
+  /** Opens the participant picker; its hand-back comes to takeParticipants. */
+  addParticipants: () => void
+  removeParticipant: (index: number) => void
+  takeParticipants: (list: PickedPerson[]) => void
+  // ---- publishing ----
+  saving: Ref<boolean>
+  /** Resolves true when the server took the record (and the screen goes back). */
+  publish: () => Promise<boolean>
+}
+
+export function useConcealForm(): ConcealScreen {
   const projectName = ref('')
   const projectId = ref<Id>('')
   const title = ref('')
@@ -185,23 +221,23 @@ export function useConcealForm() {
   return {
     projectName,
     title,
-    typeText,
     hiddenPosition,
-    participants,
-    managerText,
     description,
-    typeLabels,
-    managerLabels,
     pictureField,
-    saving,
     recordLoading,
     open,
     show,
+    typeText,
+    typeLabels,
     onTypeConfirm,
+    managerText,
+    managerLabels,
     onManagerConfirm,
+    participants,
     addParticipants,
     removeParticipant,
     takeParticipants,
+    saving,
     publish,
   }
 }

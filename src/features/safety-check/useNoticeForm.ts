@@ -1,7 +1,7 @@
 // The rectification notice of a submitted check, as a form: hazard type, grade, position,
 // deadline and the person assigned (who also signs). "暂存" saves a draft and stays; "提交"
 // issues it and goes back past the check form to the list. The loaded notice goes back whole.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import {
   getSafetyCheckNoticeInfo,
   getSecurityLatentdDangerType,
@@ -22,7 +22,48 @@ import { toast } from '@/platform/ui'
 import { GRADE_CHOICES, buildNoticeSubmit, isEmptyOrZero, noticeChecks } from './safetyCheck'
 import { useDraftSave } from './useDraftSave'
 
-export function useNoticeForm() {
+/** Which picker sheet is open: the hazard type, the grade or the assignee. */
+export type NoticeSheet = 'type' | 'grade' | 'assignee' | null
+
+/** What the notice screen draws and does. */
+export interface NoticeForm {
+  // ---- the form ----
+  /** The loaded notice, as the form's rows edit it; it goes back whole. */
+  notice: Ref<RectificationNotice>
+  deadline: Ref<string>
+  signDate: Ref<string>
+  /** The check's day: no deadline before it. */
+  checkDate: Ref<string>
+  gradeLabel: ComputedRef<string>
+  /** The check's unqualified terms, as the notice lists them. */
+  unqualified: ComputedRef<SafetyCheckTerm[]>
+  /** The notice of the check `id`, and the hazard types. */
+  open: (id: string) => void
+  // ---- its picker sheet ----
+  sheet: Ref<NoticeSheet>
+  sheetOptions: ComputedRef<string[]>
+  /** The assignee sheet, or a toast when the project has nobody to assign. */
+  openAssignees: () => void
+  onSheetConfirm: (index: number) => void
+  // ---- its date sheets ----
+  /** Today, where the sign date sheet opens until a day is picked. */
+  openedOn: string
+  deadlineShown: Ref<boolean>
+  deadlineStart: Ref<string>
+  signShown: Ref<boolean>
+  signStart: Ref<string>
+  onDeadline: (date: string) => void
+  onSignDate: (date: string) => void
+  // ---- saving ----
+  busy: Ref<boolean>
+  /** Which of "暂存" (0) and "提交" (1) is saving. */
+  pressed: Ref<0 | 1 | undefined>
+  /** "暂存" is offered while the notice is new or a draft. */
+  mayDraft: ComputedRef<boolean>
+  save: (saveStatus: 0 | 1) => Promise<void>
+}
+
+export function useNoticeForm(): NoticeForm {
   let checkId = ''
   const notice = ref<RectificationNotice>({})
   const projectId = ref<Id | ''>('')
@@ -65,8 +106,7 @@ export function useNoticeForm() {
 
   // ---- pickers ----
 
-  type Sheet = 'type' | 'grade' | 'assignee' | null
-  const sheet = ref<Sheet>(null)
+  const sheet = ref<NoticeSheet>(null)
   const sheetOptions = computed<string[]>(() => {
     if (sheet.value === 'type') return types.value.map((t) => textOf(t.type))
     if (sheet.value === 'grade') return GRADE_CHOICES.map((g) => g.label)
@@ -150,23 +190,23 @@ export function useNoticeForm() {
     deadline,
     signDate,
     checkDate,
+    gradeLabel,
+    unqualified,
+    open,
     sheet,
     sheetOptions,
-    gradeLabel,
+    openAssignees,
+    onSheetConfirm,
     openedOn,
     deadlineShown,
     deadlineStart,
     signShown,
     signStart,
-    unqualified,
+    onDeadline,
+    onSignDate,
     busy,
     pressed,
     mayDraft,
-    open,
-    openAssignees,
-    onSheetConfirm,
-    onDeadline,
-    onSignDate,
     save,
   }
 }

@@ -1,8 +1,8 @@
 // The rectification reply to a check's notice: title, reviewers, dates and, per term, the
 // measure, the result and up to three pictures. "暂存" saves and stays, "提交" sends it for
 // review. The loaded reply goes back whole, with the form's fields set.
-import { computed, reactive, ref } from 'vue'
-import type { InspectorEntry, TermPicture } from '@/api/safetyCheckApi'
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
+import type { InspectorEntry, RectificationNotice, TermPicture } from '@/api/safetyCheckApi'
 import {
   getSafetyRectificationInfo,
   postSafetyRectificationSubmit,
@@ -11,7 +11,7 @@ import {
 import { outcome } from '@/common/outcome'
 import { today } from '@/common/dates'
 import { orDash, textOf } from '@/common/serverValue'
-import { usePictureFields, type PictureItem } from '@/common/upload'
+import { usePictureFields, type PictureField, type PictureItem } from '@/common/upload'
 import { runChecks } from '@/common/validate'
 import { buildUrl, openPage } from '@/platform/navigation'
 import {
@@ -25,7 +25,46 @@ import {
 import { useDraftSave } from './useDraftSave'
 import { useNotice } from './useNotice'
 
-export function useReplyForm() {
+/** Which date sheet is open: the rectification date or the sign date. */
+export type ReplyDateSheet = 'report' | 'sign' | null
+
+/** What the reply screen draws and does. */
+export interface ReplyScreen {
+  // ---- the form ----
+  /** The reply, its reviewers and terms, and the two dates, as the rows edit them. */
+  form: ReplyForm
+  /** Counts the loads: a reloaded reply draws its terms afresh. */
+  generation: Ref<number>
+  /** The read-only rows of the reply. */
+  lines: ComputedRef<[string, string][]>
+  /** The notice the reply answers, for its tab. */
+  notice: ComputedRef<RectificationNotice>
+  /** The reply to the notice of the check `id`, and that notice. */
+  open: (id: string) => void
+  // ---- the reviewers ----
+  openReviewers: () => void
+  removeReviewer: (index: number) => void
+  takeReviewers: (picked: InspectorEntry[]) => void
+  // ---- the date sheet ----
+  dateSheet: Ref<ReplyDateSheet>
+  /** Where the open sheet starts: its date, or today. */
+  dateStart: ComputedRef<string>
+  onDate: (date: string) => void
+  // ---- the pictures ----
+  /** The uploader field of a term, the same one every time it is asked. */
+  termPictures: (term: RectificationTerm) => PictureField
+  // ---- saving ----
+  busy: Ref<boolean>
+  /** Which of "暂存" (0) and "提交" (1) is saving. */
+  pressed: Ref<0 | 1 | undefined>
+  /** The reply has loaded and is still to be rectified: only then are the saves offered. */
+  editable: ComputedRef<boolean>
+  /** "暂存" is offered while the reply is new or a draft. */
+  mayDraft: ComputedRef<boolean>
+  save: (status: 0 | 1) => Promise<void>
+}
+
+export function useReplyForm(): ReplyScreen {
   let checkId = ''
   const form = reactive<ReplyForm>({ reply: {}, reviewers: [], terms: [], reportDate: '', signDate: '' })
   const loaded = ref(false)
@@ -48,7 +87,7 @@ export function useReplyForm() {
     void loadNotice(checkId)
   }
 
-  const lines = computed(() => {
+  const lines = computed<[string, string][]>(() => {
     const r = form.reply
     return [
       ['项目名称', orDash(r.projectName)],
@@ -78,7 +117,7 @@ export function useReplyForm() {
 
   // ---- dates ----
 
-  const dateSheet = ref<'report' | 'sign' | null>(null)
+  const dateSheet = ref<ReplyDateSheet>(null)
   const dateStart = computed(() => (dateSheet.value === 'sign' ? form.signDate : form.reportDate) || today())
   function onDate(date: string): void {
     if (dateSheet.value === 'report') form.reportDate = date
@@ -116,20 +155,20 @@ export function useReplyForm() {
   return {
     form,
     generation,
-    notice,
     lines,
-    dateSheet,
-    dateStart,
-    busy,
-    pressed,
-    editable,
-    mayDraft,
+    notice,
     open,
     openReviewers,
     removeReviewer,
     takeReviewers,
+    dateSheet,
+    dateStart,
     onDate,
     termPictures,
+    busy,
+    pressed,
+    editable,
+    mayDraft,
     save,
   }
 }
