@@ -3,7 +3,18 @@
 // ended session is not left for the next person. Toasts and dialogs are there for a reader too.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, mockFail, mockFailClear, signInAs } from './fixtures'
-import { openFunction, openWorkbench, popup, screen, tapTab, toast } from './helpers'
+import {
+  openFunction,
+  openWorkbench,
+  popup,
+  screen,
+  start,
+  tapFunction,
+  tapTab,
+  toast,
+  topTitle,
+  visiblePage,
+} from './helpers'
 
 const MANAGER = '13800138001'
 const PASSWORD = '123456'
@@ -66,6 +77,14 @@ async function openReport(page: Page): Promise<Locator> {
   return screen(page, REPORT)
 }
 
+/** As the phone's shell: the picture fields made meanwhile pick through the camera plugin. */
+const actAsPhone = (page: Page, on: boolean) =>
+  page.evaluate((native) => {
+    const win = window as { Capacitor?: unknown }
+    if (native) win.Capacitor = { isNativePlatform: () => true, getPlatform: () => 'android' }
+    else delete win.Capacitor
+  }, on)
+
 const overlays: { name: string; account?: string; open: (page: Page) => Promise<Locator> }[] = [
   {
     name: "the hazard detail's 描述 popup",
@@ -118,6 +137,49 @@ const overlays: { name: string; account?: string; open: (page: Page) => Promise<
       await tapTab(page, '我的')
       await screen(page, 'pages/tabbar/user').getByRole('button', { name: '退出账号' }).tap()
       return page.getByRole('dialog', { name: '温馨提示' })
+    },
+  },
+  {
+    name: "the camera screen's area tree",
+    account: '13800138000',
+    async open(page) {
+      await openWorkbench(page)
+      await tapFunction(page, '视频监控')
+      await expect(topTitle(page)).toHaveText('东大门球机')
+      await visiblePage(page).getByRole('button', { name: '切换', exact: true }).tap()
+      return page.getByRole('dialog', { name: '监控列表' })
+    },
+  },
+  {
+    name: "the home's forced update",
+    account: '13900139001',
+    async open(page) {
+      await start(page, '13900139001')
+      return page.getByRole('dialog', { name: '版本更新' })
+    },
+  },
+  {
+    name: "the phone's camera or album sheet over a task's start",
+    account: '13800138000',
+    async open(page) {
+      await openWorkbench(page)
+      await tapFunction(page, '进度计划')
+      await expect(topTitle(page)).toHaveText('计划列表')
+      await screen(page, 'pages/BIM/planList').getByText('1#塔楼主体结构施工计划').tap()
+      const list = screen(page, 'pages/planTask/taskList')
+      await list.getByRole('tab', { name: '我负责的' }).tap()
+      await list.getByRole('button').filter({ hasText: '1#塔楼地下室底板浇筑' }).tap()
+      await expect(topTitle(page)).toHaveText('任务详情')
+      // The report's picture field is made as it first opens: on a phone, it asks for the source.
+      await actAsPhone(page, true)
+      await screen(page, 'pages/planTask/taskInfo')
+        .getByRole('button', { name: '开始任务', exact: true })
+        .tap()
+      const report = popup(page)
+      await expect(report.getByText('请填写开工信息')).toBeVisible()
+      await actAsPhone(page, false)
+      await report.locator('.van-uploader__upload').tap()
+      return page.getByRole('dialog', { name: '选择图片来源' })
     },
   },
 ]
