@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, mockFail, mockFailClear, signInAs } from './fixtures'
 import {
+  filterButton,
   openFunction,
   openWorkbench,
   popup,
@@ -39,6 +40,34 @@ async function expireFromBackground(page: Page): Promise<void> {
   }
   await expect(signInScreen(page).getByRole('button', { name: '登录' })).toBeVisible()
   await mockFailClear(page.request)
+}
+
+/**
+ * For a screen that asks nothing on show: its first call of `path` is held on its way while the
+ * overlay opens; `expire` then lets it on to a 401.
+ */
+async function holdCall(page: Page, path: string): Promise<{ expire: () => Promise<void> }> {
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  let caught = () => {}
+  const arrived = new Promise<void>((resolve) => (caught = resolve))
+  await page.route(
+    (url) => url.pathname === `/api${path}`,
+    async (route) => {
+      caught()
+      await released
+      await route.continue()
+    },
+    { times: 1 },
+  )
+  return {
+    async expire() {
+      await arrived
+      await mockFail(page.request, { mode: 'http401', path })
+      release()
+      await expect(signInScreen(page).getByRole('button', { name: '登录' })).toBeVisible()
+    },
+  }
 }
 
 /** Whether a finger on the middle of the element lands on it, not on something over it. */
@@ -85,7 +114,15 @@ const actAsPhone = (page: Page, on: boolean) =>
     else delete win.Capacitor
   }, on)
 
-const overlays: { name: string; account?: string; open: (page: Page) => Promise<Locator> }[] = [
+const overlays: {
+  name: string
+  account?: string
+  /** The screen asks nothing on show: the session ends on its first call of this path instead. */
+  held?: string
+  /** It closes for good rather than hides (a full-screen viewer): not back after the sign-in. */
+  closes?: boolean
+  open: (page: Page) => Promise<Locator>
+}[] = [
   {
     name: "the hazard detail's 描述 popup",
     async open(page) {
@@ -151,6 +188,45 @@ const overlays: { name: string; account?: string; open: (page: Page) => Promise<
     },
   },
   {
+    name: "the camera playback's date-time picker",
+    account: '13800138000',
+    async open(page) {
+      await openWorkbench(page)
+      await tapFunction(page, '视频监控')
+      await expect(topTitle(page)).toHaveText('东大门球机')
+      const cameras = visiblePage(page)
+      await cameras.getByRole('tab', { name: '历史数据' }).tap()
+      await cameras.getByRole('button', { name: '请选择日期' }).tap()
+      return page.getByRole('dialog', { name: '选择时间' })
+    },
+  },
+  {
+    name: "the party activities' status filter",
+    account: '13800138000',
+    held: '/blade-party/party/activity/app-page',
+    async open(page) {
+      await openWorkbench(page, { ready: '党建工作' })
+      const list = await openFunction(page, '党建活动', '党建活动')
+      await filterButton(list, '活动状态：').tap()
+      return page.getByRole('dialog', { name: '筛选' })
+    },
+  },
+  {
+    name: "the concealed-work detail's picture viewer",
+    account: '13800138007',
+    closes: true,
+    async open(page) {
+      await openWorkbench(page, { account: '13800138007' })
+      await openFunction(page, '隐蔽验收', '隐蔽验收')
+      const list = screen(page, 'pages/covertAcceptance/covertAcceptanceList')
+      await list.getByRole('tab', { name: '待验收' }).tap()
+      await list.getByRole('button').filter({ hasText: '地下室底板钢筋隐蔽验收' }).tap()
+      const details = screen(page, 'pages/covertAcceptance/covertAcceptanceDetails')
+      await details.getByRole('img', { name: '现场照片', exact: true }).first().tap()
+      return page.getByRole('dialog', { name: '图片预览' })
+    },
+  },
+  {
     name: "the home's forced update",
     account: '13900139001',
     async open(page) {
@@ -185,15 +261,19 @@ const overlays: { name: string; account?: string; open: (page: Page) => Promise<
 ]
 
 test.describe('a 401 leaves the sign-in uncovered', () => {
-  for (const { name, account = MANAGER, open } of overlays) {
-    test(`with ${name} open; it is back as it was for the same account`, async ({ app: page }) => {
+  for (const { name, account = MANAGER, held, closes, open } of overlays) {
+    test(`with ${name} open; ${closes ? 'it has gone' : 'it is back as it was'} for the same account`, async ({
+      app: page,
+    }) => {
+      const call = held ? await holdCall(page, held) : null
       const overlay = await open(page)
       await expect(overlay).toBeVisible()
-      await expireFromBackground(page)
+      await (call ? call.expire() : expireFromBackground(page))
       await expectSignInUncovered(page)
       await signInAgain(page, account)
       await expect(signInScreen(page)).toHaveCount(0)
-      await expect(overlay).toBeVisible()
+      if (closes) await expect(overlay).toHaveCount(0)
+      else await expect(overlay).toBeVisible()
     })
   }
 
