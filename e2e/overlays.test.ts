@@ -106,6 +106,21 @@ async function openReport(page: Page): Promise<Locator> {
   return screen(page, REPORT)
 }
 
+/** From the newest saved acceptance (by weighbridge) to the weigh records of its first row. */
+async function openWeighRecords(page: Page): Promise<Locator> {
+  await openWorkbench(page)
+  await openFunction(page, '物料验收', '物料验收')
+  await screen(page, 'pages/workBench/materialAcceptanceList')
+    .getByRole('listitem')
+    .first()
+    .getByRole('button', { name: '继续验收', exact: true })
+    .tap()
+  await expect(topTitle(page)).toHaveText('物料验收')
+  await visiblePage(page).getByRole('button', { name: '关联称重记录' }).first().tap()
+  await expect(topTitle(page)).toHaveText('关联称重记录')
+  return visiblePage(page)
+}
+
 /** As the phone's shell: the picture fields made meanwhile pick through the camera plugin. */
 const actAsPhone = (page: Page, on: boolean) =>
   page.evaluate((native) => {
@@ -185,6 +200,16 @@ const overlays: {
       await expect(topTitle(page)).toHaveText('东大门球机')
       await visiblePage(page).getByRole('button', { name: '切换', exact: true }).tap()
       return page.getByRole('dialog', { name: '监控列表' })
+    },
+  },
+  {
+    name: "the weigh records' plate keyboard",
+    account: '13800138000',
+    held: '/blade-material/app/purchase-weigh-record/purchase-check/page',
+    async open(page) {
+      const list = await openWeighRecords(page)
+      await list.getByRole('button', { name: '请选择车牌号' }).tap()
+      return page.getByRole('dialog', { name: '车牌号键盘' })
     },
   },
   {
