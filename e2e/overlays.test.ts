@@ -2,7 +2,7 @@
 // the body or not) never stays over the sign-in that a 401 opens, and the app's own prompt of an
 // ended session is not left for the next person. Toasts and dialogs are there for a reader too.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, mockFail, mockFailClear, signInAs } from './fixtures'
+import { test, expect, mockFail, mockFailClear, signInAs, PNG } from './fixtures'
 import {
   filterButton,
   openFunction,
@@ -154,6 +154,34 @@ const overlays: {
     },
   },
   {
+    name: "the hazard detail's 整改详情 popup",
+    async open(page) {
+      const list = await openHazards(page)
+      await list.getByRole('tab', { name: '待验收' }).tap()
+      await list
+        .getByRole('button', { name: /发布人：/ })
+        .filter({ hasText: '基坑东侧堆土超高' })
+        .tap()
+      await screen(page, DETAIL).getByRole('list', { name: '整改记录' }).getByText('查看详情').first().tap()
+      return page.getByRole('dialog', { name: '整改详情' })
+    },
+  },
+  {
+    name: "the picture field's own viewer",
+    closes: true,
+    async open(page) {
+      const form = await openReport(page)
+      await form
+        .getByLabel('上传图片')
+        .setInputFiles({ name: 'site.png', mimeType: 'image/png', buffer: PNG })
+      await form
+        .getByRole('img', { name: /^图片\d+$/ })
+        .first()
+        .tap()
+      return page.locator('.van-image-preview')
+    },
+  },
+  {
     name: "the hazard report's one-column picker",
     async open(page) {
       const form = await openReport(page)
@@ -297,7 +325,7 @@ test.describe('a 401 leaves the sign-in uncovered', () => {
       await expectSignInUncovered(page)
       await signInAgain(page, account)
       await expect(signInScreen(page)).toHaveCount(0)
-      if (closes) await expect(overlay).toHaveCount(0)
+      if (closes) await expect(overlay).toBeHidden()
       else await expect(overlay).toBeVisible()
     })
   }
