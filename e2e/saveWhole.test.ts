@@ -141,6 +141,56 @@ test.describe('a screen holds still while it saves', () => {
     expect(await mockLog(page.request, '/blade-alarm/safety-check/app-submit')).toHaveLength(1)
   })
 
+  test('a reply submitted while its picture is on its way opens no reviewer picker, goes once and moves on', async ({
+    app: page,
+  }) => {
+    await openWorkbench(page)
+    await tapFunction(page, '安全整改')
+    const list = screen(page, 'pages/workBench/safetyRectification/safetyRectificationList')
+    const check = list.locator('.safety-row', { hasText: '临时用电专项检查' })
+    await check.getByRole('button', { name: '编辑' }).tap()
+    const form = screen(page, 'pages/workBench/safetyRectification/safetyRectificationAdd')
+    const terms = form.getByRole('group')
+    await expect(terms).toHaveCount(2)
+    await form.getByLabel('标题').fill('临时用电整改回复')
+    const reviewerRow = form.getByRole('button', { name: '选择审核人' })
+    await reviewerRow.tap()
+    const reviewers = screen(page, 'pages/workBench/safetyRectification/selectExamine')
+    await reviewers.getByText('李安华', { exact: true }).tap()
+    await reviewers.getByRole('button', { name: '确定' }).tap()
+    await expect(form.getByRole('listitem')).toHaveText(['李安华'])
+    await form.getByRole('button', { name: /^\*?整改日期(\s|$)/ }).tap()
+    await confirmPicker(page)
+    await expect(popup(page)).toHaveCount(0)
+    for (const [index, name] of ['配电箱', '临边防护'].entries()) {
+      await terms.nth(index).getByLabel('整改措施').fill(`${name}已整改`)
+      await terms.nth(index).getByLabel('整改情况').fill('复查合格')
+    }
+
+    await mockFail(page.request, { mode: 'slow', ms: 3000, path: UPLOAD })
+    await terms
+      .nth(0)
+      .getByLabel('上传图片')
+      .setInputFiles([picture('after.png')])
+    await form.getByRole('button', { name: '提交' }).tap()
+    // The form holds still: the reviewer row opens no picker, so no pick can come back to it.
+    await expect(form.getByRole('main')).toHaveAttribute('inert')
+    await tapThrough(reviewerRow)
+    await expect(topTitle(page)).toHaveText('编辑')
+    await expect(reviewers).toHaveCount(0)
+
+    // Once the picture is in, the reply goes, once, with the reviewer chosen before, and the form is left.
+    await expect(list).toBeVisible({ timeout: 10000 })
+    await expect(check).toHaveCount(0)
+    const sent = await mockLog(page.request, '/blade-alarm/safety-rectification/submit')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({
+      rectificationTitle: '临时用电整改回复',
+      examineIds: '1700000000000000002',
+    })
+    await expect(toast(page, '正在保存，请稍后再选')).toHaveCount(0)
+  })
+
   test('text typed while 暂存 and its reload are on their way is not taken, so the reload replaces nothing', async ({
     app: page,
   }) => {
