@@ -122,6 +122,9 @@ export const PNG = Buffer.from(
   'base64',
 )
 
+/** The picture upload's path, for the mock's failure modes and log. */
+export const UPLOAD = '/blade-resource/oss/endpoint/put-file'
+
 /** A picked picture of that PNG under `name`. */
 export const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, mockFail, mockLog, signInAs, picture, PNG } from './fixtures'
+import { test, expect, mockFail, mockLog, signInAs, picture, PNG, UPLOAD } from './fixtures'
 import { HARNESS } from './suite'
 import {
   back,
@@ -305,7 +305,6 @@ test.describe('hazards', () => {
   test('leaving the report while 发布 waits for its picture sends nothing and moves no screen', async ({
     app: page,
   }) => {
-    const UPLOAD = '/blade-resource/oss/endpoint/put-file'
     const SUBMIT = '/blade-alarm/security-latentd-danger/app/submit'
     await openHazards(page, MANAGER)
     await footerButton(page, LIST, '新增').tap()

@@ -96,6 +96,21 @@ export async function openFunction(page: Page, name: string, title: string): Pro
   return visiblePage(page)
 }
 
+/**
+ * Opens a task of the demo plan 1#塔楼主体结构施工计划 from the workbench (of the signed-in user),
+ * through the plan's `tab` when it is given: the task's detail screen.
+ */
+export async function openPlanTask(page: Page, task: string, tab?: string): Promise<Locator> {
+  await openWorkbench(page)
+  await tapFunction(page, '进度计划')
+  await expect(topTitle(page)).toHaveText('计划列表')
+  await screen(page, 'pages/BIM/planList').getByText('1#塔楼主体结构施工计划').tap()
+  const list = screen(page, 'pages/planTask/taskList')
+  if (tab) await list.getByRole('tab', { name: tab }).tap()
+  await list.getByRole('button').filter({ hasText: task }).tap()
+  return screen(page, 'pages/planTask/taskInfo')
+}
+
 /** Drags the page down with one finger, as a person pulls to refresh. */
 export async function pullDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Locator, Page } from '@playwright/test'
 import { encodePng } from '../scripts/png.mjs'
-import { test, expect, mockFail, mockLog, signInAs } from './fixtures'
+import { test, expect, mockFail, mockLog, signInAs, UPLOAD } from './fixtures'
 import {
   chooseInspectedUnit,
   confirmPicker,
@@ -20,7 +20,6 @@ import {
   visiblePage,
 } from './helpers'
 
-const UPLOAD = '/blade-resource/oss/endpoint/put-file'
 /** May report hazards. */
 const MANAGER = '13800138001'
 const PNG = Buffer.from(

@@ -15,6 +15,7 @@ import {
   toast,
   topTitle,
   visiblePage,
+  openPlanTask,
 } from './helpers'
 
 const MANAGER = '13800138001'
@@ -291,13 +292,7 @@ const overlays: {
     name: "the phone's camera or album sheet over a task's start",
     account: '13800138000',
     async open(page) {
-      await openWorkbench(page)
-      await tapFunction(page, '进度计划')
-      await expect(topTitle(page)).toHaveText('计划列表')
-      await screen(page, 'pages/BIM/planList').getByText('1#塔楼主体结构施工计划').tap()
-      const list = screen(page, 'pages/planTask/taskList')
-      await list.getByRole('tab', { name: '我负责的' }).tap()
-      await list.getByRole('button').filter({ hasText: '1#塔楼地下室底板浇筑' }).tap()
+      await openPlanTask(page, '1#塔楼地下室底板浇筑', '我负责的')
       await expect(topTitle(page)).toHaveText('任务详情')
       // The report's picture field is made as it first opens: on a phone, it asks for the source.
       await actAsPhone(page, true)

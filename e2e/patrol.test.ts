@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, mockFail, mockLog, PNG } from './fixtures'
+import { test, expect, mockFail, mockLog, PNG, UPLOAD } from './fixtures'
 import {
   back,
   DEFAULT_PROJECT,
@@ -138,7 +138,6 @@ test("an inspector scans a point of today's plan, signs in with a picture and a 
 })
 
 test.describe('a point sign-in with its picture', () => {
-  const UPLOAD = '/blade-resource/oss/endpoint/put-file'
   const SAVE = '/blade-alarm/point-record/save'
 
   /** On the sign-in form of the first point of "1号楼消防设施日常巡检". */

@@ -3,7 +3,7 @@
 // and what it leaves behind is shown, also when it lands after its screen was closed. Every save
 // here is made slow by the mock, with the user acting meanwhile.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, mockFail, mockLog, signInAs, PNG } from './fixtures'
+import { test, expect, mockFail, mockLog, signInAs, picture, UPLOAD } from './fixtures'
 import {
   back,
   confirmPicker,
@@ -18,10 +18,8 @@ import {
   toast,
   topTitle,
   visiblePage,
+  openPlanTask,
 } from './helpers'
-
-const UPLOAD = '/blade-resource/oss/endpoint/put-file'
-const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 
 /**
  * A finger on `target` while the screen may hold still: a held control is passed through (no
@@ -221,12 +219,8 @@ test.describe('a screen holds still while it saves', () => {
 test('a tap beside the start popup while its save waits for the picture leaves the popup and its entries as they are', async ({
   app: page,
 }) => {
-  await openWorkbench(page)
-  await tapFunction(page, '进度计划')
-  await screen(page, 'pages/BIM/planList').getByText('1#塔楼主体结构施工计划').tap()
+  const detail = await openPlanTask(page, '1#塔楼地下室底板浇筑')
   const list = screen(page, 'pages/planTask/taskList')
-  await list.getByRole('button').filter({ hasText: '1#塔楼地下室底板浇筑' }).tap()
-  const detail = screen(page, 'pages/planTask/taskInfo')
   await detail.getByRole('button', { name: '开始任务', exact: true }).tap()
   const report = popup(page)
   await report.getByPlaceholder('请输入内容').fill('底板钢筋隐蔽验收合格，开始浇筑。')
@@ -310,12 +304,7 @@ test.describe('a save that landed is shown', () => {
   test('a sub-task saved after the user went back shows on the task detail, which no longer offers to start', async ({
     app: page,
   }) => {
-    await openWorkbench(page)
-    await tapFunction(page, '进度计划')
-    await screen(page, 'pages/BIM/planList').getByText('1#塔楼主体结构施工计划').tap()
-    const list = screen(page, 'pages/planTask/taskList')
-    await list.getByRole('button').filter({ hasText: '1#塔楼地下室底板浇筑' }).tap()
-    const detail = screen(page, 'pages/planTask/taskInfo')
+    const detail = await openPlanTask(page, '1#塔楼地下室底板浇筑')
     await expect(detail.getByText('无子任务')).toBeVisible()
     await expect(detail.getByRole('button', { name: '开始任务', exact: true })).toBeVisible()
     await detail.getByRole('button', { name: '新增' }).tap()

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, mockFail, mockLog, signInAs, picture } from './fixtures'
+import { test, expect, mockFail, mockLog, signInAs, picture, UPLOAD } from './fixtures'
 import { back, pictureStates, pictureTiles, screen, tapTab, toast } from './helpers'
-
-const UPLOAD = '/blade-resource/oss/endpoint/put-file'
 
 const pictures = (...names: string[]) => names.map(picture)
 
@@ -156,7 +154,9 @@ test('a 401 on an upload opens the sign-in; signed in again, the same picture go
   await expect(screen(page, 'pages/message/messageWarningInfo').getByText('状态：已解决')).toBeVisible()
 })
 
-test('leaving the screen stops its slow upload: nothing is said about it afterwards', async ({ app: page }) => {
+test('leaving the screen stops its slow upload: nothing is said about it afterwards', async ({
+  app: page,
+}) => {
   const { form } = await openResolution(page)
   await mockFail(page.request, { mode: 'refuse', ms: 2500, path: UPLOAD, times: 1 })
   const ended = new Promise<void>((resolve) => {
@@ -171,7 +171,9 @@ test('leaving the screen stops its slow upload: nothing is said about it afterwa
   await expect(detail.getByRole('button', { name: '确认解决' })).toBeVisible()
   await ended
   // A reply handled after the screen went would show its toast within a frame or two.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  )
   await expect(toast(page, '上传失败')).toHaveCount(0)
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
 })
